@@ -1,0 +1,15 @@
+import { fileURLToPath, URL } from "node:url";
+import { defineConfig } from "vitest/config";
+
+// Unit and component tests. Component tests name their DOM with a
+// `// @vitest-environment happy-dom` first line; the rest run in node.
+export default defineConfig({
+  resolve: {
+    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+  },
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+    environment: "node",
+    testTimeout: 20_000,
+  },
+});
