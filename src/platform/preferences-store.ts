@@ -1,3 +1,5 @@
+import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
+
 /** A persistent key-value store of texts and lists of texts (the device's preferences). */
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
@@ -33,8 +35,41 @@ export function memoryPreferencesStore(
   };
 }
 
-/** The implementation for this device: a Capacitor plugin on a phone, web APIs in a browser. */
+/** The part of `@capacitor/preferences` this store needs: texts under keys. */
+export type TextPreferences = Pick<PreferencesPlugin, "get" | "set" | "remove">;
+
+/**
+ * Preferences on a text-only key-value plugin. A list of texts is kept as the JSON array text
+ * under its key; a stored value that is not such an array makes `getStringList` reject, so that
+ * callers never take a damaged list for an empty one and overwrite it.
+ */
+export function textPreferencesStore(plugin: TextPreferences): PreferencesStore {
+  return {
+    async getString(key) {
+      return (await plugin.get({ key })).value;
+    },
+    async setString(key, value) {
+      await plugin.set({ key, value });
+    },
+    async getStringList(key) {
+      const { value } = await plugin.get({ key });
+      if (value === null) return null;
+      const list: unknown = JSON.parse(value);
+      if (!Array.isArray(list) || !list.every((item) => typeof item === "string")) {
+        throw new Error(`preference ${key} does not hold a list of texts`);
+      }
+      return list;
+    },
+    async setStringList(key, values) {
+      await plugin.set({ key, value: JSON.stringify(values) });
+    },
+    async remove(key) {
+      await plugin.remove({ key });
+    },
+  };
+}
+
+/** The device's preferences: the native store on a phone, the page's local storage in a browser. */
 export function devicePreferencesStore(): PreferencesStore {
-  // Placeholder until the device implementation lands.
-  return memoryPreferencesStore();
+  return textPreferencesStore(Preferences);
 }
