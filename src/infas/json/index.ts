@@ -1,0 +1,4 @@
+export * from "./json-readers";
+export * from "./json-value";
+export * from "./parse-json";
+export * from "./write-json";

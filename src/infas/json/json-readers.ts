@@ -1,0 +1,125 @@
+import {
+  isJsonList,
+  isJsonMap,
+  type JsonList,
+  type JsonMap,
+  JsonNumber,
+  type JsonValue,
+  jsonTypeName,
+} from "./json-value";
+
+/**
+ * A JSON value is missing or not of the type the contract gives it. The message names the key
+ * and the types, never the value (it may be a token).
+ */
+export class JsonTypeError extends Error {
+  override name = "JsonTypeError";
+}
+
+// Strict readers. The plain form requires the key with a non-null value of its type; the
+// optional form also accepts a missing key or null and gives null for both. An integer accepts
+// only an integer literal (150) and a real only a real literal (150.0, 1.5e3).
+
+export function readText(map: JsonMap, key: string): string {
+  return asText(required(map, key), key);
+}
+
+export function readOptionalText(map: JsonMap, key: string): string | null {
+  const value = map.get(key) ?? null;
+  return value === null ? null : asText(value, key);
+}
+
+export function readInt(map: JsonMap, key: string): number {
+  return asInt(required(map, key), key);
+}
+
+export function readOptionalInt(map: JsonMap, key: string): number | null {
+  const value = map.get(key) ?? null;
+  return value === null ? null : asInt(value, key);
+}
+
+export function readReal(map: JsonMap, key: string): number {
+  return asReal(required(map, key), key);
+}
+
+export function readBool(map: JsonMap, key: string): boolean {
+  return asBool(required(map, key), key);
+}
+
+export function readOptionalBool(map: JsonMap, key: string): boolean | null {
+  const value = map.get(key) ?? null;
+  return value === null ? null : asBool(value, key);
+}
+
+export function readList(map: JsonMap, key: string): JsonList {
+  return asList(required(map, key), key);
+}
+
+export function readOptionalList(map: JsonMap, key: string): JsonList | null {
+  const value = map.get(key) ?? null;
+  return value === null ? null : asList(value, key);
+}
+
+export function readMap(map: JsonMap, key: string): JsonMap {
+  return asMap(required(map, key), key);
+}
+
+/** A required list whose every element is a text. */
+export function readTextList(map: JsonMap, key: string): string[] {
+  return readList(map, key).map((item, index) => asText(item, `${key}[${index}]`));
+}
+
+/** A required list whose every element is an object. */
+export function readMapList(map: JsonMap, key: string): JsonMap[] {
+  return readList(map, key).map((item, index) => asMap(item, `${key}[${index}]`));
+}
+
+// Conversions of one value; `where` names it in the error message.
+
+export function asText(value: JsonValue, where: string): string {
+  if (typeof value !== "string") throw mistyped(where, "text", value);
+  return value;
+}
+
+export function asInt(value: JsonValue, where: string): number {
+  if (!(value instanceof JsonNumber) || !value.isInteger) throw mistyped(where, "integer", value);
+  const n = value.toNumber();
+  if (!Number.isSafeInteger(n)) {
+    throw new JsonTypeError(`"${where}": integer out of range`);
+  }
+  return n === 0 ? 0 : n;
+}
+
+export function asReal(value: JsonValue, where: string): number {
+  if (!(value instanceof JsonNumber) || value.isInteger) throw mistyped(where, "real", value);
+  const x = value.toNumber();
+  if (!Number.isFinite(x)) {
+    throw new JsonTypeError(`"${where}": real out of range`);
+  }
+  return x;
+}
+
+export function asBool(value: JsonValue, where: string): boolean {
+  if (typeof value !== "boolean") throw mistyped(where, "boolean", value);
+  return value;
+}
+
+export function asList(value: JsonValue, where: string): JsonList {
+  if (!isJsonList(value)) throw mistyped(where, "list", value);
+  return value;
+}
+
+export function asMap(value: JsonValue, where: string): JsonMap {
+  if (!isJsonMap(value)) throw mistyped(where, "object", value);
+  return value;
+}
+
+function required(map: JsonMap, key: string): JsonValue {
+  const value = map.get(key);
+  if (value === undefined) throw new JsonTypeError(`"${key}" is missing`);
+  return value;
+}
+
+function mistyped(where: string, expected: string, value: JsonValue): JsonTypeError {
+  return new JsonTypeError(`"${where}": expected ${expected}, found ${jsonTypeName(value)}`);
+}
