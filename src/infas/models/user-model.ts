@@ -1,0 +1,67 @@
+import { type JsonMap, jsonMap, readBool, readOptionalText, readText } from "../json";
+
+export interface UserModelFields {
+  id: string;
+  /** The shop's name for a customer; empty for an employee. */
+  name: string;
+  email: string | null;
+  address: string | null;
+  /** Bearer token for the backend. */
+  token: string;
+  phoneNumber: string;
+  /** True for a customer shop, false for an employee. */
+  isCustomer: boolean;
+}
+
+/** The signed-in user, as stored on the device and as the customer record reads. */
+export class UserModel implements UserModelFields {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string | null;
+  readonly address: string | null;
+  readonly token: string;
+  readonly phoneNumber: string;
+  readonly isCustomer: boolean;
+
+  constructor(fields: UserModelFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.email = fields.email;
+    this.address = fields.address;
+    this.token = fields.token;
+    this.phoneNumber = fields.phoneNumber;
+    this.isCustomer = fields.isCustomer;
+  }
+
+  copyWith(changes: Partial<UserModelFields>): UserModel {
+    return new UserModel({ ...this, ...changes });
+  }
+
+  /**
+   * "token" and "is_customer" may be missing (records written before they existed): then the
+   * empty token and a customer. When present they must have their types, like every other key.
+   */
+  static fromJson(json: JsonMap): UserModel {
+    return new UserModel({
+      id: readText(json, "id"),
+      name: readText(json, "name"),
+      email: readOptionalText(json, "email"),
+      address: readOptionalText(json, "address"),
+      token: json.has("token") ? readText(json, "token") : "",
+      phoneNumber: readText(json, "phoneNumber"),
+      isCustomer: json.has("is_customer") ? readBool(json, "is_customer") : true,
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonMap({
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      address: this.address,
+      token: this.token,
+      phoneNumber: this.phoneNumber,
+      is_customer: this.isCustomer,
+    });
+  }
+}
