@@ -1,0 +1,213 @@
+import { environment } from "../environment";
+import {
+  int,
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+  jsonMap,
+  parseJson,
+  writeJson,
+} from "../json";
+
+/** The answer had a failing status and a body that is neither empty nor a JSON object. */
+export class ApiFailureError extends Error {
+  override name = "ApiFailureError";
+
+  constructor(readonly status: number) {
+    super(`Somethings wrong was happened with API: ${status}`);
+  }
+}
+
+/** The answer's bytes do not decode by the character set the answer names. */
+export class AnswerDecodingError extends Error {
+  override name = "AnswerDecodingError";
+}
+
+/** No answer came within the time limit; callers treat it like a lost connection. */
+export class RequestTimeoutError extends Error {
+  override name = "RequestTimeoutError";
+}
+
+type Charset = "utf-8" | "latin-1" | "ascii";
+
+const charsetNames = new Map<string, Charset>([
+  ["utf-8", "utf-8"],
+  ["utf8", "utf-8"],
+  ["iso-8859-1", "latin-1"],
+  ["iso_8859-1", "latin-1"],
+  ["latin1", "latin-1"],
+  ["latin-1", "latin-1"],
+  ["l1", "latin-1"],
+  ["us-ascii", "ascii"],
+  ["ascii", "ascii"],
+]);
+
+/** The character set named by a content-type header; Latin-1 when it names none or an unknown one. */
+export function charsetOf(contentType: string | null): Charset {
+  for (const parameter of (contentType ?? "").split(";").slice(1)) {
+    const at = parameter.indexOf("=");
+    if (at < 0 || parameter.slice(0, at).trim().toLowerCase() !== "charset") continue;
+    const name = parameter
+      .slice(at + 1)
+      .trim()
+      .replace(/^"(.*)"$/, "$1")
+      .toLowerCase();
+    return charsetNames.get(name) ?? "latin-1";
+  }
+  return "latin-1";
+}
+
+function decodeBody(bytes: Uint8Array, charset: Charset): string {
+  if (charset === "utf-8") {
+    try {
+      return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    } catch {
+      throw new AnswerDecodingError("answer body is not valid UTF-8");
+    }
+  }
+  if (charset === "ascii" && bytes.some((byte) => byte > 0x7f)) {
+    throw new AnswerDecodingError("answer body is not valid ASCII");
+  }
+  // Latin-1 maps every byte to the code point of the same number; TextDecoder's "latin1" is
+  // windows-1252, which does not.
+  let text = "";
+  for (let start = 0; start < bytes.length; start += 0x2000) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 0x2000));
+  }
+  return text;
+}
+
+interface Answer {
+  status: number;
+  text: string;
+}
+
+type Body = { kind: "empty" } | { kind: "object"; value: JsonMap | null } | { kind: "other" };
+
+function classify(text: string): Body {
+  if (text === "") return { kind: "empty" };
+  let value: JsonValue;
+  try {
+    value = parseJson(text);
+  } catch {
+    return { kind: "other" };
+  }
+  if (value === null || isJsonMap(value)) return { kind: "object", value };
+  return { kind: "other" };
+}
+
+function textAnswer(text: string, status?: JsonValue): JsonMap {
+  return status === undefined ? jsonMap({ txt: text }) : jsonMap({ txt: text, status });
+}
+
+function requestUrl(path: string, params?: Readonly<Record<string, string>>): URL {
+  const { apiBaseUrl, accessKey } = environment();
+  let text = `${apiBaseUrl}${path}?accessKey=${accessKey}`;
+  for (const [name, value] of Object.entries(params ?? {})) {
+    text += `&${name}=${encodeURIComponent(value)}`;
+  }
+  try {
+    return new URL(text);
+  } catch {
+    // The text carries the access key, so only the path is named.
+    throw new TypeError(`request for ${path} has no valid URL`);
+  }
+}
+
+function headers(token: string | null | undefined, json: boolean): Record<string, string> {
+  const result: Record<string, string> = {};
+  if (json) result["content-type"] = "application/json; charset=utf-8";
+  if (token !== undefined && token !== null) result.authorization = `Bearer ${token}`;
+  return result;
+}
+
+export interface GetOptions {
+  /** Query parameters, sent after the access key in insertion order. */
+  params?: Readonly<Record<string, string>>;
+  token?: string | null;
+}
+
+export interface PostOptions {
+  token?: string | null;
+}
+
+export interface PutOptions {
+  token?: string | null;
+  /** Sent as JSON; the JSON null when absent. */
+  model?: JsonValue;
+}
+
+/**
+ * The app's only HTTP client. Every request carries the access key; a token becomes the bearer
+ * authorisation. Answers come back as a JSON object, a small map describing a text answer, or
+ * null, by the rules of each verb; transport failures, time-outs and undecodable answers reject.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: the services are classes of static operations by design
+export class HttpServices {
+  /** How long a request may wait for its whole answer. */
+  static timeoutMilliseconds = 30_000;
+
+  static async doGet(path: string, options: GetOptions = {}): Promise<JsonMap | null> {
+    const answer = await HttpServices.send("GET", requestUrl(path, options.params), {
+      headers: headers(options.token, false),
+    });
+    const body = classify(answer.text);
+    if (answer.status === 200) {
+      if (body.kind === "object") return body.value;
+      throw new AnswerDecodingError(`answer to GET ${path} is not a JSON object`);
+    }
+    if (body.kind === "empty") return null;
+    if (body.kind === "object") return body.value;
+    throw new ApiFailureError(answer.status);
+  }
+
+  static async doPost(
+    path: string,
+    body: JsonValue,
+    options: PostOptions = {},
+  ): Promise<JsonMap | null> {
+    const answer = await HttpServices.send("POST", requestUrl(path), {
+      headers: headers(options.token, true),
+      body: writeJson(body),
+    });
+    const decoded = classify(answer.text);
+    if (decoded.kind === "object") return decoded.value;
+    if (answer.status === 200) return textAnswer(answer.text);
+    if (decoded.kind === "empty") return textAnswer("", String(answer.status));
+    throw new ApiFailureError(answer.status);
+  }
+
+  static async doPut(path: string, options: PutOptions = {}): Promise<JsonMap | null> {
+    const answer = await HttpServices.send("PUT", requestUrl(path), {
+      headers: headers(options.token, true),
+      body: writeJson(options.model ?? null),
+    });
+    const decoded = classify(answer.text);
+    if (decoded.kind === "object") return decoded.value;
+    if (answer.status === 200) return textAnswer(answer.text, int(200));
+    if (decoded.kind === "empty") return textAnswer("", String(answer.status));
+    throw new ApiFailureError(answer.status);
+  }
+
+  private static async send(
+    method: string,
+    url: URL,
+    init: { headers: Record<string, string>; body?: string },
+  ): Promise<Answer> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), HttpServices.timeoutMilliseconds);
+    try {
+      const response = await fetch(url, { method, ...init, signal: controller.signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const text = decodeBody(bytes, charsetOf(response.headers.get("content-type")));
+      return { status: response.status, text };
+    } catch (error) {
+      if (controller.signal.aborted) {
+        throw new RequestTimeoutError(`no answer to ${method} ${url.pathname} in time`);
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { memoryPlatform } from "../../platform/memory-platform";
+import { setPlatform } from "../../platform/platform";
+import { overrideEnvironment } from "../environment";
+import {
+  type RecordingHandler,
+  type RecordingServer,
+  startRecordingServer,
+} from "./recording-server";
+
+export const testAccessKey = "TestAccessKey00001";
+
+export interface RecordingBackend {
+  server: RecordingServer;
+  /** The in-memory device services of the current test. */
+  platform: ReturnType<typeof memoryPlatform>;
+  answer(handler: RecordingHandler): void;
+}
+
+/**
+ * For a test file of services: one recording server for the file, the app's settings pointed at
+ * it, and before each test a fresh in-memory platform, no recorded requests and the default answer.
+ */
+export function withRecordingBackend(): RecordingBackend {
+  const backend = {} as RecordingBackend;
+  beforeAll(async () => {
+    backend.server = await startRecordingServer();
+    overrideEnvironment({ apiBaseUrl: backend.server.url, accessKey: testAccessKey });
+    backend.answer = (handler) => backend.server.answer(handler);
+  });
+  beforeEach(() => {
+    backend.server.requests.length = 0;
+    backend.server.answer(() => ({ body: "{}" }));
+    backend.platform = memoryPlatform();
+    setPlatform(backend.platform);
+  });
+  afterAll(async () => {
+    await backend.server?.close();
+  });
+  return backend;
+}
