@@ -221,7 +221,8 @@ function nativeLocationService(): LocationService {
           await CapacitorGeolocation.requestPermissions({ permissions: ["location"] }),
         );
       } catch {
-        // iOS rejects a refused request; what the system now records is the answer.
+        // A request can fail rather than answer (a refusal, a restriction); what the system
+        // records afterwards is the answer.
         return checkPermission();
       }
     },
