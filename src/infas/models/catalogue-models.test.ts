@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError, parseJson, writeJson } from "../json";
+import { JsonTypeError, writeJson } from "../json";
 import { BrandModel } from "./brand-model";
 import { ProductDetailModel } from "./product-detail-model";
 import { ProductModel } from "./product-model";
