@@ -1,3 +1,8 @@
+import { environment } from "@/infas/environment";
+import { debugLog } from "@/infas/log";
+import { isNativePlatform } from "./is-native";
+import { localMessagingService } from "./local-messaging";
+
 export interface PushNotification {
   title: string | null;
   body: string | null;
@@ -79,8 +84,80 @@ export function memoryMessagingService(
   return service;
 }
 
-/** The implementation for this device: a Capacitor plugin on a phone, web APIs in a browser. */
+/**
+ * Messaging whose implementation is loaded on first use. Subscriptions made before it has
+ * loaded are handed over when it is there.
+ */
+export function lazyMessagingService(load: () => Promise<MessagingService>): MessagingService {
+  let loading: Promise<MessagingService> | null = null;
+  const service = (): Promise<MessagingService> => {
+    loading ??= load();
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
+  };
+  const subscribe = (attach: (implementation: MessagingService) => () => void): (() => void) => {
+    let detach: (() => void) | null = null;
+    let cancelled = false;
+    service().then(
+      (implementation) => {
+        if (!cancelled) detach = attach(implementation);
+      },
+      () => {},
+    );
+    return () => {
+      cancelled = true;
+      detach?.();
+    };
+  };
+  return {
+    async setAutoInitEnabled(enabled) {
+      await (await service()).setAutoInitEnabled(enabled);
+    },
+    async requestPermission(request) {
+      try {
+        return await (await service()).requestPermission(request);
+      } catch {
+        debugLog("messaging: the permission could not be requested");
+        return "authorizationStatus: notDetermined";
+      }
+    },
+    async setForegroundPresentationOptions(options) {
+      await (await service()).setForegroundPresentationOptions(options);
+    },
+    onMessage: (handler) => subscribe((implementation) => implementation.onMessage(handler)),
+    onTokenRefresh: (handler) =>
+      subscribe((implementation) => implementation.onTokenRefresh(handler)),
+    async getToken() {
+      try {
+        return await (await service()).getToken();
+      } catch {
+        debugLog("messaging: no registration token");
+        return null;
+      }
+    },
+    setBackgroundMessageHandler(handler) {
+      void service().then(
+        (implementation) => implementation.setBackgroundMessageHandler(handler),
+        () => {},
+      );
+    },
+  };
+}
+
+/**
+ * The implementation for this device: Firebase Cloud Messaging (the Capacitor plugin on a phone,
+ * the web SDK in a browser) when the build has Firebase options, the development backend's
+ * local stand-in otherwise.
+ */
 export function deviceMessagingService(): MessagingService {
-  // Placeholder until the device implementation lands.
-  return memoryMessagingService();
+  const settings = environment();
+  const firebase = settings.firebase;
+  if (!firebase) return localMessagingService(settings);
+  return lazyMessagingService(() =>
+    import("./firebase-messaging").then((module) =>
+      isNativePlatform() ? module.nativeFirebaseMessaging() : module.webFirebaseMessaging(firebase),
+    ),
+  );
 }

@@ -1,3 +1,6 @@
+import { environment } from "@/infas/environment";
+import { isNativePlatform } from "./is-native";
+
 export interface PackageInfoSource {
   /** The installed app's version text. */
   version(): Promise<string>;
@@ -11,8 +14,13 @@ export function memoryPackageInfoSource(version = "1.0.0"): PackageInfoSource {
   };
 }
 
-/** The implementation for this device: a Capacitor plugin on a phone, web APIs in a browser. */
+/** The installed app's version on a phone; the build's version in a browser. */
 export function devicePackageInfoSource(): PackageInfoSource {
-  // Placeholder until the device implementation lands.
-  return memoryPackageInfoSource();
+  if (!isNativePlatform()) return memoryPackageInfoSource(environment().buildVersion);
+  return {
+    async version() {
+      const { App } = await import("@capacitor/app");
+      return (await App.getInfo()).version;
+    },
+  };
 }

@@ -1,3 +1,7 @@
+import { environment } from "@/infas/environment";
+import { isNativePlatform } from "./is-native";
+import { localRemoteConfigService } from "./local-remote-config";
+
 export interface RemoteConfigSettings {
   fetchTimeoutSeconds: number;
   minimumFetchIntervalSeconds: number;
@@ -50,8 +54,74 @@ export function memoryRemoteConfigService(): RemoteConfigService & {
   };
 }
 
-/** The implementation for this device: a Capacitor plugin on a phone, web APIs in a browser. */
+/**
+ * Remote config whose implementation is loaded on first use. Until it is there, reads answer the
+ * defaults; update listeners are handed over once it has loaded.
+ */
+export function lazyRemoteConfigService(
+  load: () => Promise<RemoteConfigService>,
+): RemoteConfigService {
+  const defaults = new Map<string, string>();
+  let loaded: RemoteConfigService | null = null;
+  let loading: Promise<RemoteConfigService> | null = null;
+  const service = (): Promise<RemoteConfigService> => {
+    loading ??= load().then((implementation) => {
+      loaded = implementation;
+      return implementation;
+    });
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
+  };
+  return {
+    async setConfigSettings(settings) {
+      await (await service()).setConfigSettings(settings);
+    },
+    async setDefaults(values) {
+      for (const [key, value] of Object.entries(values)) defaults.set(key, value);
+      await (await service()).setDefaults(values);
+    },
+    async fetchAndActivate() {
+      return (await service()).fetchAndActivate();
+    },
+    async activate() {
+      return (await service()).activate();
+    },
+    getString(key) {
+      return loaded ? loaded.getString(key) : (defaults.get(key) ?? "");
+    },
+    onConfigUpdated(listener) {
+      let unsubscribe: (() => void) | null = null;
+      let cancelled = false;
+      service().then(
+        (implementation) => {
+          if (!cancelled) unsubscribe = implementation.onConfigUpdated(listener);
+        },
+        () => {},
+      );
+      return () => {
+        cancelled = true;
+        unsubscribe?.();
+      };
+    },
+  };
+}
+
+/**
+ * The implementation for this device: Firebase Remote Config (the Capacitor plugin on a phone,
+ * the web SDK in a browser) when the build has Firebase options, the development backend's
+ * local stand-in otherwise.
+ */
 export function deviceRemoteConfigService(): RemoteConfigService {
-  // Placeholder until the device implementation lands.
-  return memoryRemoteConfigService();
+  const settings = environment();
+  const firebase = settings.firebase;
+  if (!firebase) return localRemoteConfigService(settings);
+  return lazyRemoteConfigService(() =>
+    import("./firebase-remote-config").then((module) =>
+      isNativePlatform()
+        ? module.nativeFirebaseRemoteConfig()
+        : module.webFirebaseRemoteConfig(firebase),
+    ),
+  );
 }

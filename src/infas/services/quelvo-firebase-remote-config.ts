@@ -1,0 +1,50 @@
+import { debugLog } from "@/infas/log";
+import { getPlatform } from "@/platform/platform";
+import type { RemoteConfigService } from "@/platform/remote-config-service";
+
+const requiredMinimumVersionKey = "requiredMinimumVersion";
+const recommendedMinimumVersionKey = "recommendedMinimumVersion";
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.name : "unknown error";
+}
+
+/** The remote configuration of the app: the two minimum versions of the version gate. */
+export class QuelvoFirebaseRemoteConfig {
+  constructor(readonly remoteConfig: RemoteConfigService) {}
+
+  /**
+   * Configures the remote config of the default app, fetches and activates its values and
+   * activates every announced update at once. A failed fetch (no network on a first start) is
+   * logged and leaves the defaults; updates are still followed.
+   */
+  static async initialize(): Promise<void> {
+    const remoteConfig = getPlatform().remoteConfig;
+    await remoteConfig.setConfigSettings({
+      fetchTimeoutSeconds: 60,
+      minimumFetchIntervalSeconds: 3600,
+    });
+    await remoteConfig.setDefaults({
+      [requiredMinimumVersionKey]: "1.0.0",
+      [recommendedMinimumVersionKey]: "1.0.0",
+    });
+    try {
+      await remoteConfig.fetchAndActivate();
+    } catch (error) {
+      debugLog(`remote config: fetch failed (${reason(error)}), using the defaults`);
+    }
+    remoteConfig.onConfigUpdated(() => {
+      remoteConfig.activate().catch((error: unknown) => {
+        debugLog(`remote config: activation failed (${reason(error)})`);
+      });
+    });
+  }
+
+  getRequiredMinimumVersion(): string {
+    return this.remoteConfig.getString(requiredMinimumVersionKey);
+  }
+
+  getRecommendedMinimumVersion(): string {
+    return this.remoteConfig.getString(recommendedMinimumVersionKey);
+  }
+}

@@ -1,0 +1,102 @@
+import { debugLog } from "@/infas/log";
+import { followEventStream } from "./event-stream";
+import { type LocalBackend, localUrl, parseObject } from "./local-backend";
+import type { MessagingService, PushMessage } from "./messaging-service";
+
+/** Reads one `message` event of the stand-in; null when it is not a message. */
+export function decodeLocalMessage(text: string): PushMessage | null {
+  const body = parseObject(text);
+  if (!body) return null;
+  const { messageId, data, notification } = body;
+  if (messageId !== null && messageId !== undefined && typeof messageId !== "string") return null;
+  const fields: Record<string, string> = {};
+  if (typeof data === "object" && data !== null && !Array.isArray(data)) {
+    for (const [key, value] of Object.entries(data)) {
+      if (typeof value === "string") fields[key] = value;
+    }
+  }
+  let pushed: PushMessage["notification"] = null;
+  if (typeof notification === "object" && notification !== null) {
+    const { title, body: text } = notification as Record<string, unknown>;
+    pushed = {
+      title: typeof title === "string" ? title : null,
+      body: typeof text === "string" ? text : null,
+    };
+  }
+  return { messageId: messageId ?? null, data: fields, notification: pushed };
+}
+
+/**
+ * Messages through the development backend: `POST /local/messages/register` hands this app
+ * instance a token, kept in memory only; `GET /local/messages?token=…` streams the messages sent
+ * to it while the app is open. Without the stand-in there is no token and no message arrives.
+ * There are no background messages: the stream lives only as long as the page.
+ */
+export function localMessagingService(backend: LocalBackend): MessagingService {
+  const messageHandlers = new Set<(message: PushMessage) => void>();
+  let token: Promise<string | null> | null = null;
+  let streaming = false;
+
+  const register = async (): Promise<string | null> => {
+    try {
+      const response = await fetch(localUrl(backend, "/local/messages/register"), {
+        method: "POST",
+        cache: "no-store",
+      });
+      const body = response.ok ? parseObject(await response.text()) : null;
+      if (body && typeof body.token === "string" && body.token !== "") return body.token;
+      debugLog(`local messages: registration not offered (status ${response.status})`);
+    } catch {
+      debugLog("local messages: backend not reachable");
+    }
+    return null;
+  };
+
+  const getToken = (): Promise<string | null> => {
+    token ??= register().then((value) => {
+      if (value === null) token = null;
+      return value;
+    });
+    return token;
+  };
+
+  const startStream = async (): Promise<void> => {
+    if (streaming) return;
+    streaming = true;
+    const current = await getToken();
+    if (current === null) {
+      streaming = false;
+      return;
+    }
+    followEventStream(localUrl(backend, "/local/messages", { token: current }), {
+      label: "local messages",
+      onEvent(event) {
+        if (event.event !== "message") return;
+        const message = decodeLocalMessage(event.data);
+        if (!message) {
+          debugLog("local messages: dropped an unreadable message");
+          return;
+        }
+        for (const handler of messageHandlers) handler(message);
+      },
+    });
+  };
+
+  return {
+    async setAutoInitEnabled() {},
+    async requestPermission() {
+      return "authorizationStatus: authorized (local messages shown in the app)";
+    },
+    async setForegroundPresentationOptions() {},
+    onMessage(handler) {
+      messageHandlers.add(handler);
+      void startStream();
+      return () => messageHandlers.delete(handler);
+    },
+    onTokenRefresh() {
+      return () => {};
+    },
+    getToken,
+    setBackgroundMessageHandler() {},
+  };
+}
