@@ -1,0 +1,152 @@
+import { describe, expect, it } from "vitest";
+import { JsonTypeError, writeJson } from "../json";
+import { OrderDetailItemModel } from "./order-detail-item-model";
+import { OrderDetailModel } from "./order-detail-model";
+import { OrderModel } from "./order-model";
+import { OrderStatisticModel } from "./order-statistic-model";
+import {
+  fixtureMap,
+  fixtureVariant,
+  orderDetailFixture,
+  orderDetailItemFixture,
+  orderFixture,
+  orderStatisticFixture,
+} from "./record-fixtures";
+
+describe("OrderModel", () => {
+  it("reads an order row", () => {
+    expect(OrderModel.fromJson(fixtureMap(orderFixture))).toEqual(
+      new OrderModel({
+        id: "o-9001",
+        status: 1,
+        totalPrice: 150000,
+        createdDate: "2024-03-05T09:07:00",
+        customerName: "Tạp hóa Minh Anh",
+      }),
+    );
+  });
+
+  it.each([
+    ["totalPrice", "150"],
+    ["totalPrice", "null"],
+    ["status", "1.0"],
+    ["status", '"1"'],
+    ["code", undefined],
+    ["code", "9001"],
+    ["id", undefined],
+    ["createdDate", "null"],
+    ["customerName", undefined],
+  ])("rejects %s = %s", (key, valueText) => {
+    expect(() => OrderModel.fromJson(fixtureVariant(orderFixture, key, valueText))).toThrow(
+      JsonTypeError,
+    );
+  });
+});
+
+describe("OrderDetailItemModel", () => {
+  it.each([
+    ["productImage", '"uploads/a.jpg"', "uploads/a.jpg"],
+    ["productImage", "null", null],
+    ["productImage", undefined, null],
+  ])("reads %s = %s", (key, valueText, productImage) => {
+    expect(
+      OrderDetailItemModel.fromJson(fixtureVariant(orderDetailItemFixture, key, valueText)),
+    ).toEqual(
+      new OrderDetailItemModel({
+        productName: "Sữa tươi Vinamilk 1L",
+        quantity: 3,
+        price: 32000,
+        unit: "Hộp",
+        productImage,
+      }),
+    );
+  });
+
+  it.each([
+    ["price", "32000"],
+    ["total", "96000"],
+    ["total", undefined],
+    ["quantity", "3.0"],
+    ["unit", "null"],
+    ["productImage", "[]"],
+  ])("rejects %s = %s", (key, valueText) => {
+    expect(() =>
+      OrderDetailItemModel.fromJson(fixtureVariant(orderDetailItemFixture, key, valueText)),
+    ).toThrow(JsonTypeError);
+  });
+});
+
+describe("OrderDetailModel", () => {
+  it("reads the detail with its lines in order", () => {
+    const detail = OrderDetailModel.fromJson(fixtureMap(orderDetailFixture));
+    expect(detail).toMatchObject({
+      code: "DH9001",
+      distributorName: "NPP Minh Phát",
+      receiverName: "Tạp hóa Minh Anh",
+      receiverPhoneNumber: "0901234567",
+      receiverAddress: "12 Lê Lợi, Quận 1",
+      totalPrice: 150000,
+      totalDiscount: 0,
+      createdDate: "2024-03-05T09:07:00",
+      productReturns: [],
+    });
+    expect(detail.orderDetails.map((line) => [line.productName, line.productImage])).toEqual([
+      ["Sữa tươi Vinamilk 1L", "uploads/products/p55-a.jpg"],
+      ["Bánh quy bơ", null],
+    ]);
+    expect(detail.orderDetails[0]).toBeInstanceOf(OrderDetailItemModel);
+  });
+
+  it("reads returned lines like delivered ones", () => {
+    const detail = OrderDetailModel.fromJson(
+      fixtureVariant(orderDetailFixture, "productReturns", `[${orderDetailItemFixture}]`),
+    );
+    expect(detail.productReturns).toHaveLength(1);
+    expect(detail.productReturns[0]?.quantity).toBe(3);
+  });
+
+  it.each([
+    ["productReturns", undefined],
+    ["productReturns", "null"],
+    ["orderDetails", undefined],
+    ["orderDetails", "[1]"],
+    ["orderDetails", `[${orderDetailItemFixture.replace("32000.0", "32000")}]`],
+    ["productReturns", `[${orderDetailItemFixture.replace('"total": 96000.0, ', "")}]`],
+    ["totalPrice", "150000"],
+    ["totalDiscount", "0"],
+    ["id", undefined],
+    ["id", "9001"],
+    ["status", "2.0"],
+    ["status", undefined],
+    ["receiverAddress", "null"],
+  ])("rejects %s = %s", (key, valueText) => {
+    expect(() =>
+      OrderDetailModel.fromJson(fixtureVariant(orderDetailFixture, key, valueText)),
+    ).toThrow(JsonTypeError);
+  });
+});
+
+describe("OrderStatisticModel", () => {
+  it("reads the counts and writes them back in order", () => {
+    const statistic = OrderStatisticModel.fromJson(fixtureMap(orderStatisticFixture));
+    expect(statistic).toEqual(new OrderStatisticModel({ new: 2, released: 1, completed: 7 }));
+    expect(writeJson(statistic.toJson())).toBe('{"new":2,"released":1,"completed":7}');
+  });
+
+  it("has zero counts to fall back to", () => {
+    expect(OrderStatisticModel.zero()).toEqual(
+      new OrderStatisticModel({ new: 0, released: 0, completed: 0 }),
+    );
+  });
+
+  it.each([
+    ["new", "2.0"],
+    ["released", undefined],
+    ["completed", "null"],
+    ["completed", '"7"'],
+  ])("rejects %s = %s", (key, valueText) => {
+    expect(() =>
+      OrderStatisticModel.fromJson(fixtureVariant(orderStatisticFixture, key, valueText)),
+    ).toThrow(JsonTypeError);
+  });
+});

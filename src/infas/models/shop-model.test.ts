@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { JsonTypeError } from "../json";
+import { fixtureMap, fixtureVariant, shopFixture } from "./record-fixtures";
+import { ShopModel } from "./shop-model";
+
+describe("ShopModel", () => {
+  it("reads a shop and drops its position", () => {
+    const shop = ShopModel.fromJson(fixtureMap(shopFixture));
+    expect(shop).toEqual(
+      new ShopModel({
+        nearestOnlineTime: "2024-03-05T09:07:00",
+        id: "c-1001",
+        name: "Tạp hóa Minh Anh",
+        phoneNumber: "0901234567",
+        address: "12 Lê Lợi, Quận 1",
+      }),
+    );
+    expect(Object.keys(shop)).not.toContain("lat");
+  });
+
+  it.each([
+    ["null", "null"],
+    ["missing", undefined],
+  ])("reads a shop that never signed in (%s)", (_case, valueText) => {
+    expect(
+      ShopModel.fromJson(fixtureVariant(shopFixture, "nearestOnlineTime", valueText))
+        .nearestOnlineTime,
+    ).toBe(null);
+  });
+
+  it.each([
+    ["lat", "null"],
+    ["lat", undefined],
+    ["lng", '"106.7"'],
+    ["lat", "10"],
+    ["lng", "106"],
+    ["id", "null"],
+    ["name", undefined],
+    ["phoneNumber", "901234567"],
+    ["address", "null"],
+    ["nearestOnlineTime", "0"],
+  ])("rejects %s = %s", (key, valueText) => {
+    expect(() => ShopModel.fromJson(fixtureVariant(shopFixture, key, valueText))).toThrow(
+      JsonTypeError,
+    );
+  });
+});
