@@ -100,6 +100,18 @@ function textAnswer(text: string, status?: JsonValue): JsonMap {
   return status === undefined ? jsonMap({ txt: text }) : jsonMap({ txt: text, status });
 }
 
+/**
+ * True for the map that stands for a non-JSON answer with a failing status
+ * ("txt" and the status as a text).
+ */
+export function isFailingTextAnswer(answer: JsonMap): boolean {
+  return (
+    answer.size === 2 &&
+    typeof answer.get("txt") === "string" &&
+    typeof answer.get("status") === "string"
+  );
+}
+
 function requestUrl(path: string, params?: Readonly<Record<string, string>>): URL {
   const { apiBaseUrl, accessKey } = environment();
   let text = `${apiBaseUrl}${path}?accessKey=${accessKey}`;

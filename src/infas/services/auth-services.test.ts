@@ -1,0 +1,351 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CustomerModel } from "../models/customer-model";
+import { UserModel } from "../models/user-model";
+import { selectedCustomer } from "../state/selected-customer";
+import { withRecordingBackend } from "../testing/recording-backend";
+import type { RecordedAnswer } from "../testing/recording-server";
+import { AuthServices } from "./auth-services";
+import { MiscServices, ServiceCallError } from "./misc-services";
+
+const backend = withRecordingBackend();
+
+const customer = new UserModel({
+  id: "C1",
+  name: "Tạp hóa Hòa",
+  email: "hoa@example.vn",
+  address: "12 Lê Lợi",
+  token: "customer-token",
+  phoneNumber: "0901234567",
+  isCustomer: true,
+});
+
+const customerRecord = JSON.stringify({
+  id: "C1",
+  name: "Tạp hóa Hòa",
+  email: "hoa@example.vn",
+  address: "12 Lê Lợi",
+  phoneNumber: "0901234567",
+});
+
+function json(body: unknown, status = 200): RecordedAnswer {
+  return { status, body: JSON.stringify(body) };
+}
+
+afterEach(() => {
+  selectedCustomer.set(null);
+  vi.restoreAllMocks();
+});
+
+describe("login", () => {
+  it("signs an employee in with one request and stores the user", async () => {
+    backend.answer(() => json({ id: "E2", is_customer: false, access_token: "emp-token" }));
+    const result = await AuthServices.login({ username: "0900000002", password: "pw" });
+
+    expect(backend.server.requests).toHaveLength(1);
+    const [request] = backend.server.requests;
+    expect(request?.method).toBe("POST");
+    expect(request?.path).toBe("/api/Auth/Login");
+    expect(request?.headers.authorization).toBeUndefined();
+    expect(request?.body).toBe(
+      '{"username":"0900000002","password":"pw","applicationType":1,"firebaseToken":null}',
+    );
+    expect(result.success).toBe(true);
+    expect(result.message).toBeNull();
+    expect(result.data?.toJson()).toEqual(
+      new UserModel({
+        id: "E2",
+        name: "",
+        email: null,
+        address: null,
+        token: "emp-token",
+        phoneNumber: "",
+        isCustomer: false,
+      }).toJson(),
+    );
+    expect((await AuthServices.getCurrentLoggedInUser())?.token).toBe("emp-token");
+  });
+
+  it("signs a customer in with two requests, the record's details and the sign-in token", async () => {
+    await AuthServices.saveFCMToken("device-1");
+    selectedCustomer.set(new CustomerModel({ id: "S7", phoneNumber: "", name: "", address: "" }));
+    backend.answer((request) =>
+      request.path === "/api/Auth/Login"
+        ? json({ id: "C1", is_customer: true, access_token: "customer-token" })
+        : { body: customerRecord.replace("}", ',"token":"stale","is_customer":false}') },
+    );
+    const result = await AuthServices.login({ username: "0901234567", password: "pw" });
+
+    expect(backend.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      "POST /api/Auth/Login",
+      "GET /api/Customer/v3",
+    ]);
+    expect(JSON.parse(backend.server.requests[0]?.body ?? "").firebaseToken).toBe("device-1");
+    expect(backend.server.requests[1]?.headers.authorization).toBe("Bearer customer-token");
+    expect(result.success).toBe(true);
+    expect(result.message).toBe("Login success");
+    expect(result.data?.toJson()).toEqual(customer.toJson());
+    expect((await AuthServices.getCurrentLoggedInUser())?.toJson()).toEqual(customer.toJson());
+    expect(selectedCustomer.get()).toBeNull();
+  });
+
+  it.each<[string, (path: string) => RecordedAnswer, string]>([
+    [
+      "two error texts",
+      () => json({ _errors: ["Sai mật khẩu", "Thử lại"] }, 400),
+      "Sai mật khẩu\nThử lại",
+    ],
+    ["an empty 200 answer", () => ({ body: "" }), "Invalid username or password"],
+    ["JSON null", () => ({ body: "null" }), "Invalid username or password"],
+    [
+      "an HTML error page",
+      () => ({ status: 500, body: "<html/>" }),
+      "Invalid username or password",
+    ],
+    [
+      "a mistyped is_customer",
+      () => json({ id: "C1", is_customer: "yes", access_token: "t" }),
+      "Invalid username or password",
+    ],
+    ["errors that are not a list", () => json({ _errors: "boom" }), "Invalid username or password"],
+    [
+      "a missing customer record",
+      (path) =>
+        path === "/api/Auth/Login"
+          ? json({ id: "C1", is_customer: true, access_token: "t" })
+          : { status: 404, body: "" },
+      "Invalid username or password",
+    ],
+    [
+      "a customer record without a name",
+      (path) =>
+        path === "/api/Auth/Login"
+          ? json({ id: "C1", is_customer: true, access_token: "t" })
+          : json({ id: "C1", phoneNumber: "1" }),
+      "Invalid username or password",
+    ],
+  ])("fails on %s", async (_name, answer, message) => {
+    backend.answer((request) => answer(request.path));
+    const result = await AuthServices.login({ username: "u", password: "p" });
+    expect(result.success).toBe(false);
+    expect(result.data).toBeNull();
+    expect(result.message).toBe(message);
+    expect(await AuthServices.getCurrentLoggedInUser()).toBeNull();
+  });
+
+  it("never writes the password or the token to the log", async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+    backend.answer(() => json({ id: 5, is_customer: true, access_token: "secret-token" }));
+    await AuthServices.login({ username: "u", password: "secret-password" });
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join("\n")).not.toMatch(/secret|TestAccessKey/);
+  });
+});
+
+describe("register", () => {
+  const shop = {
+    address: "1 Nguyễn Huệ",
+    lat: 10.7769,
+    lng: 0,
+    name: "Tạp hóa An",
+    password: "pw",
+    phoneNumber: "0905555555",
+  };
+
+  it("sends every value as a text, the position with a fraction part", async () => {
+    expect(await AuthServices.register({ ...shop, token: "employee-token" })).toBeNull();
+    const [request] = backend.server.requests;
+    expect(request?.path).toBe("/api/Customer/v3");
+    expect(request?.headers.authorization).toBe("Bearer employee-token");
+    expect(request?.body).toBe(
+      '{"name":"Tạp hóa An","password":"pw","phonenumber":"0905555555","address":"1 Nguyễn Huệ","branchId":"80","lat":"10.7769","lng":"0.0"}',
+    );
+  });
+
+  it.each<[string, RecordedAnswer, string[] | null]>([
+    ["an object without errors", json({ id: "C9" }), null],
+    ["an empty 200 answer", { body: "" }, null],
+    ["a 400 object without errors", json({ title: "x" }, 400), null],
+    [
+      "the phone number already used",
+      json({ _errors: ["Số điện thoại đã được dùng để đăng ký tài khoản"] }, 400),
+      ["Số điện thoại đã được dùng để đăng ký tài khoản"],
+    ],
+    ["two errors, in order", json({ _errors: ["a", "b"] }), ["a", "b"]],
+    ["JSON null", { body: "null" }, ["Có lỗi xảy ra, vui lòng thử lại sau"]],
+    ["an empty 500 answer", { status: 500, body: "" }, ["Có lỗi xảy ra, vui lòng thử lại sau"]],
+    ["an HTML 502 page", { status: 502, body: "<html/>" }, ["Có lỗi xảy ra, vui lòng thử lại sau"]],
+  ])("answered with %s", async (_name, answer, expected) => {
+    backend.answer(() => answer);
+    expect(await AuthServices.register(shop)).toEqual(expected);
+    expect(backend.server.requests[0]?.headers.authorization).toBeUndefined();
+  });
+});
+
+describe("updateProfile and changePassword", () => {
+  it("sends the new details with the user's token and returns the changed user", async () => {
+    const updated = await AuthServices.updateProfile({
+      address: "99 Hai Bà Trưng",
+      email: "moi@example.vn",
+      name: "Tạp hóa Hòa 2",
+      user: customer,
+    });
+    const [request] = backend.server.requests;
+    expect(`${request?.method} ${request?.path}`).toBe("PUT /api/Customer/v3/UpdateInfo");
+    expect(request?.headers.authorization).toBe("Bearer customer-token");
+    expect(request?.body).toBe(
+      '{"name":"Tạp hóa Hòa 2","address":"99 Hai Bà Trưng","email":"moi@example.vn"}',
+    );
+    expect(updated?.toJson()).toEqual(
+      customer
+        .copyWith({ name: "Tạp hóa Hòa 2", address: "99 Hai Bà Trưng", email: "moi@example.vn" })
+        .toJson(),
+    );
+    expect(await AuthServices.getCurrentLoggedInUser()).toBeNull();
+  });
+
+  it("sends the two password texts in order", async () => {
+    expect(
+      await AuthServices.changePassword({ confirmPassword: "n2", password: "n1", user: customer }),
+    ).toBe(true);
+    const [request] = backend.server.requests;
+    expect(`${request?.method} ${request?.path}`).toBe("PUT /api/Customer/v3/ChangePassword");
+    expect(request?.body).toBe('{"password":"n1","confirmPassword":"n2"}');
+  });
+
+  it.each<[string, RecordedAnswer, boolean]>([
+    ["an empty 200 answer", { body: "" }, true],
+    ["a 200 text answer", { body: "ok" }, true],
+    ["an object", json({ id: "C1" }), true],
+    ["JSON null", { body: "null" }, false],
+    ["an error list", json({ _errors: ["Mật khẩu không khớp"] }, 400), false],
+    ["an empty 401 answer", { status: 401, body: "" }, false],
+    ["an HTML 500 page", { status: 500, body: "<html/>" }, false],
+  ])("answered with %s", async (_name, answer, succeeds) => {
+    backend.answer(() => answer);
+    const profile = await AuthServices.updateProfile({
+      address: "a",
+      email: "e",
+      name: "n",
+      user: customer,
+    });
+    const changed = await AuthServices.changePassword({
+      confirmPassword: "x",
+      password: "x",
+      user: customer,
+    });
+    expect(profile !== null).toBe(succeeds);
+    expect(changed).toBe(succeeds);
+  });
+});
+
+describe("online time and location", () => {
+  it("reports the online time on the path without v3, with the body null", async () => {
+    await AuthServices.updateCustomerNearestOnlineTime(customer);
+    const [request] = backend.server.requests;
+    expect(`${request?.method} ${request?.path}`).toBe(
+      "PUT /api/Customer/UpdateNearestOnlineTime/C1",
+    );
+    expect(request?.body).toBe("null");
+    expect(request?.headers.authorization).toBe("Bearer customer-token");
+  });
+
+  it("swallows a failing online report", async () => {
+    backend.answer(() => ({ status: 500, body: "<html/>" }));
+    await expect(AuthServices.updateCustomerNearestOnlineTime(customer)).resolves.toBeUndefined();
+  });
+
+  it("sends the position as JSON reals, without a token for no user", async () => {
+    await MiscServices.updateLocation(customer, 10, 106.7009);
+    await MiscServices.updateLocation(null, 0, -1.5);
+    const [first, second] = backend.server.requests;
+    expect(`${first?.method} ${first?.path}`).toBe("PUT /api/Customer/v3/UpdateCustomerLocation");
+    expect(first?.body).toBe('{"lat":10.0,"lng":106.7009}');
+    expect(first?.headers.authorization).toBe("Bearer customer-token");
+    expect(second?.body).toBe('{"lat":0.0,"lng":-1.5}');
+    expect(second?.headers.authorization).toBeUndefined();
+  });
+
+  it("raises a failed location update to the caller with its cause", async () => {
+    backend.answer(() => ({ status: 500, body: "<html/>" }));
+    const failure = await MiscServices.updateLocation(customer, 1.5, 2.5).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServiceCallError);
+    expect(String((failure as Error).cause)).toContain("500");
+  });
+});
+
+describe("the stored user", () => {
+  it("round-trips through the protected store only", async () => {
+    await AuthServices.setCurrentLoggedInUser(customer);
+    expect(backend.platform.protectedStore.entries.get("user")).toBe(
+      '{"id":"C1","name":"Tạp hóa Hòa","email":"hoa@example.vn","address":"12 Lê Lợi","token":"customer-token","phoneNumber":"0901234567","is_customer":true}',
+    );
+    expect(backend.platform.preferences.entries.has("user")).toBe(false);
+    expect((await AuthServices.getCurrentLoggedInUser())?.toJson()).toEqual(customer.toJson());
+  });
+
+  it("moves a record left in the preferences store into the protected store when read", async () => {
+    const legacy = '{"id":"C1","name":"Hòa","email":null,"address":null,"phoneNumber":"1"}';
+    backend.platform.preferences.entries.set("user", legacy);
+    const user = await AuthServices.getCurrentLoggedInUser();
+    expect(user?.isCustomer).toBe(true);
+    expect(user?.token).toBe("");
+    expect(backend.platform.preferences.entries.has("user")).toBe(false);
+    expect(backend.platform.protectedStore.entries.get("user")).toBe(legacy);
+    expect((await AuthServices.getCurrentLoggedInUser())?.name).toBe("Hòa");
+  });
+
+  it("prefers the protected record and removes the old one on set and remove", async () => {
+    await AuthServices.setCurrentLoggedInUser(customer);
+    backend.platform.preferences.entries.set("user", '{"id":"old"}');
+    expect((await AuthServices.getCurrentLoggedInUser())?.id).toBe("C1");
+    await AuthServices.setCurrentLoggedInUser(customer);
+    expect(backend.platform.preferences.entries.has("user")).toBe(false);
+
+    backend.platform.preferences.entries.set("user", '{"id":"old"}');
+    backend.platform.preferences.entries.set("shopping_cart", []);
+    await AuthServices.saveFCMToken("tok");
+    await AuthServices.removeCurrentLoggedInUser();
+    expect(await AuthServices.getCurrentLoggedInUser()).toBeNull();
+    expect([...backend.platform.preferences.entries.keys()].sort()).toEqual([
+      "fcm_token",
+      "shopping_cart",
+    ]);
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["a list", "[]"],
+    ["a record without a phone number", '{"id":"C1","name":"x"}'],
+    ["a mistyped is_customer", '{"id":"C1","name":"x","phoneNumber":"1","is_customer":1}'],
+  ])("raises for a stored text that is %s, keeping it, without logging it", async (_n, text) => {
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+    backend.platform.protectedStore.entries.set("user", text);
+    await expect(AuthServices.getCurrentLoggedInUser()).rejects.toThrow();
+    expect(backend.platform.protectedStore.entries.get("user")).toBe(text);
+    expect(lines.join("\n")).not.toContain(text);
+  });
+});
+
+describe("push token", () => {
+  it("writes a new token and leaves an equal one alone", async () => {
+    expect(await AuthServices.getFCMToken()).toBeNull();
+    await AuthServices.saveFCMToken("t1");
+    expect(await AuthServices.getFCMToken()).toBe("t1");
+
+    const setString = vi.spyOn(backend.platform.preferences, "setString");
+    await AuthServices.saveFCMToken("t1");
+    expect(setString).not.toHaveBeenCalled();
+    await AuthServices.saveFCMToken("t2");
+    expect(setString).toHaveBeenCalledWith("fcm_token", "t2");
+  });
+
+  it("logs a store failure while saving instead of raising it", async () => {
+    vi.spyOn(backend.platform.preferences, "getString").mockRejectedValue(new Error("disk"));
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+    await expect(AuthServices.saveFCMToken("t")).resolves.toBeUndefined();
+    expect(lines).toContain("debug server error: Error: disk");
+  });
+});

@@ -1,0 +1,5 @@
+import type { CustomerModel } from "../models/customer-model";
+import { ObservableStore } from "./observable-store";
+
+/** The customer shop an employee orders for; null until one is chosen. */
+export const selectedCustomer = new ObservableStore<CustomerModel | null>(null);
