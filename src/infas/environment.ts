@@ -63,11 +63,27 @@ export function isAllowedUrl(value: string): boolean {
   return url.protocol === "http:" && loopbackHosts.has(url.hostname);
 }
 
+/** A backend base URL is an allowed URL made of the scheme and the host (and port) only. */
+export function isAllowedBaseUrl(value: string): boolean {
+  if (!isAllowedUrl(value)) return false;
+  const url = new URL(value);
+  return (
+    url.pathname === "/" &&
+    !value.endsWith("/") &&
+    url.search === "" &&
+    url.hash === "" &&
+    url.username === "" &&
+    url.password === ""
+  );
+}
+
 export function readEnvironment(raw: RawSettings): Environment {
   const problems: string[] = [];
   const apiBaseUrl = (text(raw, "VITE_API_BASE_URL") || pageOrigin()).replace(/\/+$/, "");
-  if (!isAllowedUrl(apiBaseUrl)) {
-    problems.push("VITE_API_BASE_URL must be an https URL (http only on a loopback host)");
+  if (!isAllowedBaseUrl(apiBaseUrl)) {
+    problems.push(
+      "VITE_API_BASE_URL must be https:// and a host, without a path (http only on a loopback host)",
+    );
   }
   const accessKey = text(raw, "VITE_ACCESS_KEY") || "QuelvoDevAccess026";
   if (!accessKeyPattern.test(accessKey)) {
@@ -122,7 +138,7 @@ export function environment(): Environment {
 /** Replaces some settings (tests only). The result is validated like the build's settings. */
 export function overrideEnvironment(changes: Partial<Environment>): Environment {
   const next = { ...environment(), ...changes };
-  if (!isAllowedUrl(next.apiBaseUrl)) throw new EnvironmentError(["apiBaseUrl"]);
+  if (!isAllowedBaseUrl(next.apiBaseUrl)) throw new EnvironmentError(["apiBaseUrl"]);
   if (!accessKeyPattern.test(next.accessKey)) throw new EnvironmentError(["accessKey"]);
   current = next;
   return next;

@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { environment, overrideEnvironment } from "@/infas/environment";
+import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
+import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
+import { serviceLocator } from "@/infas/services/service-locator";
+import { memoryPlatform } from "@/platform/memory-platform";
+import { setPlatform } from "@/platform/platform";
+import { startUp } from "./start-up";
+
+const firebaseOptions = {
+  apiKey: "test-api-key",
+  appId: "1:000:web:000",
+  messagingSenderId: "000",
+  projectId: "quelvo-test",
+  storageBucket: "quelvo-test.appspot.com",
+  vapidKey: "",
+};
+
+function recordingPlatform(calls: string[]) {
+  const platform = memoryPlatform();
+  const { remoteConfig, packageInfo, orientation, messaging } = platform;
+  platform.orientation = Object.assign(orientation, {
+    async lockPortrait() {
+      calls.push("lock portrait");
+      orientation.locked = true;
+    },
+  });
+  const fetchAndActivate = remoteConfig.fetchAndActivate;
+  remoteConfig.fetchAndActivate = async () => {
+    calls.push("fetch remote config");
+    return fetchAndActivate();
+  };
+  const version = packageInfo.version;
+  packageInfo.version = async () => {
+    calls.push("read package version");
+    return version();
+  };
+  const setHandler = messaging.setBackgroundMessageHandler;
+  messaging.setBackgroundMessageHandler = (handler) => {
+    calls.push("background handler");
+    setHandler(handler);
+  };
+  return platform;
+}
+
+function steps(calls: string[]) {
+  return {
+    initTextStyle: () => calls.push("text styles"),
+    initializeFirebase: async () => {
+      calls.push(
+        `firebase (locator ready: ${serviceLocator.isRegistered(QuelvoPackageInfo) && serviceLocator.isRegistered(QuelvoFirebaseRemoteConfig)})`,
+      );
+    },
+    render: () => calls.push("render"),
+  };
+}
+
+describe("startUp", () => {
+  const original = environment();
+  afterEach(() => {
+    overrideEnvironment(original);
+    vi.restoreAllMocks();
+  });
+
+  it("runs the steps in order and shows the root once the version is known", async () => {
+    overrideEnvironment({ firebase: firebaseOptions });
+    const calls: string[] = [];
+    const platform = recordingPlatform(calls);
+    setPlatform(platform);
+    await startUp(steps(calls));
+    expect(calls).toEqual([
+      "text styles",
+      "lock portrait",
+      "firebase (locator ready: true)",
+      "fetch remote config",
+      "read package version",
+      "background handler",
+      "render",
+    ]);
+    expect(serviceLocator.get(QuelvoPackageInfo).version).toBe("1.0.0");
+    expect(platform.messaging.backgroundHandler).not.toBeNull();
+  });
+
+  it("skips Firebase when the build has no Firebase options", async () => {
+    overrideEnvironment({ firebase: null });
+    const calls: string[] = [];
+    setPlatform(recordingPlatform(calls));
+    await startUp(steps(calls));
+    expect(calls.some((call) => call.startsWith("firebase"))).toBe(false);
+    expect(calls.at(-1)).toBe("render");
+  });
+
+  it("logs failing steps and still shows the root with the defaults", async () => {
+    overrideEnvironment({ firebase: firebaseOptions, buildVersion: "1.4.2" });
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+    const calls: string[] = [];
+    const platform = recordingPlatform(calls);
+    platform.orientation.lockPortrait = async () => {
+      throw new Error("orientation lock refused");
+    };
+    platform.remoteConfig.fetchAndActivate = async () => {
+      throw new TypeError("Failed to fetch");
+    };
+    platform.packageInfo.version = async () => {
+      throw new Error("package information unavailable");
+    };
+    setPlatform(platform);
+    await startUp({
+      ...steps(calls),
+      initializeFirebase: async () => {
+        throw new Error("Firebase refused the options");
+      },
+    });
+
+    expect(calls.at(-1)).toBe("render");
+    expect(serviceLocator.get(QuelvoPackageInfo).version).toBe("1.4.2");
+    const config = serviceLocator.get(QuelvoFirebaseRemoteConfig);
+    expect(config.getRequiredMinimumVersion()).toBe("1.0.0");
+    expect(config.getRecommendedMinimumVersion()).toBe("1.0.0");
+    const log = lines.join("\n");
+    for (const failed of ["portrait lock", "Firebase", "remote config", "package info"]) {
+      expect(log).toContain(failed);
+    }
+    platform.remoteConfig.publish({ recommendedMinimumVersion: "1.5.0" });
+    expect(config.getRecommendedMinimumVersion()).toBe("1.5.0");
+  });
+});
