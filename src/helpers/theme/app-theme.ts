@@ -1,0 +1,173 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import { AppColors } from "./app-colors";
+import { MyTextStyle, MyTextType } from "./my-text-style";
+
+declare module "@mui/material/styles" {
+  interface Palette {
+    onBackground: string;
+    highlight: string;
+    indicator: string;
+    splash: string;
+    canvas: string;
+    shadow: string;
+    card: string;
+  }
+  interface PaletteOptions {
+    onBackground?: string;
+    highlight?: string;
+    indicator?: string;
+    splash?: string;
+    canvas?: string;
+    shadow?: string;
+    card?: string;
+  }
+  interface TypographyVariants {
+    titleLarge: CSSProperties;
+    bodyLarge: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    titleLarge?: CSSProperties;
+    bodyLarge?: CSSProperties;
+  }
+}
+
+declare module "@mui/material/Typography" {
+  interface TypographyPropsVariantOverrides {
+    titleLarge: true;
+    bodyLarge: true;
+  }
+}
+
+const ibmPlexSans = '"IBM Plex Sans", sans-serif';
+const abeeZee = '"ABeeZee", sans-serif';
+const abel = '"Abel", sans-serif';
+
+/** Title of every app bar. */
+const appBarTitleStyle: CSSProperties = {
+  fontFamily: ibmPlexSans,
+  fontSize: 20,
+  fontWeight: 500,
+  color: AppColors.white,
+};
+
+function buildQuelvoTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: "light",
+      primary: { main: AppColors.primary, contrastText: AppColors.onPrimary },
+      secondary: { main: AppColors.secondary },
+      error: { main: AppColors.error, contrastText: AppColors.onError },
+      background: { default: AppColors.background, paper: AppColors.card },
+      text: { primary: AppColors.onBackground },
+      divider: AppColors.divider,
+      onBackground: AppColors.onBackground,
+      highlight: AppColors.highlight,
+      indicator: AppColors.indicator,
+      splash: AppColors.splash,
+      canvas: AppColors.canvas,
+      shadow: AppColors.shadow,
+      card: AppColors.card,
+    },
+    typography: {
+      titleLarge: {
+        fontFamily: abeeZee,
+        fontSize: 22,
+        fontWeight: 400,
+        color: AppColors.onBackground,
+      },
+      bodyLarge: { fontFamily: abel, fontSize: 16, fontWeight: 400, color: AppColors.onBackground },
+      // The toolkit's own body text (fields, list rows) plays the role of bodyLarge.
+      body1: { fontFamily: abel },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { color: "primary" },
+        styleOverrides: {
+          root: {
+            backgroundColor: AppColors.primary,
+            color: AppColors.white,
+            "& .MuiIconButton-root": { color: AppColors.white },
+            "& .MuiToolbar-root > .MuiTypography-root": appBarTitleStyle,
+          },
+        },
+      },
+      // The selected tab is marked by an underline exactly as wide as its label, which the
+      // sliding indicator (as wide as the whole tab) cannot draw.
+      MuiTabs: {
+        styleOverrides: { indicator: { display: "none" } },
+      },
+      MuiTab: {
+        styleOverrides: {
+          root: {
+            fontFamily: ibmPlexSans,
+            fontSize: 18,
+            fontWeight: 500,
+            textTransform: "none",
+            color: AppColors.tabUnselected,
+            "&.Mui-selected": {
+              color: AppColors.white,
+              textDecorationLine: "underline",
+              textDecorationColor: AppColors.red,
+              textDecorationThickness: "2px",
+              textUnderlineOffset: "10px",
+              textDecorationSkipInk: "none",
+            },
+          },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: { root: { borderColor: AppColors.divider } },
+      },
+      MuiListItemButton: {
+        styleOverrides: {
+          root: {
+            "&:active": { backgroundColor: AppColors.highlight },
+            "& .MuiTouchRipple-child": { backgroundColor: AppColors.splash },
+          },
+        },
+      },
+    },
+  });
+}
+
+let quelvoTheme: Theme | undefined;
+
+/** The app's one look. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the app has one theme, held statically
+export class AppTheme {
+  static readonly colors = AppColors;
+
+  static readonly appBarTitleStyle = appBarTitleStyle;
+
+  /** Built on first read, then kept for the whole process. */
+  static get quelvoTheme(): Theme {
+    quelvoTheme ??= buildQuelvoTheme();
+    return quelvoTheme;
+  }
+
+  static get theme(): Theme {
+    return AppTheme.quelvoTheme;
+  }
+
+  /** Fills the typeface and weight tables of the text styles; called once at start. */
+  static initTextStyle(): void {
+    MyTextStyle.fontFamily = ibmPlexSans;
+    // From 400 up, text is drawn one step lighter than the weight asked for.
+    const weights: [number, number][] = [
+      [100, 100],
+      [200, 200],
+      [300, 300],
+      [400, 300],
+      [500, 400],
+      [600, 500],
+      [700, 600],
+      [800, 700],
+      [900, 800],
+    ];
+    MyTextStyle.defaultFontWeight.clear();
+    for (const [asked, drawn] of weights) MyTextStyle.defaultFontWeight.set(asked, drawn);
+    MyTextStyle.defaultTextFontWeight.clear();
+    for (const type of Object.values(MyTextType)) MyTextStyle.defaultTextFontWeight.set(type, 500);
+  }
+}
