@@ -1,0 +1,58 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { jsonValueArbitrary } from "./json-arbitrary";
+import { JsonSyntaxError, parseJson } from "./parse-json";
+import { writeJson } from "./write-json";
+
+describe("JSON text properties", () => {
+  it("reads back what it writes, literal kinds and key order included", () => {
+    fc.assert(
+      fc.property(jsonValueArbitrary(), (value) => {
+        const text = writeJson(value);
+        const back = parseJson(text);
+        expect(back).toEqual(value);
+        expect(writeJson(back)).toBe(text);
+      }),
+    );
+  });
+
+  it("writes text that the platform's own parser accepts", () => {
+    fc.assert(
+      fc.property(jsonValueArbitrary(), (value) => {
+        expect(() => JSON.parse(writeJson(value))).not.toThrow();
+      }),
+    );
+  });
+
+  const candidateText = fc.oneof(
+    fc.string(),
+    fc.json(),
+    fc
+      .tuple(fc.json(), fc.nat(), fc.nat({ max: 3 }), fc.string({ maxLength: 2 }))
+      .map(([text, at, removed, inserted]) => {
+        const place = at % (text.length + 1);
+        return text.slice(0, place) + inserted + text.slice(place + removed);
+      }),
+  );
+
+  it("accepts exactly the texts the standard grammar accepts, and fails only with JsonSyntaxError", () => {
+    fc.assert(
+      fc.property(candidateText, (text) => {
+        let standard = true;
+        try {
+          JSON.parse(text);
+        } catch {
+          standard = false;
+        }
+        try {
+          parseJson(text);
+          expect(standard).toBe(true);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonSyntaxError);
+          expect(standard).toBe(false);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
