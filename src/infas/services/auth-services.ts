@@ -16,6 +16,7 @@ import { UserModel } from "../models/user-model";
 import { selectedCustomer } from "../state/selected-customer";
 import { ActionResultModel } from "../view-model/action-result-model";
 import { HttpServices, isFailingTextAnswer } from "./http-services";
+import { marketplaceBranchId } from "./product-services-catalogue";
 import { logServiceError } from "./service-log";
 
 const userKey = "user";
@@ -108,7 +109,7 @@ export class AuthServices {
           password,
           phonenumber: phoneNumber,
           address,
-          branchId: "80",
+          branchId: marketplaceBranchId,
           lat: formatReal(lat),
           lng: formatReal(lng),
         }),

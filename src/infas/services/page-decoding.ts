@@ -1,0 +1,40 @@
+import { asMap, type JsonMap, readInt, readList, readOptionalList } from "../json";
+
+/**
+ * Decodes a page answer: each element of "data" by `decodeItem`, in order, then the integers
+ * "page", "amount", "totalPage" and "totalCount". One element that does not decode, or one of the
+ * integers missing or mistyped, fails the whole page.
+ */
+export function decodePage<T>(
+  answer: JsonMap,
+  decodeItem: (json: JsonMap) => T,
+  { dataRequired }: { dataRequired: boolean },
+): { data: T[]; page: number; totalCount: number } {
+  const list = dataRequired ? readList(answer, "data") : (readOptionalList(answer, "data") ?? []);
+  const data = list.map((item, index) => decodeItem(asMap(item, `data[${index}]`)));
+  const page = readInt(answer, "page");
+  readInt(answer, "amount");
+  readInt(answer, "totalPage");
+  const totalCount = readInt(answer, "totalCount");
+  return { data, page, totalCount };
+}
+
+/**
+ * With a non-empty search text: the items whose name holds the text (ignoring case), then the
+ * rest, each group shortest name first; without one, the items as they came.
+ */
+export function rankByName<T>(
+  items: readonly T[],
+  searchText: string | null | undefined,
+  nameOf: (item: T) => string,
+): T[] {
+  if (!searchText) return [...items];
+  const needle = searchText.toLowerCase();
+  const matches: T[] = [];
+  const rest: T[] = [];
+  for (const item of items) {
+    (nameOf(item).toLowerCase().includes(needle) ? matches : rest).push(item);
+  }
+  const byLength = (a: T, b: T) => nameOf(a).length - nameOf(b).length;
+  return [...matches.sort(byLength), ...rest.sort(byLength)];
+}

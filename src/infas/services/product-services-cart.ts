@@ -1,0 +1,117 @@
+import { getPlatform } from "../../platform/platform";
+import { asMap, jsonMap, parseJson, writeJson } from "../json";
+import { debugLog } from "../log";
+import type { ProductModel } from "../models/product-model";
+import { ProductShoppingCartItemModel } from "../models/product-shopping-cart-item-model";
+import type { UserModel } from "../models/user-model";
+import { HttpServices } from "./http-services";
+import { logServiceError } from "./service-log";
+
+const cartKey = "shopping_cart";
+
+// Every cart operation reads, changes and writes the whole stored list, so they run one after
+// another: two adds that overlap would otherwise both start from the same list and one line
+// would be lost.
+let cartQueue: Promise<unknown> = Promise.resolve();
+
+function queued<T>(operation: () => Promise<T>): Promise<T> {
+  const result = cartQueue.then(operation);
+  cartQueue = result.catch(() => undefined);
+  return result;
+}
+
+async function readLines(): Promise<ProductShoppingCartItemModel[]> {
+  const texts = (await getPlatform().preferences.getStringList(cartKey)) ?? [];
+  return texts.map((text) =>
+    ProductShoppingCartItemModel.fromJson(asMap(parseJson(text), cartKey)),
+  );
+}
+
+async function writeLines(lines: readonly ProductShoppingCartItemModel[]): Promise<void> {
+  await getPlatform().preferences.setStringList(
+    cartKey,
+    lines.map((line) => writeJson(line.toJson())),
+  );
+}
+
+/** The stored cart in its order; an unreadable cart reads as empty and stays stored as it is. */
+export function getShoppingCart(): Promise<ProductShoppingCartItemModel[]> {
+  return queued(async () => {
+    try {
+      return await readLines();
+    } catch (error) {
+      logServiceError("ProductServices getShoppingCart: ", error);
+      return [];
+    }
+  });
+}
+
+/** Replaces the stored cart and tells the backend whether a signed-in user's cart has lines. */
+export function saveShoppingCart(
+  lines: readonly ProductShoppingCartItemModel[],
+  user: UserModel | null,
+): Promise<void> {
+  return queued(async () => {
+    try {
+      await writeLines(lines);
+      await updateCustomerCartStatus(lines.length > 0, user);
+    } catch (error) {
+      logServiceError("ProductServices saveShoppingCart: ", error);
+    }
+  });
+}
+
+/**
+ * Sets the product's quantity in the stored cart (replacing, never adding to, the old one; the
+ * line keeps its place, name, picture and price) or appends a new line. Returns the new lines,
+ * or an empty list when anything failed; a cart that does not read is left untouched.
+ */
+export function addToShoppingCard(
+  product: ProductModel,
+  quantity: number,
+  user: UserModel | null,
+): Promise<ProductShoppingCartItemModel[]> {
+  return queued(async () => {
+    try {
+      let found = false;
+      const lines = (await readLines()).map((line) => {
+        if (line.id !== product.id) return line;
+        found = true;
+        debugLog(`update exists product: ${product.id} - ${quantity} - ${quantity}`);
+        return line.copyWith({ quantity });
+      });
+      if (!found) {
+        debugLog(`add new product: ${product.id} - ${quantity}`);
+        lines.push(
+          new ProductShoppingCartItemModel({
+            id: product.id,
+            name: product.name,
+            image: product.image,
+            defaultPrice: product.defaultPrice,
+            quantity,
+          }),
+        );
+      }
+      await writeLines(lines);
+      await updateCustomerCartStatus(lines.length > 0, user);
+      return lines;
+    } catch (error) {
+      logServiceError("ProductServices addToShoppingCard: ", error);
+      return [];
+    }
+  });
+}
+
+/** Tells the backend whether this device's cart has lines; nothing is sent for a guest. */
+export async function updateCustomerCartStatus(
+  isHavingCart: boolean,
+  user: UserModel | null,
+): Promise<void> {
+  if (user === null) return;
+  const body = jsonMap({ isHavingCart: isHavingCart ? "true" : "false" });
+  debugLog(`updateCustomerCartStatus: ${writeJson(body)}`);
+  await HttpServices.doPut("/api/Customer/v3/UpdateCustomerCartStatus", {
+    token: user.token,
+    model: body,
+  });
+}
