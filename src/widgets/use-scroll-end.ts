@@ -16,7 +16,7 @@ export function scrollMetrics(element: HTMLElement): ScrollMetrics {
   return { offset, extentAfter };
 }
 
-/** Safari before 26 has no `scrollend` event, although the types say every element has one. */
+/** Older Safari has no `scrollend` event, although the types say every element has one. */
 function hasScrollEndEvent(element: HTMLElement): boolean {
   return "onscrollend" in element;
 }

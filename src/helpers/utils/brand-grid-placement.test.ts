@@ -83,7 +83,8 @@ describe("placeBrandTiles", () => {
     ],
     ["nothing gives an empty grid", [], [], 0],
   ])("%s", (_name, displayHomePage, positions, rowCount) => {
-    expect(placeBrandTiles(tiles(...displayHomePage))).toEqual({ positions, rowCount });
+    const spans = tiles(...displayHomePage);
+    expect(placeBrandTiles(spans)).toEqual({ positions, spans, rowCount });
   });
 
   it("reports the hole a 1×1 fills later rather than below the other tiles", () => {
@@ -93,10 +94,15 @@ describe("placeBrandTiles", () => {
   });
 
   it("keeps out-of-range spans inside the grid", () => {
-    const { positions, rowCount } = placeBrandTiles([
+    const { positions, spans, rowCount } = placeBrandTiles([
       { columns: 7, rows: 1 },
       { columns: 0, rows: -3 },
       { columns: Number.NaN, rows: 1 },
+    ]);
+    expect(spans).toEqual([
+      { columns: 3, rows: 1 },
+      { columns: 1, rows: 1 },
+      { columns: 1, rows: 1 },
     ]);
     expect(positions).toEqual([
       { column: 0, row: 0 },

@@ -13,6 +13,8 @@ export interface TilePosition {
 export interface BrandGridPlacement {
   /** One position per tile, in the order the tiles were given. */
   positions: TilePosition[];
+  /** The size each tile was placed with: the given one, cut to whole cells inside the grid. */
+  spans: TileSpan[];
   /** Rows the grid needs to hold every tile. */
   rowCount: number;
 }
@@ -53,6 +55,7 @@ export function placeBrandTiles(spans: readonly TileSpan[], columnCount = 3): Br
   const occupied: number[] = [];
   const firstCandidateRow = new Map<number, number>();
   const positions: TilePosition[] = [];
+  const placedSpans: TileSpan[] = [];
   let rowCount = 0;
 
   const isFree = (row: number, mask: number, rows: number): boolean => {
@@ -84,9 +87,10 @@ export function placeBrandTiles(spans: readonly TileSpan[], columnCount = 3): Br
       occupied[r] = (occupied[r] ?? 0) | mask;
     }
     positions.push({ column, row });
+    placedSpans.push({ columns, rows });
     rowCount = Math.max(rowCount, row + rows);
   }
-  return { positions, rowCount };
+  return { positions, spans: placedSpans, rowCount };
 }
 
 /** A span from outside is a whole number of cells from 1 up to `limit`. */

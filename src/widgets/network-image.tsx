@@ -1,0 +1,39 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { noImageSrc } from "@/helpers/utils/picture-url";
+
+export interface NetworkImageProps {
+  /** The picture's address; null or "" when there is none. */
+  src: string | null | undefined;
+  alt: string;
+  /** How the picture fills its box. */
+  fit?: CSSProperties["objectFit"];
+  /** Shown instead of the no-image picture when there is no picture or it fails to load. */
+  errorElement?: ReactNode;
+}
+
+const boxStyle: CSSProperties = { display: "block", width: "100%", height: "100%" };
+
+/**
+ * A picture from the network, loaded only when it comes near the view, that falls back to the
+ * no-image picture (or `errorElement`) when it is missing or fails to load.
+ */
+export function NetworkImage({ src, alt, fit = "cover", errorElement }: NetworkImageProps) {
+  // Remembering which address failed, rather than a flag, lets a new address try again.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const failed = !src || failedSrc === src;
+
+  if (failed && errorElement !== undefined) return <>{errorElement}</>;
+  return (
+    <img
+      // A fresh element per address, so that a late error of the old picture cannot hit the new one.
+      key={failed ? "fallback" : src}
+      src={failed ? noImageSrc : src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      style={{ ...boxStyle, objectFit: fit }}
+      onError={failed ? undefined : () => setFailedSrc(src)}
+    />
+  );
+}

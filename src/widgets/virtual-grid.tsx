@@ -1,0 +1,299 @@
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from "react";
+import { placeBrandTiles, type TileSpan } from "@/helpers/utils/brand-grid-placement";
+import { useScrollContainer } from "./pull-to-refresh";
+
+/** Rows drawn beyond each edge of the view, so that a fling does not show blank space. */
+const overscanRows = 3;
+
+interface GridBox {
+  /** Inner width of the grid element. */
+  width: number;
+  /** Distance from the top of the scrolled content to the grid: what lies above it. */
+  top: number;
+}
+
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  // Rounded, so that sub-pixel noise between two readings does not re-render the grid.
+  return Math.round(
+    element.getBoundingClientRect().top -
+      scroller.getBoundingClientRect().top +
+      scroller.scrollTop -
+      scroller.clientTop,
+  );
+}
+
+/**
+ * Measures the grid inside the nearest pull-to-refresh scroller. Content above the grid may
+ * change height without the grid resizing, so the offset is read again after every render too.
+ */
+function useGridBox(): {
+  scroller: HTMLElement | null;
+  box: GridBox;
+  setGrid: (node: HTMLDivElement | null) => void;
+} {
+  const scroller = useScrollContainer();
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const [box, setBox] = useState<GridBox>({ width: 0, top: 0 });
+
+  const measure = useCallback(() => {
+    if (!grid || !scroller) return;
+    const next = { width: grid.clientWidth, top: offsetWithin(grid, scroller) };
+    setBox((previous) =>
+      previous.width === next.width && previous.top === next.top ? previous : next,
+    );
+  }, [grid, scroller]);
+
+  useLayoutEffect(measure);
+
+  useEffect(() => {
+    if (!grid || !scroller || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(grid);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [grid, scroller, measure]);
+
+  return { scroller, box, setGrid };
+}
+
+interface RowVirtualizerOptions {
+  scroller: HTMLElement | null;
+  rowCount: number;
+  rowHeight: number;
+  gap: number;
+  padding: number;
+  scrollMargin: number;
+}
+
+function useRowVirtualizer({
+  scroller,
+  rowCount,
+  rowHeight,
+  gap,
+  padding,
+  scrollMargin,
+}: RowVirtualizerOptions): Virtualizer<HTMLElement, Element> {
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    // Until the grid has a width its rows have no height; drawing none beats drawing them all.
+    count: rowHeight > 0 ? rowCount : 0,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    gap,
+    paddingStart: padding,
+    paddingEnd: padding,
+    scrollMargin,
+    overscan: overscanRows,
+    useScrollendEvent: true,
+  });
+  // Every row has the same height, which changes only with the width: re-measure them then.
+  useLayoutEffect(() => {
+    if (rowHeight > 0) virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+  return virtualizer;
+}
+
+export interface VirtualGridProps {
+  itemCount: number;
+  columns: number;
+  /** A cell's width divided by its height. */
+  aspectRatio: number;
+  /** Space between cells, in both directions. */
+  gap?: number;
+  /** Space around the cells. */
+  padding?: number;
+  /** Builds the cell at an index; called only for the rows near the view. */
+  itemBuilder: (index: number) => ReactNode;
+}
+
+interface GridRowProps {
+  row: number;
+  top: number;
+  height: number;
+  columns: number;
+  itemCount: number;
+  gap: number;
+  padding: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+const GridRow = memo(function GridRow({
+  row,
+  top,
+  height,
+  columns,
+  itemCount,
+  gap,
+  padding,
+  itemBuilder,
+}: GridRowProps) {
+  const first = row * columns;
+  const cells: ReactNode[] = [];
+  for (let index = first; index < Math.min(first + columns, itemCount); index += 1) {
+    cells.push(
+      <div key={index} style={{ minWidth: 0, minHeight: 0 }}>
+        {itemBuilder(index)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      style={{
+        position: "absolute",
+        top: 0,
+        left: padding,
+        right: padding,
+        height,
+        transform: `translateY(${top}px)`,
+        display: "grid",
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap: gap,
+      }}
+    >
+      {cells}
+    </div>
+  );
+});
+
+/**
+ * A grid of equal cells inside the nearest `PullToRefresh`, drawing only the rows near the view,
+ * so that the page stays light however many items are loaded. Other content may come before it
+ * in the same scroller.
+ */
+export function VirtualGrid({
+  itemCount,
+  columns,
+  aspectRatio,
+  gap = 0,
+  padding = 0,
+  itemBuilder,
+}: VirtualGridProps) {
+  const { scroller, box, setGrid } = useGridBox();
+  const cellWidth = Math.max(0, (box.width - 2 * padding - (columns - 1) * gap) / columns);
+  const rowHeight = aspectRatio > 0 ? cellWidth / aspectRatio : 0;
+  const virtualizer = useRowVirtualizer({
+    scroller,
+    rowCount: Math.ceil(itemCount / columns),
+    rowHeight,
+    gap,
+    padding,
+    scrollMargin: box.top,
+  });
+
+  return (
+    <div
+      ref={setGrid}
+      data-item-count={itemCount}
+      style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <GridRow
+          key={row.index}
+          row={row.index}
+          top={row.start - box.top}
+          height={rowHeight}
+          columns={columns}
+          itemCount={itemCount}
+          gap={gap}
+          padding={padding}
+          itemBuilder={itemBuilder}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface VirtualBrandGridProps {
+  /** Each tile's size in cells, in order; see `brandTileSpan`. */
+  spans: readonly TileSpan[];
+  columns?: number;
+  /** Space between cells, in both directions. */
+  gap?: number;
+  /** Space around the cells. */
+  padding?: number;
+  /** Builds the tile at an index; called only for the tiles near the view. */
+  tileBuilder: (index: number) => ReactNode;
+}
+
+/**
+ * A grid of square cells in which each tile spans several cells, placed by `placeBrandTiles`,
+ * drawing only the tiles that reach into the rows near the view.
+ */
+export function VirtualBrandGrid({
+  spans,
+  columns = 3,
+  gap = 0,
+  padding = 0,
+  tileBuilder,
+}: VirtualBrandGridProps) {
+  const placement = useMemo(() => placeBrandTiles(spans, columns), [spans, columns]);
+  // Tiles by the row they start on; a tile reaching into a row started at most `tallest` rows up.
+  const { startsByRow, tallest } = useMemo(() => {
+    const byRow: number[][] = Array.from({ length: placement.rowCount }, () => []);
+    let tallestSpan = 1;
+    placement.positions.forEach(({ row }, index) => {
+      byRow[row]?.push(index);
+      tallestSpan = Math.max(tallestSpan, placement.spans[index]?.rows ?? 1);
+    });
+    return { startsByRow: byRow, tallest: tallestSpan };
+  }, [placement]);
+
+  const { scroller, box, setGrid } = useGridBox();
+  const cell = Math.max(0, (box.width - 2 * padding - (columns - 1) * gap) / columns);
+  const virtualizer = useRowVirtualizer({
+    scroller,
+    rowCount: placement.rowCount,
+    rowHeight: cell,
+    gap,
+    padding,
+    scrollMargin: box.top,
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  const firstRow = rows[0]?.index ?? 0;
+  const endRow = (rows.at(-1)?.index ?? -1) + 1;
+  const visible: number[] = [];
+  for (let row = Math.max(0, firstRow - tallest + 1); row < endRow; row += 1) {
+    for (const index of startsByRow[row] ?? []) {
+      const position = placement.positions[index];
+      const span = placement.spans[index];
+      if (position && span && position.row + span.rows > firstRow) visible.push(index);
+    }
+  }
+  visible.sort((a, b) => a - b);
+
+  const pitch = cell + gap;
+  return (
+    <div
+      ref={setGrid}
+      data-item-count={spans.length}
+      style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+    >
+      {visible.map((index) => {
+        const { column, row } = placement.positions[index] ?? { column: 0, row: 0 };
+        const span = placement.spans[index] ?? { columns: 1, rows: 1 };
+        const style: CSSProperties = {
+          position: "absolute",
+          left: padding + column * pitch,
+          top: padding + row * pitch,
+          width: span.columns * pitch - gap,
+          height: span.rows * pitch - gap,
+        };
+        return (
+          <div key={index} style={style}>
+            {tileBuilder(index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
