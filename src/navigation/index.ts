@@ -1,0 +1,40 @@
+/**
+ * The app's navigation: stacks of pages, dialogs, snack bars and the system back.
+ *
+ * - `<NavigationRoot routes={table} initialRoute="/" />` is the root of the app's pages: the
+ *   root navigator, the dialog layer, the snack-bar messenger and the back wiring (Android back
+ *   button, browser back). It fills its parent. A shell page holds its own
+ *   `<Navigator routes={shellTable} ref={nestedRef} />`, which fills the room the page gives it.
+ * - A route table is `(name, argument) => ReactNode`; `routeTable({ "/": () => <Home /> },
+ *   (name) => <Fallback name={name} />)` builds one from exact names and a rule for the others.
+ * - `useNavigator()` is the nearest navigator, `useNavigator({ root: true })` the root one.
+ *   `pushNamed(name, argument)` and `push(<Page />)` resolve with the result the page is popped
+ *   with; `pushReplacementNamed(name, { argument, result })` hands `result` to the replaced page's
+ *   promise; `pop(result)`, `canPop()`, `maybePop()` (see `NavigatorHandle`). Only the top page is
+ *   visible; the pages under it stay mounted with their state.
+ * - `showDialog(content, { barrierDismissible, fullScreen })` on any handle opens a modal dialog on
+ *   the root navigator and resolves with the result it is popped with (undefined when a tap
+ *   outside or the back action closed it). Inside the dialog `useNavigator()` is the root
+ *   navigator, so `useNavigator().pop(result)` closes the dialog and pages pushed from it lie on
+ *   the root navigator above it. The content is drawn on a card (or filling the app when
+ *   full-screen); the barrier outside the card carries `data-testid="dialog-barrier"`.
+ * - In a page: `usePageArgument<T>()` is the argument it was opened with (route builders also get
+ *   it as their parameter), `usePageMounted()` a check for "still shown" to call after each wait,
+ *   `usePopHandler(() => boolean)` takes the back action before the page closes.
+ * - System back asks the root navigator's `maybePop()`: the top dialog (a non-dismissible one
+ *   stays), else the top page's pop handlers (a shell's asks its nested navigator), else the root
+ *   pops; when nothing can close, the app is left.
+ * - `useSnackBar()` gives `showSnackBar({ message, color, durationMs })`: one at a time, each for
+ *   its duration (1000 ms by default), the next one waits.
+ *
+ * Component tests can use `renderNavigation` from "./render-navigation" (not exported here, so
+ * the testing library stays out of the app).
+ */
+export { NavigationRoot, type NavigationRootProps } from "./navigation-root";
+export { Navigator, type NavigatorProps } from "./navigator";
+export type { DialogOptions, NavigatorHandle, PushReplacementOptions } from "./navigator-handle";
+export type { PopHandler } from "./navigator-store";
+export { usePageArgument, usePageMounted, usePopHandler } from "./page-hooks";
+export { type RouteBuilder, type RouteTable, routeTable } from "./route-table";
+export { type ShowSnackBar, type SnackBarRequest, useSnackBar } from "./snack-bar-messenger";
+export { useNavigator } from "./use-navigator";

@@ -1,0 +1,201 @@
+import Box from "@mui/material/Box";
+import Paper from "@mui/material/Paper";
+import type { SxProps, Theme } from "@mui/material/styles";
+import {
+  type KeyboardEvent,
+  type Ref,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import {
+  NavigationChangeContext,
+  NearestNavigatorContext,
+  PageContext,
+  RootNavigatorContext,
+} from "./navigation-context";
+import type { NavigatorHandle } from "./navigator-handle";
+import { NavigatorStore, type StackEntry } from "./navigator-store";
+import type { RouteTable } from "./route-table";
+
+export interface NavigatorProps {
+  routes: RouteTable;
+  /** Default "/". */
+  initialRoute?: string;
+  initialArgument?: unknown;
+  /** The navigator's handle, for a shell that opens pages in its nested navigator. */
+  ref?: Ref<NavigatorHandle>;
+}
+
+/**
+ * A stack of pages that fills its parent. Only the top page is visible; the pages below stay
+ * mounted (hidden, keeping their state and scroll position) until they are popped. The first
+ * navigator of the tree is the root one and also holds the dialogs; a navigator inside a page
+ * is a nested one.
+ */
+export function Navigator({ routes, initialRoute = "/", initialArgument, ref }: NavigatorProps) {
+  const root = useContext(RootNavigatorContext);
+  const onChange = useContext(NavigationChangeContext);
+  const [store] = useState(
+    () => new NavigatorStore({ routes, initialRoute, initialArgument, root, onChange }),
+  );
+  useLayoutEffect(() => {
+    store.routes = routes;
+  }, [store, routes]);
+  useEffect(() => {
+    store.attach();
+    return () => store.detach();
+  }, [store]);
+  useImperativeHandle(ref, () => store.handle, [store]);
+  const entries = useSyncExternalStore(store.subscribe, store.getEntries, store.getEntries);
+  const cover = coveringIndex(entries);
+  return (
+    <RootNavigatorContext.Provider value={root ?? store.handle}>
+      <NearestNavigatorContext.Provider value={store.handle}>
+        <Box sx={navigatorSx}>
+          {entries.map((entry, index) => (
+            <Layer
+              key={entry.id}
+              entry={entry}
+              store={store}
+              index={index}
+              hidden={index < cover}
+              top={index === entries.length - 1}
+            />
+          ))}
+        </Box>
+      </NearestNavigatorContext.Provider>
+    </RootNavigatorContext.Provider>
+  );
+}
+
+/** The highest entry that hides everything under it: a page or a full-screen dialog. */
+function coveringIndex(entries: readonly StackEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry && (entry.kind === "page" || entry.fullScreen)) return i;
+  }
+  return 0;
+}
+
+interface LayerProps {
+  entry: StackEntry;
+  store: NavigatorStore;
+  index: number;
+  hidden: boolean;
+  top: boolean;
+}
+
+function Layer({ entry, store, index, hidden, top }: LayerProps) {
+  return (
+    <Box
+      sx={entry.kind === "page" ? pageSx : dialogLayerSx}
+      style={{ zIndex: index + 1, visibility: hidden ? "hidden" : undefined }}
+      inert={hidden || !top}
+      aria-hidden={hidden || undefined}
+    >
+      <PageContext.Provider value={entry}>
+        {entry.kind === "page" ? entry.content : <DialogSurface entry={entry} store={store} />}
+      </PageContext.Provider>
+    </Box>
+  );
+}
+
+function DialogSurface({ entry, store }: { entry: StackEntry; store: NavigatorStore }) {
+  const surface = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    surface.current?.focus();
+  }, []);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape") return;
+    event.stopPropagation();
+    store.handle.maybePop();
+  };
+  if (entry.fullScreen) {
+    return (
+      <Box
+        ref={surface}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        sx={fullScreenSx}
+      >
+        {entry.content}
+      </Box>
+    );
+  }
+  return (
+    <>
+      <Box data-testid="dialog-barrier" sx={barrierSx} onClick={() => store.dismiss(entry)} />
+      <Paper
+        ref={surface}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        elevation={24}
+        onKeyDown={onKeyDown}
+        sx={cardSx}
+      >
+        {entry.content}
+      </Paper>
+    </>
+  );
+}
+
+const navigatorSx: SxProps<Theme> = {
+  position: "relative",
+  isolation: "isolate",
+  flex: "1 1 0",
+  minHeight: 0,
+  height: "100%",
+  width: "100%",
+  overflow: "hidden",
+};
+
+const layerSx = { position: "absolute", inset: 0 } as const;
+
+const pageSx: SxProps<Theme> = {
+  ...layerSx,
+  display: "flex",
+  flexDirection: "column",
+  overflow: "hidden",
+  bgcolor: "background.default",
+};
+
+const dialogLayerSx: SxProps<Theme> = {
+  ...layerSx,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+const barrierSx: SxProps<Theme> = {
+  ...layerSx,
+  bgcolor: "rgba(0, 0, 0, 0.54)",
+};
+
+const cardSx: SxProps<Theme> = {
+  position: "relative",
+  display: "flex",
+  flexDirection: "column",
+  m: 4,
+  minWidth: 280,
+  maxWidth: "calc(100% - 64px)",
+  maxHeight: "calc(100% - 64px)",
+  overflowY: "auto",
+  outline: "none",
+};
+
+const fullScreenSx: SxProps<Theme> = {
+  ...layerSx,
+  display: "flex",
+  flexDirection: "column",
+  overflow: "hidden",
+  outline: "none",
+  bgcolor: "background.default",
+};
