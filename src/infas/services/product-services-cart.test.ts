@@ -1,0 +1,184 @@
+import { describe, expect, it, vi } from "vitest";
+import { ProductModel } from "../models/product-model";
+import { ProductShoppingCartItemModel } from "../models/product-shopping-cart-item-model";
+import { UserModel } from "../models/user-model";
+import { withRecordingBackend } from "../testing/recording-backend";
+import { ProductServices } from "./product-services";
+
+const backend = withRecordingBackend();
+
+const customer = new UserModel({
+  id: "C1",
+  name: "Hòa",
+  email: null,
+  address: null,
+  token: "c-token",
+  phoneNumber: "1",
+  isCustomer: true,
+});
+
+function product(id: string, defaultPrice = 150000, image: string | null = `${id}.jpg`) {
+  return new ProductModel({ id, name: `Sản phẩm ${id}`, image, defaultPrice, hasPromotion: true });
+}
+
+function stored(): string[] {
+  return (backend.platform.preferences.entries.get("shopping_cart") as string[] | undefined) ?? [];
+}
+
+function cartStatusBodies(): string[] {
+  return backend.server.requests
+    .filter((r) => r.method === "PUT" && r.path === "/api/Customer/v3/UpdateCustomerCartStatus")
+    .map((r) => `${r.headers.authorization} ${r.body}`);
+}
+
+describe("addToShoppingCard", () => {
+  it("appends a new product in the stored form, the price as a real", async () => {
+    const lines = await ProductServices.addToShoppingCard(product("a"), 2, customer);
+    expect(stored()).toEqual([
+      '{"id":"a","name":"Sản phẩm a","image":"a.jpg","price":150000.0,"quantity":2}',
+    ]);
+    expect(lines.map((line) => [line.id, line.quantity, line.hasPromotion])).toEqual([
+      ["a", 2, false],
+    ]);
+    expect(cartStatusBodies()).toEqual(['Bearer c-token {"isHavingCart":"true"}']);
+  });
+
+  it("replaces the quantity of a product already in the cart, keeping its place and price", async () => {
+    await ProductServices.addToShoppingCard(product("a"), 3, customer);
+    await ProductServices.addToShoppingCard(product("b"), 1, customer);
+    const lines = await ProductServices.addToShoppingCard(product("a", 99000), 5, customer);
+    expect(lines.map((line) => [line.id, line.quantity, line.defaultPrice])).toEqual([
+      ["a", 5, 150000],
+      ["b", 1, 150000],
+    ]);
+    expect((await ProductServices.getShoppingCart()).map((line) => line.quantity)).toEqual([5, 1]);
+  });
+
+  it("adds a cart line itself as a product", async () => {
+    const [line] = await ProductServices.addToShoppingCard(product("a"), 1, null);
+    const lines = await ProductServices.addToShoppingCard(
+      line as ProductShoppingCartItemModel,
+      4,
+      null,
+    );
+    expect(lines.map((l) => [l.id, l.quantity])).toEqual([["a", 4]]);
+  });
+
+  it("writes the debug lines of an update and of an addition", async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+    await ProductServices.addToShoppingCard(product("a"), 3, null);
+    await ProductServices.addToShoppingCard(product("a"), 5, null);
+    vi.restoreAllMocks();
+    expect(lines).toEqual(["add new product: a - 3", "update exists product: a - 5 - 5"]);
+  });
+
+  it("keeps both lines when two adds overlap", async () => {
+    backend.answer(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return { body: "" };
+    });
+    const [first, second] = await Promise.all([
+      ProductServices.addToShoppingCard(product("a"), 1, customer),
+      ProductServices.addToShoppingCard(product("b"), 2, customer),
+    ]);
+    expect(first.map((line) => line.id)).toEqual(["a"]);
+    expect(second.map((line) => line.id)).toEqual(["a", "b"]);
+    expect((await ProductServices.getShoppingCart()).map((line) => line.id)).toEqual(["a", "b"]);
+  });
+
+  it("stores the new list but answers empty when the status report fails", async () => {
+    backend.answer(() => ({ status: 500, body: "<html/>" }));
+    expect(await ProductServices.addToShoppingCard(product("a"), 1, customer)).toEqual([]);
+    expect(stored()).toHaveLength(1);
+  });
+
+  it("leaves a cart that does not read as it is and answers empty", async () => {
+    const corrupt = ['{"id":"a","name":"x","image":null,"price":1.0,"quantity":1}', "{not json"];
+    backend.platform.preferences.entries.set("shopping_cart", corrupt);
+    expect(await ProductServices.addToShoppingCard(product("b"), 1, customer)).toEqual([]);
+    expect(stored()).toEqual(corrupt);
+    expect(backend.server.requests).toHaveLength(0);
+  });
+});
+
+describe("getShoppingCart", () => {
+  it.each<[string, string[] | undefined]>([
+    ["no key", undefined],
+    ["an empty list", []],
+  ])("reads %s as an empty cart", async (_name, value) => {
+    if (value) backend.platform.preferences.entries.set("shopping_cart", value);
+    expect(await ProductServices.getShoppingCart()).toEqual([]);
+  });
+
+  it.each([
+    ["a text that is not JSON", "{"],
+    ["a JSON list", "[]"],
+    ["a whole-number price", '{"id":"a","name":"x","image":null,"price":1000,"quantity":1}'],
+    ["a real quantity", '{"id":"a","name":"x","image":null,"price":1.0,"quantity":1.0}'],
+    ["no name", '{"id":"a","image":null,"price":1.0,"quantity":1}'],
+  ])("reads a cart holding %s as empty and leaves it stored", async (_name, text) => {
+    const corrupt = ['{"id":"ok","name":"x","price":1.0,"quantity":1}', text];
+    backend.platform.preferences.entries.set("shopping_cart", corrupt);
+    expect(await ProductServices.getShoppingCart()).toEqual([]);
+    expect(stored()).toEqual(corrupt);
+  });
+
+  it("reads a line without a picture back as none", async () => {
+    await ProductServices.addToShoppingCard(product("a", 2.5, null), 1, null);
+    expect(stored()[0]).toBe(
+      '{"id":"a","name":"Sản phẩm a","image":null,"price":2.5,"quantity":1}',
+    );
+    const [line] = await ProductServices.getShoppingCart();
+    expect([line?.image, line?.defaultPrice]).toEqual([null, 2.5]);
+  });
+});
+
+describe("saveShoppingCart", () => {
+  it("stores an empty list and reports an empty cart for a signed-in user", async () => {
+    await ProductServices.addToShoppingCard(product("a"), 1, customer);
+    await ProductServices.saveShoppingCart([], customer);
+    expect(backend.platform.preferences.entries.get("shopping_cart")).toEqual([]);
+    expect(cartStatusBodies()).toEqual([
+      'Bearer c-token {"isHavingCart":"true"}',
+      'Bearer c-token {"isHavingCart":"false"}',
+    ]);
+  });
+
+  it("changes the store and sends nothing for a guest", async () => {
+    await ProductServices.addToShoppingCard(product("a"), 1, null);
+    const lines = await ProductServices.getShoppingCart();
+    await ProductServices.saveShoppingCart(
+      [...lines, ...lines.map((l) => l.copyWith({ id: "b" }))],
+      null,
+    );
+    expect((await ProductServices.getShoppingCart()).map((l) => l.id)).toEqual(["a", "b"]);
+    expect(backend.server.requests).toHaveLength(0);
+  });
+
+  it("completes normally when the status report fails, keeping the write", async () => {
+    backend.answer(() => ({ status: 503, body: "<html/>" }));
+    const line = new ProductShoppingCartItemModel({
+      id: "a",
+      name: "x",
+      image: null,
+      defaultPrice: 1,
+      quantity: 2,
+    });
+    await expect(ProductServices.saveShoppingCart([line], customer)).resolves.toBeUndefined();
+    expect(stored()).toEqual(['{"id":"a","name":"x","image":null,"price":1.0,"quantity":2}']);
+  });
+});
+
+describe("updateCustomerCartStatus", () => {
+  it("sends the status as a text for any signed-in user and nothing for a guest", async () => {
+    await ProductServices.updateCustomerCartStatus(true, customer.copyWith({ isCustomer: false }));
+    await ProductServices.updateCustomerCartStatus(false, null);
+    expect(cartStatusBodies()).toEqual(['Bearer c-token {"isHavingCart":"true"}']);
+  });
+
+  it("lets a failed request reach its caller", async () => {
+    backend.answer(() => ({ status: 500, body: "<html/>" }));
+    await expect(ProductServices.updateCustomerCartStatus(true, customer)).rejects.toThrow(/500/);
+  });
+});
