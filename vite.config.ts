@@ -1,9 +1,48 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The service worker of src/platform/service-worker.ts: offline shell, network image cache
+    // and background pushes. registerSW.js registers it after the page has loaded.
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/platform",
+      filename: "service-worker.ts",
+      injectRegister: "script",
+      registerType: "autoUpdate",
+      includeAssets: ["icons/favicon.svg", "icons/apple-touch-icon.png"],
+      injectManifest: {
+        globPatterns: ["**/*.{js,css,html,svg,png,jpg,jpeg,webp,ico}"],
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      },
+      manifest: {
+        name: "Quelvo App",
+        short_name: "Quelvo",
+        description: "Đặt hàng sỉ cho cửa hàng trên sàn Quelvo",
+        lang: "vi",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait-primary",
+        theme_color: "#2196F3",
+        background_color: "#FFFFFF",
+        icons: [
+          { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "/icons/maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+    }),
+  ],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

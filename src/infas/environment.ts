@@ -44,11 +44,10 @@ function text(raw: RawSettings, key: string): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
+/** The origin of the page (or of the service worker) that runs the app. */
 function pageOrigin(): string {
-  if (typeof window !== "undefined" && window.location?.origin?.startsWith("http")) {
-    return window.location.origin;
-  }
-  return "http://127.0.0.1:8080";
+  const origin = globalThis.location?.origin;
+  return origin?.startsWith("http") ? origin : "http://127.0.0.1:8080";
 }
 
 /** An http(s) URL is acceptable when it is https, or http on a loopback host. */

@@ -1,0 +1,127 @@
+// Draws the app's icons (a white "Q" on the theme blue) into public/icons. Run once after a
+// change of the drawing: `node scripts/draw-icons.mjs`; the results are checked in.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { deflateSync } from "node:zlib";
+
+const out = "public/icons";
+const blue = [0x21, 0x96, 0xf3];
+const white = [0xff, 0xff, 0xff];
+
+// Distance from point p to the segment a-b, all in units of the icon's side.
+function segmentDistance(px, py, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
+// The letter inside the safe zone of a maskable icon (a circle of 40% radius).
+function inLetter(x, y, scale) {
+  const cx = 0.5;
+  const cy = 0.48;
+  const radius = Math.hypot(x - cx, y - cy) / scale;
+  const ring = radius > 0.17 && radius < 0.245;
+  const tail =
+    segmentDistance(
+      x,
+      y,
+      cx + 0.06 * scale,
+      cy + 0.08 * scale,
+      cx + 0.2 * scale,
+      cy + 0.24 * scale,
+    ) <
+    0.04 * scale;
+  return ring || tail;
+}
+
+function inBackground(x, y, cornerRadius) {
+  const r = cornerRadius;
+  const qx = Math.max(r - x, 0, x - (1 - r));
+  const qy = Math.max(r - y, 0, y - (1 - r));
+  return Math.hypot(qx, qy) <= r;
+}
+
+function drawIcon(size, { cornerRadius, letterScale }) {
+  const samples = 4;
+  const rows = [];
+  for (let py = 0; py < size; py++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let px = 0; px < size; px++) {
+      let background = 0;
+      let letter = 0;
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const x = (px + (sx + 0.5) / samples) / size;
+          const y = (py + (sy + 0.5) / samples) / size;
+          if (!inBackground(x, y, cornerRadius)) continue;
+          background++;
+          if (inLetter(x, y, letterScale)) letter++;
+        }
+      }
+      const total = samples * samples;
+      const mix = background === 0 ? 0 : letter / background;
+      const offset = 1 + px * 4;
+      for (let c = 0; c < 3; c++)
+        row[offset + c] = Math.round(blue[c] * (1 - mix) + white[c] * mix);
+      row[offset + 3] = Math.round((255 * background) / total);
+    }
+    rows.push(row);
+  }
+  return png(size, Buffer.concat(rows));
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buffer) {
+  let c = 0xffffffff;
+  for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function png(size, raw) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <rect width="100" height="100" rx="22" fill="#2196F3"/>
+  <circle cx="50" cy="48" r="20.75" fill="none" stroke="#fff" stroke-width="7.5"/>
+  <line x1="56" y1="56" x2="70" y2="72" stroke="#fff" stroke-width="8" stroke-linecap="round"/>
+</svg>
+`;
+
+mkdirSync(out, { recursive: true });
+const rounded = { cornerRadius: 0.22, letterScale: 1 };
+const fullBleed = { cornerRadius: 0, letterScale: 0.8 };
+writeFileSync(join(out, "icon-192.png"), drawIcon(192, rounded));
+writeFileSync(join(out, "icon-512.png"), drawIcon(512, rounded));
+writeFileSync(join(out, "maskable-512.png"), drawIcon(512, fullBleed));
+writeFileSync(
+  join(out, "apple-touch-icon.png"),
+  drawIcon(180, { cornerRadius: 0, letterScale: 1 }),
+);
+writeFileSync(join(out, "favicon.svg"), svg);
+console.log(`icons written to ${out}`);
