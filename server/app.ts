@@ -1,0 +1,121 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import type { ServerContext } from "./context";
+import { openDatabase } from "./db/database";
+import { type DemoAccounts, defaultDemoAccounts } from "./demo-accounts";
+import { sendErrors } from "./http/answers";
+import { registerAccountRoutes } from "./routes/account";
+import { registerCatalogueRoutes } from "./routes/catalogue";
+import { registerLocalRoutes } from "./routes/local";
+import { registerOrderRoutes } from "./routes/orders";
+import { registerPictureRoutes } from "./routes/pictures";
+import { registerShopRoutes } from "./routes/shops";
+import { LoginLimiter } from "./security/login-limiter";
+import { sameSecret } from "./security/secrets";
+import { seedDatabase } from "./seed/seed";
+import { defaultAccessKey, defaultOperatorKey } from "./settings";
+
+export interface ServerOptions {
+  dbFile: string;
+  /** The built app, served on the same origin; "dist" by default. */
+  staticDir?: string;
+  accessKey?: string;
+  operatorKey?: string;
+  logger?: boolean;
+  /** Credentials the seed gives the demo accounts when it fills a new database. */
+  demo?: DemoAccounts;
+}
+
+const bodyLimit = 128 * 1024;
+
+/** Paths that need the access key; the built app and the pictures are public. */
+function isKeyed(path: string): boolean {
+  const lower = path.toLowerCase();
+  return lower.startsWith("/api/") || lower.startsWith("/local/");
+}
+
+function pathOf(url: string): string {
+  const query = url.indexOf("?");
+  return query === -1 ? url : url.slice(0, query);
+}
+
+function refusalText(status: number): string {
+  if (status === 413) return `Request body larger than ${bodyLimit} bytes`;
+  if (status === 415) return "Send the body as application/json";
+  if (status === 404) return "Not found";
+  return "Malformed request";
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbFile);
+  await seedDatabase(db, options.demo ?? defaultDemoAccounts);
+  const accessKey = options.accessKey ?? defaultAccessKey;
+  const ctx: ServerContext = {
+    db,
+    limiter: new LoginLimiter(),
+    operatorKey: options.operatorKey ?? defaultOperatorKey,
+  };
+
+  const app = Fastify({
+    // Only the method and path of a request are logged: its query holds the access key
+    // and device tokens.
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (request) => ({ method: request.method, path: pathOf(request.url ?? "") }),
+            res: (reply) => ({ statusCode: reply.statusCode }),
+          },
+        }
+      : false,
+    bodyLimit,
+    forceCloseConnections: true,
+  });
+
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+    if (!isKeyed(pathOf(request.url))) return;
+    const key = (request.query as Record<string, unknown> | undefined)?.accessKey;
+    if (!sameSecret(key, accessKey)) {
+      return sendErrors(reply, 401, ['Missing or wrong "accessKey" query parameter']);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // A parse error's message can quote the body (a password, say): log the code only.
+      request.log.info({ code: error.code, status }, "request refused");
+      return sendErrors(reply, status, [refusalText(status)]);
+    }
+    request.log.error({ code: error.code, name: error.name, stack: error.stack }, "request failed");
+    return sendErrors(reply, 500, ["Internal server error"]);
+  });
+
+  registerAccountRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerShopRoutes(app, ctx);
+  registerLocalRoutes(app, ctx);
+  registerPictureRoutes(app, ctx);
+
+  const staticDir = resolve(options.staticDir ?? "dist");
+  const serveApp = existsSync(staticDir);
+  if (serveApp) await app.register(fastifyStatic, { root: staticDir, prefix: "/" });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    const isPage = request.method === "GET" || request.method === "HEAD";
+    if (isPage && serveApp && !isKeyed(path) && existsSync(resolve(staticDir, "index.html"))) {
+      return reply.type("text/html; charset=utf-8").sendFile("index.html");
+    }
+    return sendErrors(reply, 404, ["Not found"]);
+  });
+
+  return app;
+}

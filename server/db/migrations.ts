@@ -1,0 +1,111 @@
+/**
+ * Schema steps, applied in order; `PRAGMA user_version` records how many have run.
+ * Append new steps at the end, never edit one that has shipped.
+ */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    phone_number TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    name_lower TEXT NOT NULL,
+    email TEXT,
+    address TEXT,
+    is_customer INTEGER NOT NULL,
+    password_salt BLOB,
+    password_hash BLOB,
+    branch_id TEXT NOT NULL DEFAULT '80',
+    lat REAL NOT NULL DEFAULT 0,
+    lng REAL NOT NULL DEFAULT 0,
+    nearest_online_time TEXT,
+    has_cart INTEGER NOT NULL DEFAULT 0,
+    employee_id TEXT REFERENCES users(id),
+    created_date TEXT NOT NULL
+  );
+  CREATE INDEX users_employee ON users(employee_id, name_lower);
+
+  CREATE TABLE access_tokens (
+    token_hash BLOB PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX access_tokens_user ON access_tokens(user_id);
+
+  CREATE TABLE brands (
+    id TEXT PRIMARY KEY,
+    name TEXT,
+    code TEXT,
+    image TEXT,
+    colour TEXT NOT NULL,
+    sort_order INTEGER NOT NULL,
+    admin_order INTEGER NOT NULL,
+    has_promotion INTEGER NOT NULL,
+    display_distributor_page INTEGER NOT NULL,
+    display_home_page INTEGER NOT NULL,
+    hidden INTEGER NOT NULL,
+    branch_id TEXT NOT NULL,
+    distributor TEXT NOT NULL
+  );
+  CREATE INDEX brands_listing ON brands(branch_id, hidden, admin_order);
+
+  CREATE TABLE products (
+    id TEXT PRIMARY KEY,
+    brand_id TEXT NOT NULL REFERENCES brands(id),
+    name TEXT NOT NULL,
+    name_lower TEXT NOT NULL,
+    code TEXT,
+    unit TEXT,
+    description TEXT,
+    default_price REAL NOT NULL,
+    has_promotion INTEGER NOT NULL,
+    picture_count INTEGER NOT NULL,
+    colour TEXT NOT NULL,
+    sort_order INTEGER NOT NULL,
+    hidden INTEGER NOT NULL,
+    for_app INTEGER NOT NULL
+  );
+  CREATE INDEX products_brand ON products(brand_id, hidden, sort_order);
+  CREATE INDEX products_listing ON products(hidden, sort_order);
+
+  CREATE TABLE orders (
+    id TEXT PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE,
+    customer_id TEXT REFERENCES users(id),
+    created_by TEXT REFERENCES users(id),
+    distributor_name TEXT NOT NULL,
+    receiver_name TEXT NOT NULL,
+    receiver_address TEXT NOT NULL,
+    receiver_phone_number TEXT NOT NULL,
+    note TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    total_price REAL NOT NULL,
+    total_discount REAL NOT NULL,
+    created_date TEXT NOT NULL
+  );
+  CREATE INDEX orders_customer ON orders(customer_id, status, created_date);
+  CREATE INDEX orders_creator ON orders(created_by, status, created_date);
+
+  CREATE TABLE order_lines (
+    order_id TEXT NOT NULL REFERENCES orders(id),
+    is_return INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    product_id TEXT NOT NULL REFERENCES products(id),
+    product_name TEXT NOT NULL,
+    product_image TEXT,
+    unit TEXT NOT NULL,
+    quantity INTEGER NOT NULL,
+    price REAL NOT NULL,
+    PRIMARY KEY (order_id, is_return, position)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE remote_config (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  ) WITHOUT ROWID;
+
+  CREATE TABLE message_devices (
+    token_hash BLOB PRIMARY KEY,
+    registered_at TEXT NOT NULL
+  ) WITHOUT ROWID;
+  `,
+];

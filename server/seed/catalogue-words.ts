@@ -1,0 +1,296 @@
+/** Word lists from which the demo catalogue and shops are put together. */
+
+export interface Theme {
+  bases: readonly string[];
+  variants: readonly string[];
+  sizes: readonly string[];
+  units: readonly string[];
+  /** Price range of one unit of sale, in đồng. */
+  minPrice: number;
+  maxPrice: number;
+}
+
+export const themes: readonly Theme[] = [
+  {
+    bases: [
+      "Sữa tươi tiệt trùng",
+      "Sữa chua uống",
+      "Sữa đặc có đường",
+      "Sữa bột",
+      "Sữa đậu nành",
+      "Sữa chua ăn",
+      "Sữa hạt óc chó",
+    ],
+    variants: ["có đường", "ít đường", "không đường", "hương dâu", "hương socola", "vị cam"],
+    sizes: ["110ml", "180ml", "1 lít", "380g", "900g"],
+    units: ["Thùng", "Lốc", "Hộp"],
+    minPrice: 25_000,
+    maxPrice: 450_000,
+  },
+  {
+    bases: [
+      "Bánh quy bơ",
+      "Bánh xốp",
+      "Bánh trứng",
+      "Bánh gạo",
+      "Bánh bông lan",
+      "Bánh quế",
+      "Bánh sữa dừa",
+      "Bánh đậu xanh",
+    ],
+    variants: ["vị dừa", "nhân kem", "vị socola", "vị sữa", "mặn ngọt", "phô mai"],
+    sizes: ["150g", "300g", "500g", "hộp 12 cái", "gói 20 cái"],
+    units: ["Thùng", "Hộp", "Gói"],
+    minPrice: 15_000,
+    maxPrice: 320_000,
+  },
+  {
+    bases: [
+      "Nước ngọt có ga",
+      "Nước tăng lực",
+      "Trà xanh",
+      "Trà chanh",
+      "Nước ép cam",
+      "Nước yến",
+      "Nước suối",
+      "Nước khoáng",
+    ],
+    variants: ["vị chanh", "vị đào", "không đường", "vị cam", "mật ong", "ít ngọt"],
+    sizes: ["330ml", "500ml", "1,5 lít", "chai 350ml", "lon 250ml"],
+    units: ["Thùng", "Lốc", "Chai", "Lon"],
+    minPrice: 8_000,
+    maxPrice: 260_000,
+  },
+  {
+    bases: [
+      "Mì gói",
+      "Mì ly",
+      "Phở ăn liền",
+      "Hủ tiếu ăn liền",
+      "Bún ăn liền",
+      "Miến",
+      "Cháo ăn liền",
+    ],
+    variants: ["tôm chua cay", "bò hầm", "gà", "sườn heo", "chay", "lẩu thái"],
+    sizes: ["65g", "75g", "thùng 30 gói", "ly 60g"],
+    units: ["Thùng", "Gói", "Ly"],
+    minPrice: 4_000,
+    maxPrice: 180_000,
+  },
+  {
+    bases: [
+      "Nước mắm",
+      "Nước tương",
+      "Dầu ăn",
+      "Hạt nêm",
+      "Bột ngọt",
+      "Tương ớt",
+      "Muối tiêu",
+      "Đường tinh luyện",
+    ],
+    variants: ["cá cơm", "đậm đặc", "thượng hạng", "nấm hương", "xương hầm", "cay nồng"],
+    sizes: ["500ml", "1 lít", "900g", "250g", "2 lít"],
+    units: ["Chai", "Thùng", "Gói", "Can"],
+    minPrice: 12_000,
+    maxPrice: 390_000,
+  },
+  {
+    bases: [
+      "Cà phê hòa tan",
+      "Cà phê rang xay",
+      "Trà túi lọc",
+      "Trà ô long",
+      "Cà phê sữa",
+      "Bột cacao",
+    ],
+    variants: ["3 trong 1", "đậm vị", "sữa đá", "nguyên chất", "hương nhài", "hương sen"],
+    sizes: ["hộp 20 gói", "250g", "500g", "túi 50 gói", "hộp 25 túi"],
+    units: ["Hộp", "Túi", "Thùng"],
+    minPrice: 30_000,
+    maxPrice: 420_000,
+  },
+  {
+    bases: [
+      "Kẹo dẻo",
+      "Kẹo cứng",
+      "Snack khoai tây",
+      "Snack bắp",
+      "Đậu phộng rang",
+      "Hạt điều rang muối",
+      "Kẹo dừa",
+    ],
+    variants: ["trái cây", "vị cay", "vị tảo biển", "vị bơ", "sữa dừa", "vị phô mai"],
+    sizes: ["40g", "90g", "200g", "hũ 500g", "túi 1kg"],
+    units: ["Thùng", "Gói", "Hũ", "Túi"],
+    minPrice: 6_000,
+    maxPrice: 350_000,
+  },
+  {
+    bases: [
+      "Bột giặt",
+      "Nước giặt",
+      "Nước rửa chén",
+      "Nước lau sàn",
+      "Nước xả vải",
+      "Xà phòng cục",
+    ],
+    variants: ["hương chanh", "hương hoa", "sạch khuẩn", "đậm đặc", "hương lavender", "dịu nhẹ"],
+    sizes: ["800g", "3kg", "1,8 lít", "4 lít", "chai 750ml"],
+    units: ["Túi", "Can", "Chai", "Thùng"],
+    minPrice: 18_000,
+    maxPrice: 480_000,
+  },
+  {
+    bases: [
+      "Dầu gội",
+      "Sữa tắm",
+      "Kem đánh răng",
+      "Bàn chải đánh răng",
+      "Khăn giấy",
+      "Nước súc miệng",
+    ],
+    variants: ["bạc hà", "trà xanh", "than hoạt tính", "dưỡng ẩm", "hương bưởi", "cho bé"],
+    sizes: ["180g", "650g", "gói 10 cái", "hộp 180 tờ", "chai 500ml"],
+    units: ["Chai", "Hộp", "Lốc", "Thùng"],
+    minPrice: 10_000,
+    maxPrice: 300_000,
+  },
+  {
+    bases: [
+      "Gạo thơm",
+      "Gạo nếp",
+      "Ngũ cốc dinh dưỡng",
+      "Cá hộp",
+      "Thịt hộp",
+      "Bột mì",
+      "Yến mạch",
+    ],
+    variants: ["hạt dài", "sốt cà", "nguyên cám", "ít đường", "đặc sản", "cao cấp"],
+    sizes: ["5kg", "10kg", "155g", "500g", "hộp 400g"],
+    units: ["Bao", "Thùng", "Hộp", "Gói"],
+    minPrice: 20_000,
+    maxPrice: 400_000,
+  },
+];
+
+export const brandNames: readonly string[] = [
+  "Đồng Quê",
+  "Sao Mai",
+  "Hồng Phúc",
+  "Kim Ngân",
+  "Phú Gia",
+  "An Khang",
+  "Minh Long",
+  "Thiên Hương",
+  "Bảo Ngọc",
+  "Hoa Sen",
+  "Mekong Xanh",
+  "Lúa Vàng",
+  "Trường Sơn",
+  "Sông Hàn",
+  "Tây Nguyên",
+  "Cửu Long",
+  "Hạ Long",
+  "Ngọc Trai",
+  "Mai Vàng",
+  "Bình Minh",
+  "Hương Việt",
+  "Đại Phát",
+  "Tân Tiến",
+  "Vạn Lộc",
+  "Hòa Bình",
+  "Phương Nam",
+  "Thành Đạt",
+  "Sen Hồng",
+  "Cánh Đồng",
+  "Núi Xanh",
+];
+
+export const distributors: readonly string[] = [
+  "NPP Sài Gòn Xanh",
+  "NPP Minh Phát",
+  "NPP Hoàng Gia",
+  "NPP Đông Á",
+  "NPP Phú Thịnh",
+  "NPP Tân Hưng",
+];
+
+export const familyNames: readonly string[] = [
+  "Nguyễn",
+  "Trần",
+  "Lê",
+  "Phạm",
+  "Hoàng",
+  "Huỳnh",
+  "Phan",
+  "Vũ",
+  "Võ",
+  "Đặng",
+  "Bùi",
+  "Đỗ",
+];
+
+export const givenNames: readonly string[] = [
+  "Minh Anh",
+  "Thu Hà",
+  "Văn Nam",
+  "Ngọc Lan",
+  "Đức Thắng",
+  "Thanh Tâm",
+  "Hải Yến",
+  "Quốc Bảo",
+  "Mỹ Linh",
+  "Gia Huy",
+  "Phương Thảo",
+  "Tuấn Kiệt",
+  "Kim Chi",
+  "Hoàng Long",
+];
+
+export const shopKinds: readonly string[] = [
+  "Tạp hóa",
+  "Cửa hàng",
+  "Siêu thị mini",
+  "Đại lý",
+  "Quán",
+];
+
+export const streets: readonly string[] = [
+  "Lê Lợi",
+  "Nguyễn Trãi",
+  "Trần Hưng Đạo",
+  "Hai Bà Trưng",
+  "Điện Biên Phủ",
+  "Cách Mạng Tháng Tám",
+  "Phan Xích Long",
+  "Lê Văn Sỹ",
+  "Võ Văn Tần",
+  "Nguyễn Thị Minh Khai",
+];
+
+export const districts: readonly string[] = [
+  "Quận 1",
+  "Quận 3",
+  "Quận 5",
+  "Quận 10",
+  "Bình Thạnh",
+  "Phú Nhuận",
+  "Tân Bình",
+  "Gò Vấp",
+  "Thủ Đức",
+];
+
+export const colours: readonly string[] = [
+  "#1565c0",
+  "#2e7d32",
+  "#c62828",
+  "#6a1b9a",
+  "#ef6c00",
+  "#00838f",
+  "#ad1457",
+  "#4e342e",
+  "#283593",
+  "#558b2f",
+  "#f9a825",
+  "#37474f",
+];
