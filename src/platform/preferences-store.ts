@@ -1,3 +1,8 @@
+/**
+ * The device's preferences. Tests install the in-memory form with every other device service
+ * in one call, `setPlatform(memoryPlatform())`, and read or seed raw values through
+ * `getPlatform().preferences.entries` (or `memoryPreferencesStore()` alone).
+ */
 import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
 
 /** A persistent key-value store of texts and lists of texts (the device's preferences). */

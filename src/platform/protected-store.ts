@@ -1,3 +1,8 @@
+/**
+ * The store for credentials: the keychain or keystore on a phone, AES-GCM sealed entries in
+ * IndexedDB in a browser. Tests install the in-memory form with every other device service in one
+ * call, `setPlatform(memoryPlatform())`, and inspect it through `entries`.
+ */
 import { SecureStorage, type SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
 import { isNativePlatform } from "./is-native";
 
