@@ -30,12 +30,13 @@ export const AppColors = {
 
 /**
  * `color` with an alpha given as 0–255, the way the app's colour values are written.
- * Accepts "#RRGGBB" colours (as in `AppColors`).
+ * "#RRGGBB" colours (as in `AppColors`) become rgba(); any other CSS colour is mixed with
+ * transparent.
  */
 export function withAlpha(color: string, alpha: number): string {
-  const match = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!match?.[1]) return color;
-  const value = Number.parseInt(match[1], 16);
   const opacity = Math.round((Math.min(255, Math.max(0, alpha)) / 255) * 1000) / 1000;
+  const match = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!match?.[1]) return `color-mix(in srgb, ${color} ${opacity * 100}%, transparent)`;
+  const value = Number.parseInt(match[1], 16);
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }

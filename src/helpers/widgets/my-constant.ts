@@ -1,0 +1,10 @@
+/** Default corner radii of the kit's boxes. */
+export class MyConstantData {
+  readonly buttonRadius = 4;
+  readonly cardRadius = 4;
+  readonly containerRadius = 4;
+}
+
+export const MyConstant = {
+  data: new MyConstantData(),
+};
