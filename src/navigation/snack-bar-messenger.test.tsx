@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type ShowSnackBar, SnackBarMessenger, useSnackBar } from "./snack-bar-messenger";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+let grabbed: ShowSnackBar | null = null;
+
+function Grab() {
+  grabbed = useSnackBar();
+  return null;
+}
+
+function renderMessenger(): ShowSnackBar {
+  grabbed = null;
+  render(
+    <SnackBarMessenger>
+      <Grab />
+    </SnackBarMessenger>,
+  );
+  if (!grabbed) throw new Error("the messenger gave no show function");
+  return grabbed;
+}
+
+function shownMessages(): string[] {
+  return screen.queryAllByRole("alert").map((alert) => alert.textContent ?? "");
+}
+
+/** Longer than any enter or leave animation of the theme. */
+const ANIMATION_MS = 500;
+
+/** Lets the clock run in small steps, so React commits what each timer started. */
+function advance(ms: number) {
+  for (let left = ms; left > 0; left -= 50) {
+    act(() => {
+      vi.advanceTimersByTime(Math.min(50, left));
+    });
+  }
+}
+
+describe("SnackBarMessenger", () => {
+  it("shows one snack bar at a time, each for its own duration, in order", () => {
+    const show = renderMessenger();
+    act(() => {
+      show({ message: "first" });
+      show({ message: "second", durationMs: 4000 });
+      show({ message: "third" });
+    });
+    expect(shownMessages()).toEqual(["first"]);
+    advance(900);
+    expect(shownMessages()).toEqual(["first"]);
+    advance(100 + ANIMATION_MS);
+    expect(shownMessages()).toEqual(["second"]);
+    advance(3000);
+    expect(shownMessages()).toEqual(["second"]);
+    advance(1000 + ANIMATION_MS);
+    expect(shownMessages()).toEqual(["third"]);
+    advance(1000 + ANIMATION_MS);
+    expect(shownMessages()).toEqual([]);
+  });
+
+  it("does not cut short the one on screen when another is asked for", () => {
+    const show = renderMessenger();
+    act(() => show({ message: "long", durationMs: 3000 }));
+    advance(2000);
+    act(() => show({ message: "next" }));
+    advance(900);
+    expect(shownMessages()).toEqual(["long"]);
+    advance(100 + ANIMATION_MS);
+    expect(shownMessages()).toEqual(["next"]);
+  });
+
+  it("shows a snack bar asked for after the queue ran empty", () => {
+    const show = renderMessenger();
+    act(() => show({ message: "once" }));
+    advance(1000 + ANIMATION_MS);
+    expect(shownMessages()).toEqual([]);
+    act(() => show({ message: "again" }));
+    expect(shownMessages()).toEqual(["again"]);
+  });
+
+  it("paints the given background colour", () => {
+    const show = renderMessenger();
+    act(() => show({ message: "added", color: "rgb(40, 167, 69)" }));
+    expect(getComputedStyle(screen.getByRole("alert")).backgroundColor).toBe("rgb(40, 167, 69)");
+  });
+
+  it("refuses to be used outside the messenger", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<Grab />)).toThrow(/not inside the snack-bar messenger/);
+  });
+});
