@@ -31,8 +31,9 @@ module.exports = {
     },
     {
       name: "app-not-server",
+      comment: "Tests of the app may start the development backend; the app itself never uses it.",
       severity: "error",
-      from: { path: "^src" },
+      from: { path: "^src", pathNot: "\\.test\\.tsx?$" },
       to: { path: "^server" },
     },
   ],
