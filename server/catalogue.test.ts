@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "./test-server";
+import { apiClient, plain } from "./testing/api-client";
+
+let server: TestServer;
+let api: ReturnType<typeof apiClient>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  api = apiClient(server);
+});
+afterAll(() => server.close());
+
+interface Page<T> {
+  data: T[];
+  page: number;
+  amount: number;
+  totalPage: number;
+  totalCount: number;
+}
+interface Brand {
+  id: string;
+  image: string | null;
+  displayHomePage: number;
+  adminOrder: number;
+}
+interface Product {
+  id: string;
+  name: string;
+  images: string[];
+  defaultPrice: number;
+}
+
+const brandQuery = (page: number) => ({
+  BranchId: "80",
+  Hidden: "false",
+  Sort: "adminOrder",
+  Amount: "20",
+  page: String(page),
+});
+const productQuery = (page: number, brand = "", search = "") => ({
+  Brand: brand,
+  SearchText: search,
+  Sort: "order",
+  Hidden: "false",
+  ForApp: "true",
+  page: String(page),
+});
+
+async function brandPage(page: number): Promise<Page<Brand>> {
+  const answer = await api.call("GET", "/api/Brand/v3", { query: brandQuery(page) });
+  expect(answer.status).toBe(200);
+  return plain(answer.json);
+}
+
+async function productPage(page: number, brand = "", search = ""): Promise<Page<Product>> {
+  const answer = await api.call("GET", "/api/Products/v3", {
+    query: productQuery(page, brand, search),
+  });
+  expect(answer.status).toBe(200);
+  return plain(answer.json);
+}
+
+describe("brands", () => {
+  it("pages the visible brands of the branch, 20 a page from page 0, by admin order", async () => {
+    const first = await brandPage(0);
+    const second = await brandPage(1);
+    expect(first).toMatchObject({ page: 0, amount: 20 });
+    expect(first.data).toHaveLength(20);
+    expect(first.totalCount).toBeGreaterThan(20);
+    expect(first.totalPage).toBe(Math.ceil(first.totalCount / 20));
+    expect(first.data.length + second.data.length).toBe(first.totalCount);
+    const orders = [...first.data, ...second.data].map((brand) => brand.adminOrder);
+    expect(orders).toEqual([...orders].sort((a, b) => a - b));
+    const ids = new Set([...first.data, ...second.data].map((brand) => brand.id));
+    expect(ids.size).toBe(first.totalCount);
+  });
+
+  it("offers every home tile size", async () => {
+    const sizes = new Set(
+      [...(await brandPage(0)).data, ...(await brandPage(1)).data].map((b) => b.displayHomePage),
+    );
+    for (const size of [0, 1, 2, 3]) expect(sizes).toContain(size);
+    expect([...sizes].some((size) => size < 0 || size > 3)).toBe(true);
+  });
+
+  it("drops hidden brands and other branches only when asked", async () => {
+    const all = await api.call("GET", "/api/Brand/v3", { query: { Amount: "100" } });
+    const visible = await brandPage(0);
+    expect(plain<Page<Brand>>(all.json).totalCount).toBeGreaterThan(visible.totalCount);
+  });
+
+  it("serves each brand picture as an SVG with cache headers", async () => {
+    const brand = (await brandPage(0)).data.find((b) => b.image !== null) as Brand;
+    const response = await fetch(`${server.baseUrl}/${brand.image}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+    expect(response.headers.get("cache-control")).toMatch(/max-age=\d+/);
+    expect(await response.text()).toMatch(/^<svg /);
+    const again = await fetch(`${server.baseUrl}/${brand.image}`, {
+      headers: { "if-none-match": response.headers.get("etag") as string },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    ["Amount", "0"],
+    ["page", "-1"],
+    ["Hidden", "maybe"],
+    ["Sort", "name; DROP TABLE brands"],
+  ])("refuses %s=%s with an error object", async (name, value) => {
+    const answer = await api.call("GET", "/api/Brand/v3", {
+      query: { ...brandQuery(0), [name]: value },
+    });
+    expect(answer.status).toBe(400);
+    expect(plain<{ _errors: string[] }>(answer.json)._errors.length).toBe(1);
+  });
+});
+
+describe("products", () => {
+  it("pages one brand's products over several pages without overlap", async () => {
+    const brand = (await brandPage(0)).data[0] as Brand;
+    const first = await productPage(0, brand.id);
+    expect(first.totalPage).toBeGreaterThan(1);
+    const seen = new Set<string>();
+    for (let page = 0; page < first.totalPage; page++) {
+      for (const product of (await productPage(page, brand.id)).data) seen.add(product.id);
+    }
+    expect(seen.size).toBe(first.totalCount);
+  });
+
+  it("finds names by search text without regard to case", async () => {
+    const lower = await productPage(0, "", "sữa");
+    const upper = await productPage(0, "", "SỮA");
+    expect(lower.totalCount).toBeGreaterThan(10);
+    expect(upper.totalCount).toBe(lower.totalCount);
+    expect(upper.data.map((p) => p.id)).toEqual(lower.data.map((p) => p.id));
+    for (const product of lower.data) expect(product.name.toLowerCase()).toContain("sữa");
+    expect((await productPage(0, "", "không có sản phẩm này")).totalCount).toBe(0);
+  });
+
+  it("gives prices in whole đồng and relative picture paths it serves", async () => {
+    const { data } = await productPage(0);
+    const product = data.find((p) => p.images.length > 0) as Product;
+    expect(Number.isInteger(product.defaultPrice)).toBe(true);
+    expect(product.images[0]).toMatch(/^images\/products\//);
+    const picture = await fetch(`${server.baseUrl}/${product.images[0]}`);
+    expect(picture.status).toBe(200);
+    expect(await picture.text()).toContain("<svg");
+  });
+
+  it("answers one product's detail, and 404 for an unknown one", async () => {
+    const { data } = await productPage(0);
+    const product = data[0] as Product;
+    const detail = await api.call("GET", `/api/Products/v3/${product.id}`);
+    expect(detail.status).toBe(200);
+    expect(plain(detail.json)).toMatchObject({
+      id: product.id,
+      name: product.name,
+      defaultPrice: product.defaultPrice,
+      images: product.images,
+    });
+    expect(Object.keys(plain<object>(detail.json))).toEqual(
+      expect.arrayContaining(["code", "brand", "unit", "distributor", "description"]),
+    );
+    const missing = await api.call("GET", "/api/Products/v3/no-such-product");
+    expect(missing.status).toBe(404);
+    expect(plain(missing.json)).toHaveProperty("_errors");
+  });
+});

@@ -1,0 +1,49 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "./app";
+import { defaultDemoAccounts } from "./demo-accounts";
+import { defaultAccessKey, defaultOperatorKey } from "./settings";
+
+export interface TestServer {
+  /** "http://127.0.0.1:<port>", no trailing slash. */
+  baseUrl: string;
+  app: FastifyInstance;
+  operatorKey: string;
+  demo: {
+    customerPhone: string;
+    customerPassword: string;
+    employeePhone: string;
+    employeePassword: string;
+    accessKey: string;
+  };
+  close(): Promise<void>;
+}
+
+/**
+ * The development backend on a free loopback port with a fresh, seeded database in a
+ * temporary folder (removed again by `close`). `staticDir` serves a built app as well.
+ */
+export async function startTestServer(options: { staticDir?: string } = {}): Promise<TestServer> {
+  const folder = mkdtempSync(join(tmpdir(), "quelvo-server-"));
+  const app = await buildServer({
+    dbFile: join(folder, "quelvo.sqlite"),
+    staticDir: options.staticDir ?? join(folder, "no-app"),
+    accessKey: defaultAccessKey,
+    operatorKey: defaultOperatorKey,
+  });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    app,
+    operatorKey: defaultOperatorKey,
+    demo: { ...defaultDemoAccounts, accessKey: defaultAccessKey },
+    async close() {
+      await app.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
