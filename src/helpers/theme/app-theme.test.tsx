@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import MenuIcon from "@mui/icons-material/Menu";
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import { ThemeProvider } from "@mui/material/styles";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppTheme } from "./app-theme";
+
+afterEach(cleanup);
+
+describe("AppTheme", () => {
+  it("builds its one theme once", () => {
+    expect(AppTheme.theme).toBe(AppTheme.quelvoTheme);
+    expect(AppTheme.quelvoTheme).toBe(AppTheme.quelvoTheme);
+  });
+
+  it.each([
+    ["mode", (p: Palette) => p.mode, "light"],
+    ["primary", (p: Palette) => p.primary.main, "#2196F3"],
+    ["on-primary", (p: Palette) => p.primary.contrastText, "#FFFFFF"],
+    ["secondary", (p: Palette) => p.secondary.main, "#448AFF"],
+    ["background", (p: Palette) => p.background.default, "#FFFFFF"],
+    ["text", (p: Palette) => p.text.primary, "#495057"],
+    ["on-background", (p: Palette) => p.onBackground, "#495057"],
+    ["error", (p: Palette) => p.error.main, "#F0323C"],
+    ["on-error", (p: Palette) => p.error.contrastText, "#FFFFFF"],
+    ["divider", (p: Palette) => p.divider, "#BDBDBD"],
+    ["card", (p: Palette) => p.card, "#FFFFFF"],
+    ["highlight", (p: Palette) => p.highlight, "#EEEEEE"],
+    ["indicator", (p: Palette) => p.indicator, "#EEEEEE"],
+    ["splash", (p: Palette) => p.splash, "rgba(255, 255, 255, 0.392)"],
+    ["canvas", (p: Palette) => p.canvas, "transparent"],
+  ])("palette %s is %s", (_, read, value) => {
+    expect(read(AppTheme.theme.palette)).toBe(value);
+  });
+
+  it("sets titleLarge in ABeeZee and bodyLarge in Abel", () => {
+    expect(AppTheme.theme.typography.titleLarge.fontFamily).toContain("ABeeZee");
+    expect(AppTheme.theme.typography.bodyLarge.fontFamily).toContain("Abel");
+  });
+
+  it("marks the selected tab with a red label underline and a white label", () => {
+    render(
+      <ThemeProvider theme={AppTheme.theme}>
+        <Tabs value={0}>
+          <Tab label="Mới" />
+          <Tab label="Đang giao" />
+        </Tabs>
+      </ThemeProvider>,
+    );
+    const selected = getComputedStyle(screen.getByRole("tab", { name: "Mới" }));
+    const other = getComputedStyle(screen.getByRole("tab", { name: "Đang giao" }));
+    expect([selected.color, selected.fontSize, selected.fontWeight]).toEqual([
+      "#FFFFFF",
+      "18px",
+      "500",
+    ]);
+    expect(selected.fontFamily).toContain("IBM Plex Sans");
+    expect([selected.textDecorationLine, selected.textDecorationColor]).toEqual([
+      "underline",
+      "#F44336",
+    ]);
+    expect(selected.getPropertyValue("text-decoration-thickness")).toBe("2px");
+    expect([other.color, other.textDecorationLine]).toEqual(["#D6D6D6", ""]);
+  });
+
+  it("draws app bars blue with white icons and a 20/500 title", () => {
+    render(
+      <ThemeProvider theme={AppTheme.theme}>
+        <AppBar position="static">
+          <Toolbar>
+            <IconButton aria-label="menu">
+              <MenuIcon />
+            </IconButton>
+            <Typography>Giỏ hàng</Typography>
+          </Toolbar>
+        </AppBar>
+      </ThemeProvider>,
+    );
+    const title = getComputedStyle(screen.getByText("Giỏ hàng"));
+    expect([title.fontSize, title.fontWeight, title.color]).toEqual(["20px", "500", "#FFFFFF"]);
+    expect(getComputedStyle(screen.getByRole("button", { name: "menu" })).color).toBe("#FFFFFF");
+    expect(getComputedStyle(screen.getByRole("banner")).backgroundColor).toBe("#2196F3");
+  });
+});
+
+type Palette = typeof AppTheme.theme.palette;
