@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "./test-server";
+import { apiClient, plain } from "./testing/api-client";
+
+let server: TestServer;
+let api: ReturnType<typeof apiClient>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  api = apiClient(server);
+});
+afterAll(() => server.close());
+
+interface ServerEvent {
+  event: string;
+  data: unknown;
+}
+
+/** Opens an event stream and collects its events until `close` is called. */
+async function openEvents(path: string, query: Record<string, string> = {}) {
+  const controller = new AbortController();
+  const params = new URLSearchParams({ accessKey: server.demo.accessKey, ...query });
+  const response = await fetch(`${server.baseUrl}${path}?${params}`, { signal: controller.signal });
+  expect(response.status).toBe(200);
+  expect(response.headers.get("content-type")).toMatch(/^text\/event-stream/);
+  const events: ServerEvent[] = [];
+  const waiters: (() => void)[] = [];
+  const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+  const decoder = new TextDecoder();
+  let buffer = "";
+  (async () => {
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      buffer += decoder.decode(value, { stream: true });
+      let end = buffer.indexOf("\n\n");
+      while (end !== -1) {
+        const frame = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const event = /^event: (.*)$/m.exec(frame)?.[1];
+        const data = /^data: (.*)$/m.exec(frame)?.[1];
+        if (event && data) {
+          events.push({ event, data: JSON.parse(data) });
+          for (const wake of waiters.splice(0)) wake();
+        }
+        end = buffer.indexOf("\n\n");
+      }
+    }
+  })().catch(() => undefined);
+  return {
+    events,
+    async next(count: number): Promise<ServerEvent[]> {
+      while (events.length < count) await new Promise<void>((wake) => waiters.push(wake));
+      return events.slice(0, count);
+    },
+    close: () => controller.abort(),
+  };
+}
+
+const operator = () => ({ "x-operator-key": server.operatorKey });
+
+describe("remote config stand-in", () => {
+  it("answers the two minimum versions, 1.0.0 by default", async () => {
+    const answer = await api.call("GET", "/local/remote-config");
+    expect(plain(answer.json)).toEqual({
+      requiredMinimumVersion: "1.0.0",
+      recommendedMinimumVersion: "1.0.0",
+    });
+  });
+
+  it.each([
+    ["without the operator key", {}],
+    ["with a wrong operator key", { "x-operator-key": "not-the-operator-key" }],
+  ])("refuses a change %s", async (_case, headers) => {
+    const answer = await api.call("PUT", "/local/remote-config", {
+      headers,
+      body: { requiredMinimumVersion: "9.0.0" },
+    });
+    expect(answer.status).toBe(403);
+    const config = plain<{ requiredMinimumVersion: string }>(
+      (await api.call("GET", "/local/remote-config")).json,
+    );
+    expect(config.requiredMinimumVersion).not.toBe("9.0.0");
+  });
+
+  it.each([
+    [{ requiredMinimumVersion: 2 }],
+    [{ somethingElse: "1.0.0" }],
+    [{ recommendedMinimumVersion: "latest" }],
+    [{}],
+  ])("refuses the operator's malformed change %j", async (body) => {
+    const answer = await api.call("PUT", "/local/remote-config", { headers: operator(), body });
+    expect(answer.status).toBe(400);
+  });
+
+  it("stores the operator's change and announces it to open streams", async () => {
+    const stream = await openEvents("/local/remote-config/events");
+    const answer = await api.call("PUT", "/local/remote-config", {
+      headers: operator(),
+      body: { recommendedMinimumVersion: "1.4.0" },
+    });
+    expect(answer.status).toBe(200);
+    const [event] = await stream.next(1);
+    stream.close();
+    const expected = { requiredMinimumVersion: "1.0.0", recommendedMinimumVersion: "1.4.0" };
+    expect(event).toEqual({ event: "update", data: expected });
+    expect(plain((await api.call("GET", "/local/remote-config")).json)).toEqual(expected);
+  });
+});
+
+describe("messages stand-in", () => {
+  async function register(): Promise<string> {
+    const answer = await api.call("POST", "/local/messages/register");
+    const { token } = plain<{ token: string }>(answer.json);
+    expect(token.length).toBeGreaterThanOrEqual(22);
+    return token;
+  }
+
+  it("delivers a message to the one device it names", async () => {
+    const [first, second] = [await register(), await register()];
+    expect(first).not.toBe(second);
+    const firstStream = await openEvents("/local/messages", { token: first });
+    const secondStream = await openEvents("/local/messages", { token: second });
+    const sent = await api.call("POST", "/local/messages", {
+      headers: operator(),
+      body: {
+        token: first,
+        data: { orderId: "A1" },
+        notification: { body: "Đơn hàng đã được xác nhận" },
+      },
+    });
+    expect(sent.status).toBe(200);
+    const { messageId, delivered } = plain<{ messageId: string; delivered: number }>(sent.json);
+    expect(delivered).toBe(1);
+    expect(await firstStream.next(1)).toEqual([
+      {
+        event: "message",
+        data: {
+          messageId,
+          data: { orderId: "A1" },
+          notification: { body: "Đơn hàng đã được xác nhận" },
+        },
+      },
+    ]);
+    const everyone = await api.call("POST", "/local/messages", {
+      headers: operator(),
+      body: { data: {} },
+    });
+    expect(plain<{ delivered: number }>(everyone.json).delivered).toBe(2);
+    const [onlyBroadcast] = await secondStream.next(1);
+    expect(onlyBroadcast?.data).toMatchObject({ data: {}, notification: null });
+    firstStream.close();
+    secondStream.close();
+  });
+
+  it("refuses an unknown device token and a sender without the operator key", async () => {
+    const params = new URLSearchParams({ accessKey: server.demo.accessKey, token: "unknown" });
+    expect((await fetch(`${server.baseUrl}/local/messages?${params}`)).status).toBe(404);
+    const unsent = await api.call("POST", "/local/messages", {
+      body: { notification: { body: "x" } },
+    });
+    expect(unsent.status).toBe(403);
+    const toUnknown = await api.call("POST", "/local/messages", {
+      headers: operator(),
+      body: { token: "unknown", notification: null },
+    });
+    expect(toUnknown.status).toBe(404);
+  });
+});
