@@ -11,5 +11,12 @@ export const RootNavigatorContext = createContext<NavigatorHandle | null>(null);
 /** The page or dialog the component is drawn in. */
 export const PageContext = createContext<StackEntry | null>(null);
 
-/** Told after every change of any navigator's stack (the root wires the system back to it). */
-export const NavigationChangeContext = createContext<(() => void) | null>(null);
+/** Follows every navigator of the app, so the system back knows how deep the app is. */
+export interface NavigationObserver {
+  /** A navigator is shown; the returned function tells that it left. */
+  register(navigator: { depth(): number }): () => void;
+  /** A navigator's stack changed. */
+  changed(): void;
+}
+
+export const NavigationObserverContext = createContext<NavigationObserver | null>(null);

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
-import { type Ref, useCallback, useEffect, useRef } from "react";
+import { type Ref, useCallback, useEffect, useRef, useState } from "react";
 import { connectSystemBack, type SystemBackConnection } from "@/platform/system-back";
-import { NavigationChangeContext } from "./navigation-context";
+import { type NavigationObserver, NavigationObserverContext } from "./navigation-context";
 import { Navigator } from "./navigator";
 import type { NavigatorHandle } from "./navigator-handle";
 import type { RouteTable } from "./route-table";
@@ -28,16 +28,11 @@ export function NavigationRoot({
   ref,
 }: NavigationRootProps) {
   const root = useRef<NavigatorHandle | null>(null);
-  const systemBack = useRef<SystemBackConnection | null>(null);
+  const [observer] = useState(depthObserver);
   useEffect(() => {
     const connection = connectSystemBack(() => root.current?.maybePop() ?? false);
-    systemBack.current = connection;
-    return () => {
-      connection.close();
-      systemBack.current = null;
-    };
-  }, []);
-  const onChange = useCallback(() => systemBack.current?.refresh(), []);
+    return observer.connect(connection);
+  }, [observer]);
   const rootRef = useCallback(
     (handle: NavigatorHandle | null) => {
       root.current = handle;
@@ -47,7 +42,7 @@ export function NavigationRoot({
     [ref],
   );
   return (
-    <NavigationChangeContext.Provider value={onChange}>
+    <NavigationObserverContext.Provider value={observer}>
       <Box sx={rootSx}>
         <SnackBarMessenger>
           <Navigator
@@ -58,8 +53,40 @@ export function NavigationRoot({
           />
         </SnackBarMessenger>
       </Box>
-    </NavigationChangeContext.Provider>
+    </NavigationObserverContext.Provider>
   );
+}
+
+/** Sums up the depth of every shown navigator for the system back. */
+function depthObserver(): NavigationObserver & {
+  connect(connection: SystemBackConnection): () => void;
+} {
+  const navigators = new Set<{ depth(): number }>();
+  let systemBack: SystemBackConnection | null = null;
+  const changed = () => {
+    let depth = 0;
+    for (const navigator of navigators) depth += navigator.depth();
+    systemBack?.setDepth(depth);
+  };
+  return {
+    register(navigator) {
+      navigators.add(navigator);
+      changed();
+      return () => {
+        navigators.delete(navigator);
+        changed();
+      };
+    },
+    changed,
+    connect(connection) {
+      systemBack = connection;
+      changed();
+      return () => {
+        connection.close();
+        if (systemBack === connection) systemBack = null;
+      };
+    },
+  };
 }
 
 const rootSx = {

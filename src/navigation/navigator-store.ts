@@ -89,6 +89,11 @@ export class NavigatorStore {
 
   readonly getEntries = (): readonly StackEntry[] => this.entries;
 
+  /** How many pages and dialogs lie above the first page. */
+  depth(): number {
+    return this.entries.length - 1;
+  }
+
   readonly handle: NavigatorHandle = {
     pushNamed: <T>(name: string, argument?: unknown) =>
       this.add({ kind: "page", content: this.routes(name, argument), argument }) as Promise<

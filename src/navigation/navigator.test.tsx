@@ -382,6 +382,23 @@ describe("system back", () => {
     expect(screen.queryByText("release")).toBeNull();
   });
 
+  it("stays in step with the pages that the app closed or opened by itself", () => {
+    const app = renderNavigation(rootRoutes);
+    const root = app.root();
+    act(() => void root.pushNamed("/shell"));
+    act(() => void probe("shell home").nearest.pushNamed("/inner"));
+    act(() => void root.showDialog(<p>message</p>));
+    act(() => root.pop());
+    act(() => void root.pushReplacementNamed("/a"));
+    act(() => void root.pushNamed("/b"));
+    act(() => root.pop());
+    expect(window.history.state).toEqual({ quelvoBackDepth: 1 });
+    app.pressBack();
+    expect(screen.getByText("page home")).toBeTruthy();
+    expect(root.canPop()).toBe(false);
+    expect(window.history.state).toBeNull();
+  });
+
   it("keeps reaching the app after pages were pushed again", () => {
     const app = renderNavigation(rootRoutes);
     const root = app.root();

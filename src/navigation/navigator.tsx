@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import {
-  NavigationChangeContext,
+  NavigationObserverContext,
   NearestNavigatorContext,
   PageContext,
   RootNavigatorContext,
@@ -39,17 +39,28 @@ export interface NavigatorProps {
  */
 export function Navigator({ routes, initialRoute = "/", initialArgument, ref }: NavigatorProps) {
   const root = useContext(RootNavigatorContext);
-  const onChange = useContext(NavigationChangeContext);
+  const observer = useContext(NavigationObserverContext);
   const [store] = useState(
-    () => new NavigatorStore({ routes, initialRoute, initialArgument, root, onChange }),
+    () =>
+      new NavigatorStore({
+        routes,
+        initialRoute,
+        initialArgument,
+        root,
+        onChange: observer?.changed,
+      }),
   );
   useLayoutEffect(() => {
     store.routes = routes;
   }, [store, routes]);
   useEffect(() => {
     store.attach();
-    return () => store.detach();
-  }, [store]);
+    const unregister = observer?.register(store);
+    return () => {
+      store.detach();
+      unregister?.();
+    };
+  }, [store, observer]);
   useImperativeHandle(ref, () => store.handle, [store]);
   const entries = useSyncExternalStore(store.subscribe, store.getEntries, store.getEntries);
   const cover = coveringIndex(entries);

@@ -26,59 +26,81 @@ vi.mock("@capacitor/app", () => ({
 
 const { connectSystemBack } = await import("./system-back");
 
-function onGuard(): boolean {
-  return (window.history.state as Record<string, unknown> | null)?.quelvoBackGuard === true;
+function browserDepth(): number {
+  return ((window.history.state as Record<string, unknown> | null)?.quelvoBackDepth as number) ?? 0;
 }
 
 describe("system back in a browser", () => {
+  let connection: ReturnType<typeof connectSystemBack> | null = null;
+
   beforeEach(() => {
     native.isNative = false;
   });
 
-  it("lays a history entry down so the browser back reaches the app, and again after each", () => {
-    const onBack = vi.fn(() => true);
-    const connection = connectSystemBack(onBack);
-    expect(onGuard()).toBe(true);
-    const depth = window.history.length;
-    window.history.back();
-    window.history.back();
-    expect(onBack).toHaveBeenCalledTimes(2);
-    expect(onGuard()).toBe(true);
-    expect(window.history.length).toBe(depth);
-    connection.close();
+  afterEach(() => {
+    // Back to the entry the app was opened on, for the next test.
+    connection?.setDepth(0);
+    connection?.close();
+    connection = null;
   });
 
-  it("steps aside when the app could not take the back action, until the pages change", () => {
-    let canClose = false;
-    const connection = connectSystemBack(() => canClose);
-    window.history.back();
-    expect(onGuard()).toBe(false);
-    canClose = true;
-    connection.refresh();
-    expect(onGuard()).toBe(true);
-    const onBack = vi.fn(() => true);
-    connection.close();
-    const second = connectSystemBack(onBack);
+  it("walks the app's pages down with the browser back, one press per page", () => {
+    let depth = 2;
+    const onBack = vi.fn(() => {
+      depth--;
+      connection?.setDepth(depth);
+      return true;
+    });
+    connection = connectSystemBack(onBack);
+    connection.setDepth(depth);
+    expect(browserDepth()).toBe(2);
     window.history.back();
     expect(onBack).toHaveBeenCalledTimes(1);
-    second.close();
+    expect(browserDepth()).toBe(1);
+    window.history.back();
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(browserDepth()).toBe(0);
   });
 
-  it("does not stack entries when connected again on the same entry", () => {
-    const first = connectSystemBack(() => true);
-    first.close();
-    const depth = window.history.length;
-    const second = connectSystemBack(() => true);
-    expect(window.history.length).toBe(depth);
-    second.close();
+  it("takes entries back when the app closes pages itself, without calling it a back press", () => {
+    const onBack = vi.fn(() => true);
+    connection = connectSystemBack(onBack);
+    connection.setDepth(3);
+    connection.setDepth(1);
+    expect(browserDepth()).toBe(1);
+    connection.setDepth(2);
+    expect(browserDepth()).toBe(2);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it("lays the entry down again when the app kept the page on a back press", () => {
+    const onBack = vi.fn(() => true);
+    connection = connectSystemBack(onBack);
+    connection.setDepth(1);
+    window.history.back();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(browserDepth()).toBe(1);
+    window.history.back();
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves the entries of an earlier run (a reload) behind when the app starts fresh", () => {
+    window.history.pushState({ quelvoBackDepth: 1 }, "");
+    window.history.pushState({ quelvoBackDepth: 2 }, "");
+    const onBack = vi.fn(() => true);
+    connection = connectSystemBack(onBack);
+    connection.setDepth(0);
+    expect(browserDepth()).toBe(0);
+    expect(onBack).not.toHaveBeenCalled();
   });
 
   it("hears nothing after close", () => {
     const onBack = vi.fn(() => true);
-    connectSystemBack(onBack).close();
+    const closed = connectSystemBack(onBack);
+    closed.setDepth(1);
+    closed.close();
     window.history.back();
     expect(onBack).not.toHaveBeenCalled();
-    connectSystemBack(() => true).close();
   });
 });
 

@@ -2,12 +2,12 @@ import { isNativePlatform } from "./is-native";
 
 /**
  * The device's back action (the Android back button, the browser's back button or gesture),
- * delivered to the app. `onBack` answers whether the app took it; when it did not, the app is
- * left: closed on Android, handed back to the browser's own history in a browser.
+ * delivered to the app. `onBack` answers whether the app took it. When nothing in the app can
+ * close, the back action leaves the app: Android closes it, a browser goes to where it came from.
  */
 export interface SystemBackConnection {
-  /** Tells the connection that the pages changed, so the next back action reaches the app again. */
-  refresh(): void;
+  /** How many back actions the app can take now: the pages and dialogs above the first pages. */
+  setDepth(depth: number): void;
   close(): void;
 }
 
@@ -27,7 +27,7 @@ function connectBackButton(onBack: () => boolean): SystemBackConnection {
     else remove = () => void handle.remove();
   });
   return {
-    refresh() {},
+    setDepth() {},
     close() {
       closed = true;
       remove?.();
@@ -35,43 +35,65 @@ function connectBackButton(onBack: () => boolean): SystemBackConnection {
   };
 }
 
-const GUARD_KEY = "quelvoBackGuard";
+const DEPTH_KEY = "quelvoBackDepth";
 
-function isGuard(state: unknown): boolean {
-  return (
-    typeof state === "object" &&
-    state !== null &&
-    (state as Record<string, unknown>)[GUARD_KEY] === true
-  );
+/** The app's depth recorded in a history entry; 0 for the entry the app was opened on. */
+function depthOf(state: unknown): number {
+  if (typeof state !== "object" || state === null) return 0;
+  const depth = (state as Record<string, unknown>)[DEPTH_KEY];
+  return typeof depth === "number" && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
 /**
- * The app keeps one history entry of its own (the guard) above the entry it was opened with.
- * A back press leaves the guard, which the app sees as `popstate`; when it took the back action
- * it lays a new guard down, so the browser never leaves the app while a page can still close.
- * When nothing could close, the guard stays away and the next back press leaves the app.
- * Programmatic pushes and pops never touch the browser history, so it cannot drift from the pages.
+ * The browser history holds one entry per page or dialog the app can close, above the entry the
+ * app was opened on, so the browser's back button walks down the app's pages and, once nothing
+ * can close, leaves the app. Entries are laid down when the app opens something (mostly right
+ * after a tap, which keeps the browser from skipping them) and taken back with `history.go` when
+ * the app closes something by itself; that traversal is recognised and not taken for a back press.
  */
 export function connectBrowserHistory(target: Window, onBack: () => boolean): SystemBackConnection {
   const history = target.history;
-  let armed = isGuard(history.state);
-  const arm = () => {
-    if (armed) return;
-    history.pushState({ [GUARD_KEY]: true }, "");
-    armed = true;
+  /** Where the browser is, in app depth. */
+  let at = depthOf(history.state);
+  /** The depth the app asked for. */
+  let wanted = 0;
+  /** The depth a traversal started by the app is heading to. */
+  let travellingTo: number | null = null;
+
+  const sync = () => {
+    if (travellingTo !== null) return;
+    if (wanted > at) {
+      for (let depth = at + 1; depth <= wanted; depth++) {
+        history.pushState({ [DEPTH_KEY]: depth }, "");
+      }
+      at = wanted;
+    } else if (wanted < at) {
+      travellingTo = wanted;
+      history.go(wanted - at);
+    }
   };
+
   const onPopState = (event: PopStateEvent) => {
-    if (isGuard(event.state)) {
-      armed = true;
+    const landed = depthOf(event.state);
+    if (travellingTo !== null && landed === travellingTo) {
+      travellingTo = null;
+      at = landed;
+      sync();
       return;
     }
-    armed = false;
-    if (onBack()) arm();
+    const presses = at - landed;
+    at = landed;
+    for (let i = 0; i < presses; i++) onBack();
+    // A press the app kept (a dialog that stays, say) or a step forward is put right here.
+    sync();
   };
+
   target.addEventListener("popstate", onPopState);
-  arm();
   return {
-    refresh: arm,
+    setDepth(depth) {
+      wanted = Math.max(0, depth);
+      sync();
+    },
     close() {
       target.removeEventListener("popstate", onPopState);
     },
