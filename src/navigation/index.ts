@@ -23,7 +23,8 @@
  *   `usePopHandler(() => boolean)` takes the back action before the page closes.
  * - System back asks the root navigator's `maybePop()`: the top dialog (a non-dismissible one
  *   stays), else the top page's pop handlers (a shell's asks its nested navigator), else the root
- *   pops; when nothing can close, the app is left.
+ *   pops; when nothing can close, the app is left. In a browser the history holds one entry per
+ *   page or dialog that can close, kept in step with programmatic pushes and pops.
  * - `useSnackBar()` gives `showSnackBar({ message, color, durationMs })`: one at a time, each for
  *   its duration (1000 ms by default), the next one waits.
  *
