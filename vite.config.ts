@@ -16,6 +16,8 @@ export default defineConfig({
       registerType: "autoUpdate",
       includeAssets: ["icons/favicon.svg", "icons/apple-touch-icon.png"],
       injectManifest: {
+        // A classic worker script: module service workers are not supported everywhere.
+        rollupFormat: "iife",
         globPatterns: ["**/*.{js,css,html,svg,png,jpg,jpeg,webp,ico}"],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },

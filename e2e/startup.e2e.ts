@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { phoneViewport, type Stack, startStack } from "./harness";
+
+describe("start-up in a phone browser", () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it("opens the app without console errors", async () => {
+    const page = await stack.newPage({ path: null });
+    const remoteConfigRead = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === "/local/remote-config",
+    );
+    await page.goto("/");
+    expect((await remoteConfigRead).status()).toBe(200);
+    await page.locator("#quelvo-app-column").waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    expect(await page.title()).toBe("Quelvo App");
+    const column = await page.locator("#quelvo-app-column").boundingBox();
+    expect(column?.width).toBe(phoneViewport.width);
+    await stack.screenshot(page, "startup-phone");
+    expect(stack.consoleErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("shows the unknown-route page for a start link to a name the root table lacks", async () => {
+    const page = await stack.newPage({ path: "/#/khong-co-trang-nay" });
+    await expect
+      .poll(() => page.getByText("(main) Root route not defined for /khong-co-trang-nay").count())
+      .toBe(1);
+    await stack.screenshot(page, "startup-unknown-route");
+    await page.context().close();
+  });
+
+  it("draws the app in a phone-wide column in the middle of a wide window", async () => {
+    const page = await stack.newPage({ viewport: { width: 1280, height: 800 } });
+    const column = await page.locator("#quelvo-app-column").boundingBox();
+    expect(column?.width).toBe(430);
+    expect(column?.x).toBe((1280 - 430) / 2);
+    await page.context().close();
+  });
+
+  it("opens again without network once the service worker holds the app", async () => {
+    const page = await stack.newPage();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.locator("#quelvo-app-column").waitFor();
+    expect(await page.title()).toBe("Quelvo App");
+    await page.context().close();
+  });
+});

@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { cleanup, getDefaultNormalizer, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { initialRootRoute, rootRoutes } from "./root-routes";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("rootRoutes", () => {
+  it.each([
+    ["/homeCustomer", ["main load homeCustomer"]],
+    ["/homeEmployee", ["main load homeEmployee"]],
+    ["/login", ["main load login"]],
+    ["/register", []],
+    ["/", []],
+  ])("opening %s writes its debug line", (name, expected) => {
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+    render(rootRoutes(name, undefined));
+    expect(lines).toEqual(expected);
+    expect(screen.queryByText(/Root route not defined/)).toBeNull();
+  });
+
+  it.each(["/shopping-cart", "/Login", "", "constructor", "/login/"])(
+    "shows the unknown-route page for %j",
+    (name) => {
+      render(rootRoutes(name, undefined));
+      const exactly = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+      expect(
+        screen.getByText(`(main) Root route not defined for ${name}`, { normalizer: exactly }),
+      ).toBeTruthy();
+    },
+  );
+});
+
+describe("initialRootRoute", () => {
+  it.each([
+    ["", "/"],
+    ["#", "/"],
+    ["#/", "/"],
+    ["#/login", "/"],
+    ["#/homeCustomer", "/"],
+    ["#/khong-co", "/khong-co"],
+    ["#/c%E1%BB%ADa-h%C3%A0ng", "/cửa-hàng"],
+    ["#/%E0%A4%A", "/"],
+    ["#login", "/"],
+  ])("a page opened at %j starts at %j", (hash, expected) => {
+    expect(initialRootRoute(hash)).toBe(expected);
+  });
+});
