@@ -24,6 +24,8 @@ export interface ServerOptions {
   accessKey?: string;
   operatorKey?: string;
   logger?: boolean;
+  /** Where log lines go when `logger` is on; standard output by default. */
+  logStream?: NodeJS.WritableStream;
   /** Credentials the seed gives the demo accounts when it fills a new database. */
   demo?: DemoAccounts;
 }
@@ -63,6 +65,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // and device tokens.
     logger: options.logger
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             req: (request) => ({ method: request.method, path: pathOf(request.url ?? "") }),
             res: (reply) => ({ statusCode: reply.statusCode }),

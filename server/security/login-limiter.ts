@@ -10,6 +10,7 @@ export class LoginLimiter {
     private readonly limit = 5,
     private readonly windowMs = 15 * 60 * 1000,
     private readonly now: () => number = Date.now,
+    private readonly sweepAbove = 10_000,
   ) {}
 
   private recent(phone: string): number[] {
@@ -25,7 +26,15 @@ export class LoginLimiter {
   }
 
   recordFailure(phone: string): void {
+    // Numbers tried once and never again would otherwise stay forever.
+    if (this.failures.size >= this.sweepAbove) {
+      for (const key of [...this.failures.keys()]) this.recent(key);
+    }
     this.failures.set(phone, [...this.recent(phone), this.now()]);
+  }
+
+  get trackedCount(): number {
+    return this.failures.size;
   }
 
   recordSuccess(phone: string): void {
