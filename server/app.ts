@@ -113,7 +113,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
-    const isPage = request.method === "GET" || request.method === "HEAD";
+    // A missing file (a name with an extension) stays a 404 rather than becoming the page.
+    const isPage =
+      (request.method === "GET" || request.method === "HEAD") && !/\.[^/]*$/.test(path);
     if (isPage && serveApp && !isKeyed(path) && existsSync(resolve(staticDir, "index.html"))) {
       return reply.type("text/html; charset=utf-8").sendFile("index.html");
     }

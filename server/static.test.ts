@@ -30,11 +30,14 @@ it.each([
   expect(await response.text()).toContain(content);
 });
 
-it.each(["/api/NoSuchThing", "/local/nothing", "/API/Brand/v4"])(
-  "does not fall back to the app for %s",
-  async (path) => {
-    const response = await fetch(`${server.baseUrl}${path}?accessKey=${server.demo.accessKey}`);
-    expect(response.status).toBe(404);
-    expect(response.headers.get("content-type")).toMatch(/^application\/json/);
-  },
-);
+it.each([
+  "/api/NoSuchThing",
+  "/local/nothing",
+  "/API/Brand/v4",
+  "/assets/missing.js",
+  "/images/products/p0001-99.svg",
+])("does not fall back to the app for %s", async (path) => {
+  const response = await fetch(`${server.baseUrl}${path}?accessKey=${server.demo.accessKey}`);
+  expect(response.status).toBe(404);
+  expect(await response.text()).not.toContain("<title>Quelvo</title>");
+});
