@@ -94,6 +94,7 @@ function useRowVirtualizer({
     scrollMargin,
     overscan: overscanRows,
     useScrollendEvent: true,
+    useFlushSync: false,
   });
   // Every row has the same height, which changes only with the width: re-measure them then.
   useLayoutEffect(() => {

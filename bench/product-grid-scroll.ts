@@ -1,0 +1,212 @@
+/**
+ * Scrolls a product grid of the running app to its end in Chromium at a 4× CPU slow-down on a
+ * phone-sized page, and reports how heavy the page stays: DOM nodes early and at the end, the
+ * longest task and the frames that missed their budget.
+ */
+import { chromium, type Page } from "playwright-core";
+
+export interface ProductGridScrollOptions {
+  /** Where the app is served, e.g. "http://127.0.0.1:8080". */
+  baseUrl: string;
+  /** Path of a page that shows a product grid, or the page to start from for `prepare`. */
+  pagePath: string;
+  /** Opens the grid when the path alone does not show it (a tap on a brand tile, a search). */
+  prepare?: (page: Page) => Promise<void>;
+  /** The element that scrolls the grid. */
+  scrollContainerSelector?: string;
+  /** One product card. */
+  productCardSelector: string;
+  /** The grid element; its `data-item-count` attribute tells how many products are loaded. */
+  gridSelector?: string;
+  /** Scroll until this many products are loaded and the end is reached. */
+  targetCount?: number;
+  /** Count the DOM nodes once this many products are loaded, to compare with the end. */
+  sampleCount?: number;
+  /** Give up after this long, reporting what was reached. */
+  timeoutMs?: number;
+  cpuThrottlingRate?: number;
+}
+
+export interface ProductGridScrollReport {
+  /** Products loaded when the run ended. */
+  loadedCount: number;
+  /** Whether `targetCount` was reached before the time ran out. */
+  complete: boolean;
+  /** DOM nodes (elements, text and the rest) when `sampleCount` products were loaded. */
+  domNodesAtSample: number;
+  domNodesAtEnd: number;
+  /** Product cards in the document at the end: what the grid actually draws. */
+  cardsAtEnd: number;
+  /** Longest main-thread task while scrolling, in milliseconds (0 when none passed 50 ms). */
+  longestTaskMs: number;
+  /** Tasks over 50 ms while scrolling. */
+  longTaskCount: number;
+  frameCount: number;
+  /** Frames that took longer than one 60 Hz frame (16.7 ms, plus 0.5 ms for timer jitter). */
+  framesOverBudget: number;
+  worstFrameMs: number;
+  scrollSteps: number;
+  durationMs: number;
+}
+
+const frameBudgetMs = 1000 / 60;
+const phone = { width: 390, height: 844 };
+
+// The page-side code is kept as text: runners such as tsx rewrite functions (adding helpers like
+// `__name`) that do not exist in the page when a function is handed to the browser.
+
+/** Installed before the app runs: collects long tasks and frame times while `recording` is on. */
+const recorderScript = `
+  (() => {
+    const state = { recording: false, longTasks: [], frames: [] };
+    window.__gridBench = state;
+    try {
+      new PerformanceObserver((list) => {
+        if (!state.recording) return;
+        for (const entry of list.getEntries()) state.longTasks.push(entry.duration);
+      }).observe({ type: "longtask" });
+    } catch {}
+    let last;
+    const tick = (time) => {
+      if (state.recording && last !== undefined) state.frames.push(time - last);
+      last = time;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();
+`;
+
+const countDomNodesScript = `
+  (() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let count = 0;
+    while (walker.nextNode()) count += 1;
+    return count;
+  })()
+`;
+
+interface GridState {
+  loaded: number;
+  top: number;
+  maxTop: number;
+}
+
+function readGridScript(scrollSelector: string, gridSelector: string): string {
+  return `
+    (() => {
+      const scroller = document.querySelector(${JSON.stringify(scrollSelector)});
+      const grid = document.querySelector(${JSON.stringify(gridSelector)});
+      if (!scroller || !grid) return null;
+      return {
+        loaded: Number(grid.getAttribute("data-item-count") ?? 0),
+        top: scroller.scrollTop,
+        maxTop: scroller.scrollHeight - scroller.clientHeight,
+      };
+    })()
+  `;
+}
+
+const startRecordingScript = "window.__gridBench.recording = true";
+const stopRecordingScript = `
+  (() => {
+    const bench = window.__gridBench;
+    bench.recording = false;
+    return { longTasks: bench.longTasks, frames: bench.frames };
+  })()
+`;
+
+export async function measureProductGridScroll(
+  options: ProductGridScrollOptions,
+): Promise<ProductGridScrollReport> {
+  const scrollSelector = options.scrollContainerSelector ?? "[data-pull-to-refresh]";
+  const gridSelector = options.gridSelector ?? "[data-item-count]";
+  const targetCount = options.targetCount ?? 2000;
+  const sampleCount = options.sampleCount ?? 200;
+  const timeoutMs = options.timeoutMs ?? 300_000;
+  const readGrid = readGridScript(scrollSelector, gridSelector);
+  const readState = (page: Page) => page.evaluate<GridState | null>(readGrid);
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: ["--no-sandbox"],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: phone,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "vi-VN",
+    });
+    const page = await context.newPage();
+    await page.addInitScript({ content: recorderScript });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuThrottlingRate ?? 4 });
+
+    await page.goto(new URL(options.pagePath, options.baseUrl).href);
+    await options.prepare?.(page);
+    await page.waitForSelector(options.productCardSelector, { timeout: 60_000 });
+    const box = await page.locator(scrollSelector).first().boundingBox();
+    if (!box) throw new Error(`${scrollSelector} is not on the page`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    const started = Date.now();
+    await page.evaluate(startRecordingScript);
+    let domNodesAtSample = 0;
+    let scrollSteps = 0;
+    let state = await readState(page);
+    let waitingSince = Date.now();
+    let lastLoaded = state?.loaded ?? 0;
+    while (state && Date.now() - started < timeoutMs) {
+      if (domNodesAtSample === 0 && state.loaded >= sampleCount) {
+        domNodesAtSample = await page.evaluate<number>(countDomNodesScript);
+      }
+      const atEnd = state.top >= state.maxTop - 1;
+      if (atEnd && state.loaded >= targetCount) break;
+      if (state.loaded !== lastLoaded) {
+        lastLoaded = state.loaded;
+        waitingSince = Date.now();
+      } else if (atEnd && Date.now() - waitingSince > 30_000) {
+        break; // the backend has no more products to give
+      }
+      if (atEnd) {
+        await page.waitForTimeout(100);
+      } else {
+        await page.mouse.wheel(0, 600);
+        scrollSteps += 1;
+        await page.waitForTimeout(50);
+        const after = await readState(page);
+        // Some mobile emulations ignore wheel input; then scroll the element itself.
+        if (after && after.top === state.top && after.top < after.maxTop - 1) {
+          await page.evaluate(
+            `document.querySelector(${JSON.stringify(scrollSelector)})?.scrollBy(0, 600)`,
+          );
+        }
+      }
+      state = await readState(page);
+    }
+    if (!state) throw new Error(`${gridSelector} went away while scrolling`);
+
+    const recorded = await page.evaluate<{ longTasks: number[]; frames: number[] }>(
+      stopRecordingScript,
+    );
+    const domNodesAtEnd = await page.evaluate<number>(countDomNodesScript);
+    const cardsAtEnd = await page.locator(options.productCardSelector).count();
+    return {
+      loadedCount: state.loaded,
+      complete: state.loaded >= targetCount,
+      domNodesAtSample,
+      domNodesAtEnd,
+      cardsAtEnd,
+      longestTaskMs: Math.round(Math.max(0, ...recorded.longTasks)),
+      longTaskCount: recorded.longTasks.length,
+      frameCount: recorded.frames.length,
+      framesOverBudget: recorded.frames.filter((ms) => ms > frameBudgetMs + 0.5).length,
+      worstFrameMs: Math.round(Math.max(0, ...recorded.frames)),
+      scrollSteps,
+      durationMs: Date.now() - started,
+    };
+  } finally {
+    await browser.close();
+  }
+}
