@@ -114,10 +114,16 @@ const missingUser = hashPassword("no such account");
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post("/api/Auth/Login", async (request, reply) => {
     const body = request.body;
-    if (!isFields(body) || typeof body.username !== "string" || typeof body.password !== "string") {
+    const wellFormed =
+      isFields(body) &&
+      typeof body.username === "string" &&
+      body.username.length <= 32 &&
+      typeof body.password === "string" &&
+      body.password.length <= 128;
+    if (!wellFormed) {
       return sendErrors(reply, 400, [wrongCredentials]);
     }
-    const phone = body.username;
+    const phone = body.username as string;
     if (ctx.limiter.isBlocked(phone)) {
       return sendErrors(reply, 429, [
         "Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 15 phút",
@@ -135,7 +141,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         }
       | undefined;
     const stored = row ? { salt: row.password_salt, hash: row.password_hash } : await missingUser;
-    const matches = await verifyPassword(body.password, stored);
+    const matches = await verifyPassword(body.password as string, stored);
     if (!row || !matches) {
       ctx.limiter.recordFailure(phone);
       return sendErrors(reply, 400, [wrongCredentials]);
