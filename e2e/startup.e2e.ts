@@ -58,3 +58,49 @@ describe("start-up in a phone browser", () => {
     await page.context().close();
   });
 });
+
+describe("network image cache", () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it("keeps backend pictures in the picture cache and never caches backend answers", async () => {
+    const brands = await fetch(`${stack.baseUrl}/api/Brand/v3?accessKey=${stack.accessKey}`);
+    const picture = /images\/brands\/[A-Za-z0-9_-]+\.svg/.exec(await brands.text())?.[0];
+    expect(picture).toBeDefined();
+
+    const page = await stack.newPage();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+        );
+      }
+    });
+    const cached = await page.evaluate(
+      async ({ path, accessKey }) => {
+        await fetch(`/api/Brand/v3?accessKey=${accessKey}`);
+        const image = new Image();
+        image.src = `/${path}`;
+        await image.decode();
+        const pictures = await caches.open("quelvo-pictures");
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) urls.push(new URL(request.url).pathname);
+        }
+        return { picture: (await pictures.match(image.src)) !== undefined, urls };
+      },
+      { path: picture ?? "", accessKey: stack.accessKey },
+    );
+    expect(cached.picture).toBe(true);
+    expect(cached.urls.filter((url) => /^\/(api|local)\//.test(url))).toEqual([]);
+    expect(cached.urls).toContain("/index.html");
+    await page.context().close();
+  });
+});
