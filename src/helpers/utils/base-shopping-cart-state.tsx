@@ -1,0 +1,189 @@
+import Box from "@mui/material/Box";
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
+import { MyTextType } from "@/helpers/theme/my-text-style";
+import { MyButton } from "@/helpers/widgets/my-button";
+import { MyText } from "@/helpers/widgets/my-text";
+import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
+import type { ProductModel } from "@/infas/models/product-model";
+import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import { ProductServices } from "@/infas/services/product-services";
+import { currentUser } from "@/infas/state/current-user";
+import { selectedCustomer } from "@/infas/state/selected-customer";
+import { shoppingCart } from "@/infas/state/shopping-cart";
+import { useNavigator } from "@/navigation";
+import { type BaseState, createBaseState, type ScreenHooks, useScreenHooks } from "./base-state";
+import { openSelectShop } from "./select-shop-opener";
+
+/**
+ * The behaviours of a screen that shows or changes the cart. The object is the same for the
+ * screen's whole life; `shoppingCart` and `shoppingCartLength` read the shared cart when read,
+ * and the hook re-renders the screen whenever the cart, the user or the chosen shop changes.
+ */
+export interface BaseShoppingCartState extends BaseState {
+  readonly shoppingCart: readonly ProductShoppingCartItemModel[];
+  readonly shoppingCartLength: number;
+  /** Replaces the shared cart with the stored one. */
+  loadShoppingCart(): Promise<void>;
+  /** Sets the product's quantity (`quality`, 1 unless given), then runs the role gate. */
+  addToShoppingCart(
+    product: ProductModel,
+    options?: { quality?: number; showMessage?: boolean },
+  ): Promise<void>;
+  removeFromShoppingCart(productId: string, productName: string): Promise<void>;
+  /** After a placed order: empties the cart (stored and shared) and forgets the chosen shop. */
+  clearShoppingCart(): void;
+  totalPrice(): number;
+  /** null for a guest or a customer; for an employee whether a customer shop is chosen. */
+  isSelectedShop(): boolean | null;
+  /** True when it has shown a dialog and the caller must stop there. */
+  confirmLoginUserShop(): boolean;
+  showSelectShop(): void;
+  /** Opens the shop chooser and waits until it closes. */
+  goSelectShop(): Promise<void>;
+  showConfirmLogin(): void;
+  /** Draws the screen again. */
+  rebuild(): void;
+}
+
+/** Material green 500. */
+const addedColor = "#4CAF50";
+/** Material deep orange 900. */
+const removedColor = "#BF360C";
+
+function ConfirmLoginContent() {
+  const root = useNavigator({ root: true });
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+      <img src={`${import.meta.env.BASE_URL}assets/images/logo.png`} alt="Quelvo" width={200} />
+      <MyText type={MyTextType.titleMedium} textAlign="center">
+        Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm
+      </MyText>
+      <MyButton.large onPressed={() => void root.pushNamed("/register", "")}>
+        <MyText type={MyTextType.titleMedium} color="#FFFFFF">
+          Nhập thông tin
+        </MyText>
+      </MyButton.large>
+    </Box>
+  );
+}
+
+function SelectShopContent() {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, pb: 2 }}>
+      <MyText type={MyTextType.titleLarge} fontWeight={600}>
+        Thông báo
+      </MyText>
+      <MyText type={MyTextType.titleMedium}>
+        Vui lòng chọn khách hàng trước khi thêm sản phẩm vào giỏ hàng!
+      </MyText>
+    </Box>
+  );
+}
+
+function createCartState(
+  hooks: { readonly current: ScreenHooks },
+  rebuild: { readonly current: () => void },
+): BaseShoppingCartState {
+  const base = createBaseState(hooks);
+  const state: BaseShoppingCartState = {
+    ...base,
+
+    get shoppingCart() {
+      return shoppingCart.get();
+    },
+
+    get shoppingCartLength() {
+      return shoppingCart.get().length;
+    },
+
+    async loadShoppingCart() {
+      shoppingCart.set(await ProductServices.getShoppingCart());
+    },
+
+    async addToShoppingCart(product, { quality = 1, showMessage = true } = {}) {
+      const lines = await ProductServices.addToShoppingCard(product, quality, currentUser.get());
+      shoppingCart.set(lines);
+      // A screen closed meanwhile keeps the change but shows nothing more.
+      if (!base.mounted()) return;
+      if (state.confirmLoginUserShop()) return;
+      if (showMessage) {
+        base.showInSnackBarWithMessage(`Sản phẩm ${product.name} đã được thêm vào giỏ hàng!`, {
+          color: addedColor,
+        });
+      }
+    },
+
+    async removeFromShoppingCart(productId, productName) {
+      if (state.confirmLoginUserShop()) return;
+      const remaining = shoppingCart.get().filter((line) => line.id !== productId);
+      shoppingCart.set(remaining);
+      base.showInSnackBarWithMessage(`Sản phẩm ${productName} đã được xóa khỏi giỏ hàng!`, {
+        color: removedColor,
+      });
+      await ProductServices.saveShoppingCart(remaining, currentUser.get());
+    },
+
+    clearShoppingCart() {
+      void ProductServices.saveShoppingCart([], currentUser.get());
+      shoppingCart.set([]);
+      selectedCustomer.set(null);
+    },
+
+    totalPrice() {
+      return shoppingCart.get().reduce((sum, line) => sum + line.defaultPrice * line.quantity, 0);
+    },
+
+    isSelectedShop() {
+      const user = currentUser.get();
+      if (user === null || user.isCustomer) return null;
+      return selectedCustomer.get() !== null;
+    },
+
+    confirmLoginUserShop() {
+      const user = currentUser.get();
+      if (user === null) {
+        state.showConfirmLogin();
+        return true;
+      }
+      if (user.isCustomer || selectedCustomer.get() !== null) return false;
+      state.showSelectShop();
+      return true;
+    },
+
+    showSelectShop() {
+      base.showDialogWithChild(<SelectShopContent />, [
+        new SimpleDialogAction("Hủy", () => {}),
+        new SimpleDialogAction("Đồng Ý", () => void state.goSelectShop()),
+      ]);
+    },
+
+    async goSelectShop() {
+      const chosen = await openSelectShop(hooks.current.navigator);
+      if (chosen !== undefined && chosen !== null && base.mounted()) state.rebuild();
+    },
+
+    showConfirmLogin() {
+      base.showDialogWithChild(<ConfirmLoginContent />, []);
+    },
+
+    rebuild() {
+      if (base.mounted()) rebuild.current();
+    },
+  };
+  return state;
+}
+
+/** The cart behaviours for the calling screen; loads the stored cart once when it first shows. */
+export function useBaseShoppingCartState(): BaseShoppingCartState {
+  const hooks = useScreenHooks();
+  const [, forceRender] = useReducer((count: number) => count + 1, 0);
+  const rebuild = useRef(forceRender);
+  useSyncExternalStore(shoppingCart.subscribe, shoppingCart.get);
+  useSyncExternalStore(currentUser.subscribe, currentUser.get);
+  useSyncExternalStore(selectedCustomer.subscribe, selectedCustomer.get);
+  const [state] = useState(() => createCartState(hooks, rebuild));
+  useEffect(() => {
+    void state.loadShoppingCart();
+  }, [state]);
+  return state;
+}
