@@ -117,29 +117,31 @@ export interface VirtualGridProps {
 }
 
 interface GridRowProps {
-  row: number;
+  /** Index of the row's first item. */
+  first: number;
+  /** Items in this row: `columns`, or fewer in the last row. */
+  count: number;
   top: number;
   height: number;
   columns: number;
-  itemCount: number;
   gap: number;
   padding: number;
   itemBuilder: (index: number) => ReactNode;
 }
 
+// Memoised, so that a page appended below leaves the drawn rows alone (given a stable builder).
 const GridRow = memo(function GridRow({
-  row,
+  first,
+  count,
   top,
   height,
   columns,
-  itemCount,
   gap,
   padding,
   itemBuilder,
 }: GridRowProps) {
-  const first = row * columns;
   const cells: ReactNode[] = [];
-  for (let index = first; index < Math.min(first + columns, itemCount); index += 1) {
+  for (let index = first; index < first + count; index += 1) {
     cells.push(
       <div key={index} style={{ minWidth: 0, minHeight: 0 }}>
         {itemBuilder(index)}
@@ -168,7 +170,8 @@ const GridRow = memo(function GridRow({
 /**
  * A grid of equal cells inside the nearest `PullToRefresh`, drawing only the rows near the view,
  * so that the page stays light however many items are loaded. Other content may come before it
- * in the same scroller.
+ * in the same scroller. The grid element carries the item count in `data-item-count`, which is
+ * how the scroll benchmark tells how much is loaded.
  */
 export function VirtualGrid({
   itemCount,
@@ -199,11 +202,11 @@ export function VirtualGrid({
       {virtualizer.getVirtualItems().map((row) => (
         <GridRow
           key={row.index}
-          row={row.index}
+          first={row.index * columns}
+          count={Math.min(columns, itemCount - row.index * columns)}
           top={row.start - box.top}
           height={rowHeight}
           columns={columns}
-          itemCount={itemCount}
           gap={gap}
           padding={padding}
           itemBuilder={itemBuilder}
