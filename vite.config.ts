@@ -55,6 +55,12 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
   },
-  server: { host: "127.0.0.1" },
+  // `npm run dev` serves the app alone; the backend calls go to `npm run server` on port 8080.
+  server: {
+    host: "127.0.0.1",
+    proxy: Object.fromEntries(
+      ["/api", "/local", "/images"].map((path) => [path, "http://127.0.0.1:8080"]),
+    ),
+  },
   preview: { host: "127.0.0.1" },
 });
