@@ -1,15 +1,26 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
 
 // Each root page is its own chunk, loaded when its route opens.
-const OnboardingScreen = lazy(() => import("./root-placeholder-page"));
-const AppCustomerScreen = lazy(() => import("./root-placeholder-page"));
-const AppEmployeeScreen = lazy(() => import("./root-placeholder-page"));
-const LoginScreen = lazy(() => import("./root-placeholder-page"));
-const RegisterScreen = lazy(() => import("./root-placeholder-page"));
+const OnboardingScreen = lazy(() =>
+  import("./screens/onboarding/onboarding-screen").then((m) => ({ default: m.OnboardingScreen })),
+);
+const AppCustomerScreen = lazy(() =>
+  import("./screens/app-customer/app-customer-screen").then((m) => ({
+    default: m.AppCustomerScreen,
+  })),
+);
+const AppEmployeeScreen = lazy(() =>
+  import("./screens/app-employee/app-employee-screen").then((m) => ({
+    default: m.AppEmployeeScreen,
+  })),
+);
+const PlaceholderPage = lazy(() =>
+  import("./screens/placeholder-page").then((m) => ({ default: m.PlaceholderPage })),
+);
 
 /** The names the root table holds, compared exactly. */
 export const rootRouteNames = ["/", "/homeCustomer", "/homeEmployee", "/login", "/register"];
@@ -22,12 +33,8 @@ function PageLoading() {
   );
 }
 
-function lazyPage(Page: LazyExoticComponent<ComponentType>) {
-  return (
-    <Suspense fallback={<PageLoading />}>
-      <Page />
-    </Suspense>
-  );
+function lazyPage(page: ReactNode) {
+  return <Suspense fallback={<PageLoading />}>{page}</Suspense>;
 }
 
 /** The page of a root route name that the table does not hold. */
@@ -54,20 +61,20 @@ export function UnknownRootRoutePage({ name }: { name: string }) {
  */
 export const rootRoutes: RouteTable = routeTable(
   {
-    "/": () => lazyPage(OnboardingScreen),
+    "/": () => lazyPage(<OnboardingScreen />),
     "/homeCustomer": () => {
       debugLog("main load homeCustomer");
-      return lazyPage(AppCustomerScreen);
+      return lazyPage(<AppCustomerScreen />);
     },
     "/homeEmployee": () => {
       debugLog("main load homeEmployee");
-      return lazyPage(AppEmployeeScreen);
+      return lazyPage(<AppEmployeeScreen />);
     },
     "/login": () => {
       debugLog("main load login");
-      return lazyPage(LoginScreen);
+      return lazyPage(<PlaceholderPage title="Đăng nhập" />);
     },
-    "/register": () => lazyPage(RegisterScreen),
+    "/register": () => lazyPage(<PlaceholderPage title="Đăng ký" />),
   },
   (name) => <UnknownRootRoutePage name={name} />,
 );

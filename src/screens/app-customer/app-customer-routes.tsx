@@ -1,0 +1,46 @@
+import { debugLog } from "@/infas/log";
+import { type RouteTable, routeTable } from "@/navigation";
+import { PageSuspense } from "../page-suspense";
+import { PlaceholderPage } from "../placeholder-page";
+import { ShellHomePage } from "../shell-home-page";
+
+function HomeCustomerScreen() {
+  return <ShellHomePage title="Trang chủ" />;
+}
+
+/**
+ * Every page of the customer shell by name. Screens load lazily: declare them with React's
+ * `lazy` above and build them here from the route's argument.
+ */
+const pages = routeTable(
+  {
+    "/": () => <HomeCustomerScreen />,
+    "/brand-detail": () => <PlaceholderPage title="Thương hiệu" />,
+    "/product-detail": () => <PlaceholderPage title="Chi tiết sản phẩm" />,
+    "/shopping-cart": () => <PlaceholderPage title="Giỏ hàng" />,
+    "/order-confirm": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
+    "/order-confirm-guest": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
+    "/delivery-info": () => <PlaceholderPage title="Thông tin giao hàng" />,
+    "/profile": () => <PlaceholderPage title="Thông tin" />,
+    "/edit-profile": () => <PlaceholderPage title="Sửa thông tin" />,
+    "/contact": () => <PlaceholderPage title="Liên hệ và hợp tác" />,
+    "/version": () => <PlaceholderPage title="Phiên bản" />,
+    "/terms": () => <PlaceholderPage title="Quy chế hoạt động" />,
+    "/terms-detail": () => <PlaceholderPage title="Quy chế hoạt động" />,
+    "/change-password": () => <PlaceholderPage title="Đổi mật khẩu" />,
+    "/search-product": () => <PlaceholderPage title="Tìm kiếm" />,
+    "/shopping-history-filter": () => <PlaceholderPage title="Lọc đơn hàng" />,
+    "/shopping-history": () => <PlaceholderPage title="Lịch sử đơn hàng" />,
+    "/shopping-history-detail": () => <PlaceholderPage title="Chi tiết đơn hàng" />,
+    "/product-image": () => <PlaceholderPage title="Hình sản phẩm" />,
+  },
+  (name) => {
+    debugLog(`(Customer) Unknown route: ${name}`);
+    return <HomeCustomerScreen />;
+  },
+);
+
+/** The nested navigator's table of the customer shell. */
+export const appCustomerRoutes: RouteTable = (name, argument) => (
+  <PageSuspense>{pages(name, argument)}</PageSuspense>
+);

@@ -1,0 +1,39 @@
+import { debugLog } from "@/infas/log";
+import { type RouteTable, routeTable } from "@/navigation";
+import { PageSuspense } from "../page-suspense";
+import { PlaceholderPage } from "../placeholder-page";
+import { ShellHomePage } from "../shell-home-page";
+
+function HomeEmployeeScreen() {
+  return <ShellHomePage title="Trang chủ" />;
+}
+
+/**
+ * Every page of the employee shell by name. Screens load lazily: declare them with React's
+ * `lazy` above and build them here from the route's argument.
+ */
+const pages = routeTable(
+  {
+    "/": () => <HomeEmployeeScreen />,
+    "/brand-detail": () => <PlaceholderPage title="Thương hiệu" />,
+    "/product-detail": () => <PlaceholderPage title="Chi tiết sản phẩm" />,
+    "/shopping-cart": () => <PlaceholderPage title="Giỏ hàng" />,
+    "/order-confirm": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
+    "/search-product": () => <PlaceholderPage title="Tìm kiếm" />,
+    "/shop": () => <PlaceholderPage title="Cửa hàng" />,
+    "/add-shop": () => <PlaceholderPage title="Thêm cửa hàng" />,
+    "/select-shop": () => <PlaceholderPage title="Chọn cửa hàng" />,
+    "/shopping-cart-history": () => <PlaceholderPage title="Đơn hàng" />,
+    "/product-image": () => <PlaceholderPage title="Hình sản phẩm" />,
+    "/shopping-history-detail": () => <PlaceholderPage title="Chi tiết đơn hàng" />,
+  },
+  (name) => {
+    debugLog(`(Employee) Unknown route: ${name}`);
+    return <HomeEmployeeScreen />;
+  },
+);
+
+/** The nested navigator's table of the employee shell. */
+export const appEmployeeRoutes: RouteTable = (name, argument) => (
+  <PageSuspense>{pages(name, argument)}</PageSuspense>
+);

@@ -1,0 +1,31 @@
+import MenuIcon from "@mui/icons-material/Menu";
+import IconButton from "@mui/material/IconButton";
+import { createContext, useContext } from "react";
+import { AppColors } from "@/helpers/theme/app-colors";
+
+export interface ShellDrawer {
+  /** Opens the side drawer of the shell the page is shown in. */
+  openDrawer(): void;
+}
+
+// Pages drawn outside a shell (a dialog on the root navigator, a component test) have no
+// drawer to open; their menu button does nothing.
+const noDrawer: ShellDrawer = { openDrawer() {} };
+
+/** Provided by the customer and employee shells around their nested navigators. */
+export const ShellDrawerContext = createContext<ShellDrawer>(noDrawer);
+
+/** The drawer of the nearest shell. */
+export function useShellDrawer(): ShellDrawer {
+  return useContext(ShellDrawerContext);
+}
+
+/** The menu button of a title bar inside a shell: opens the shell's drawer. */
+export function ShellMenuButton({ color = AppColors.onPrimary }: { color?: string }) {
+  const { openDrawer } = useShellDrawer();
+  return (
+    <IconButton aria-label="Mở menu" onClick={openDrawer} sx={{ color }}>
+      <MenuIcon />
+    </IconButton>
+  );
+}
