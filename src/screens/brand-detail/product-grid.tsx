@@ -1,0 +1,164 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { lazy, type ReactNode, Suspense, useCallback, useMemo, useRef } from "react";
+import type { BaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
+import { shouldLoadNextPage } from "@/helpers/utils/paging";
+import { debugLog } from "@/infas/log";
+import type { ProductModel } from "@/infas/models/product-model";
+import { useNavigator } from "@/navigation";
+import { ProductListItemWidget } from "@/widgets/product-list-item-widget";
+import { PullToRefresh } from "@/widgets/pull-to-refresh";
+import { type ScrollMetrics, useScrollEnd } from "@/widgets/use-scroll-end";
+import { VirtualGrid } from "@/widgets/virtual-grid";
+
+// The product screen is its own chunk, loaded when a card is first opened.
+const ProductDetailScreen = lazy(() =>
+  import("@/screens/product-detail/product-detail-screen").then((module) => ({
+    default: module.ProductDetailScreen,
+  })),
+);
+
+/** A progress indicator centred in the space it is given. */
+export function CentredProgress() {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        height: "100%",
+        bgcolor: "background.default",
+      }}
+    >
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/** The product pages a screen has taken in so far. */
+export interface ProductPages {
+  products: readonly ProductModel[];
+  /** The page number the last page taken in reported. */
+  currentPage: number;
+  /** The total the backend reported; −1 until a page with products arrives. */
+  totalCount: number;
+}
+
+export const noProductPages: ProductPages = { products: [], currentPage: 0, totalCount: -1 };
+
+/** The debug line written after each product page request. */
+export function logProductPage(received: number, page: number, total: number): void {
+  debugLog(`loadData result: ${received}, page: ${page}, total: ${total}`);
+}
+
+/**
+ * What a scroll that came to rest asks for: the next page number, or null when the list is far
+ * from its end or everything the backend reported is loaded.
+ */
+export function nextPageOnScrollEnd(pages: ProductPages, metrics: ScrollMetrics): number | null {
+  debugLog(`product grid scrolled to ${metrics.offset}`);
+  const wanted = shouldLoadNextPage({
+    extentAfter: metrics.extentAfter,
+    loadedCount: pages.products.length,
+    totalCount: pages.totalCount,
+  });
+  return wanted ? pages.currentPage + 1 : null;
+}
+
+/**
+ * The card builder of a product grid: each card shows whether its product is in the cart, puts
+ * it in or takes it out with one tap on its cart button, and opens the product over the screen
+ * with a tap elsewhere.
+ */
+export function useProductItemBuilder(
+  products: readonly ProductModel[],
+  cart: BaseShoppingCartState,
+): (index: number) => ReactNode {
+  const root = useNavigator({ root: true });
+
+  // The cart state is the same object for the screen's whole life, so the card handlers stay the
+  // same functions and cards whose product and cart state did not change are not drawn again.
+  const onCartTap = useCallback(
+    async (product: ProductModel) => {
+      if (cart.shoppingCart.some((line) => line.id === product.id)) {
+        await cart.removeFromShoppingCart(product.id, product.name);
+      } else {
+        await cart.addToShoppingCart(product);
+      }
+    },
+    [cart],
+  );
+
+  const onTap = useCallback(
+    async (product: ProductModel) => {
+      const result = await root.showDialog(
+        <Suspense fallback={<CentredProgress />}>
+          <ProductDetailScreen product={product} />
+        </Suspense>,
+        { fullScreen: true },
+      );
+      if (result !== undefined) cart.rebuild();
+    },
+    [root, cart],
+  );
+
+  const inCart = useMemo(
+    () => new Set(cart.shoppingCart.map((line) => line.id)),
+    [cart.shoppingCart],
+  );
+
+  return useCallback(
+    (index: number) => {
+      const product = products[index];
+      if (!product) return null;
+      return (
+        <ProductListItemWidget
+          product={product}
+          isInCart={inCart.has(product.id)}
+          onCartTap={onCartTap}
+          onTap={onTap}
+        />
+      );
+    },
+    [products, inCart, onCartTap, onTap],
+  );
+}
+
+export interface ProductGridProps {
+  products: readonly ProductModel[];
+  itemBuilder: (index: number) => ReactNode;
+  onRefresh: () => Promise<void>;
+  onScrollEnd: (metrics: ScrollMetrics) => void;
+  /** Shown, centred, instead of the grid while there are no products. */
+  placeholder?: ReactNode;
+}
+
+/** Two columns of product cards, 0.8 as wide as high, no space between, in a pull-to-refresh. */
+export function ProductGrid({
+  products,
+  itemBuilder,
+  onRefresh,
+  onScrollEnd,
+  placeholder,
+}: ProductGridProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useScrollEnd(scroller, onScrollEnd);
+  return (
+    <PullToRefresh ref={scroller} onRefresh={onRefresh}>
+      {products.length === 0 && placeholder !== undefined ? (
+        <Box
+          sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          {placeholder}
+        </Box>
+      ) : (
+        <VirtualGrid
+          itemCount={products.length}
+          columns={2}
+          aspectRatio={0.8}
+          itemBuilder={itemBuilder}
+        />
+      )}
+    </PullToRefresh>
+  );
+}
