@@ -1,8 +1,21 @@
+import { lazy } from "react";
 import { debugLog } from "@/infas/log";
+import { BrandModel } from "@/infas/models/brand-model";
 import { type RouteTable, routeTable } from "@/navigation";
 import { PageSuspense } from "../page-suspense";
 import { PlaceholderPage } from "../placeholder-page";
 import { ShellHomePage } from "../shell-home-page";
+
+const BrandDetailScreen = lazy(() =>
+  import("../brand-detail/brand-detail-screen").then((module) => ({
+    default: module.BrandDetailScreen,
+  })),
+);
+const SearchProductScreen = lazy(() =>
+  import("../search/search-product-screen").then((module) => ({
+    default: module.SearchProductScreen,
+  })),
+);
 
 function HomeCustomerScreen() {
   return <ShellHomePage title="Trang chủ" />;
@@ -15,7 +28,12 @@ function HomeCustomerScreen() {
 const pages = routeTable(
   {
     "/": () => <HomeCustomerScreen />,
-    "/brand-detail": () => <PlaceholderPage title="Thương hiệu" />,
+    "/brand-detail": (argument) =>
+      argument instanceof BrandModel ? (
+        <BrandDetailScreen brand={argument} />
+      ) : (
+        <HomeCustomerScreen />
+      ),
     "/product-detail": () => <PlaceholderPage title="Chi tiết sản phẩm" />,
     "/shopping-cart": () => <PlaceholderPage title="Giỏ hàng" />,
     "/order-confirm": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
@@ -28,7 +46,9 @@ const pages = routeTable(
     "/terms": () => <PlaceholderPage title="Quy chế hoạt động" />,
     "/terms-detail": () => <PlaceholderPage title="Quy chế hoạt động" />,
     "/change-password": () => <PlaceholderPage title="Đổi mật khẩu" />,
-    "/search-product": () => <PlaceholderPage title="Tìm kiếm" />,
+    "/search-product": (argument) => (
+      <SearchProductScreen keyword={typeof argument === "string" ? argument : null} />
+    ),
     "/shopping-history-filter": () => <PlaceholderPage title="Lọc đơn hàng" />,
     "/shopping-history": () => <PlaceholderPage title="Lịch sử đơn hàng" />,
     "/shopping-history-detail": () => <PlaceholderPage title="Chi tiết đơn hàng" />,

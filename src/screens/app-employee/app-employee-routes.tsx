@@ -1,8 +1,21 @@
+import { lazy } from "react";
 import { debugLog } from "@/infas/log";
+import { BrandModel } from "@/infas/models/brand-model";
 import { type RouteTable, routeTable } from "@/navigation";
 import { PageSuspense } from "../page-suspense";
 import { PlaceholderPage } from "../placeholder-page";
 import { ShellHomePage } from "../shell-home-page";
+
+const BrandDetailScreen = lazy(() =>
+  import("../brand-detail/brand-detail-screen").then((module) => ({
+    default: module.BrandDetailScreen,
+  })),
+);
+const SearchProductScreen = lazy(() =>
+  import("../search/search-product-screen").then((module) => ({
+    default: module.SearchProductScreen,
+  })),
+);
 
 function HomeEmployeeScreen() {
   return <ShellHomePage title="Trang chủ" />;
@@ -15,11 +28,18 @@ function HomeEmployeeScreen() {
 const pages = routeTable(
   {
     "/": () => <HomeEmployeeScreen />,
-    "/brand-detail": () => <PlaceholderPage title="Thương hiệu" />,
+    "/brand-detail": (argument) =>
+      argument instanceof BrandModel ? (
+        <BrandDetailScreen brand={argument} />
+      ) : (
+        <HomeEmployeeScreen />
+      ),
     "/product-detail": () => <PlaceholderPage title="Chi tiết sản phẩm" />,
     "/shopping-cart": () => <PlaceholderPage title="Giỏ hàng" />,
     "/order-confirm": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
-    "/search-product": () => <PlaceholderPage title="Tìm kiếm" />,
+    "/search-product": (argument) => (
+      <SearchProductScreen keyword={typeof argument === "string" ? argument : null} />
+    ),
     "/shop": () => <PlaceholderPage title="Cửa hàng" />,
     "/add-shop": () => <PlaceholderPage title="Thêm cửa hàng" />,
     "/select-shop": () => <PlaceholderPage title="Chọn cửa hàng" />,
