@@ -1,14 +1,201 @@
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { AppColors } from "@/helpers/theme/app-colors";
+import { MyTextType } from "@/helpers/theme/my-text-style";
+import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
+import { MyButton } from "@/helpers/widgets/my-button";
+import { MySpacing } from "@/helpers/widgets/my-spacing";
+import { MyText } from "@/helpers/widgets/my-text";
+import { debugLog } from "@/infas/log";
+import type { ProductDetailModel } from "@/infas/models/product-detail-model";
 import type { ProductModel } from "@/infas/models/product-model";
+import { ProductServices } from "@/infas/services/product-services";
+import { shoppingCart } from "@/infas/state/shopping-cart";
+import { useNavigator } from "@/navigation";
+import { CartButton } from "@/widgets/cart-button";
+import { ShopButton } from "@/widgets/shop-button";
+import { PlaceholderPage } from "../placeholder-page";
+import { ProductTabs } from "./product-tabs";
+import { QuantityRow } from "./quantity-row";
+import { TabProductContent } from "./tab-product-content";
+import { TabProductDescription } from "./tab-product-description";
+import { TabProductProperty } from "./tab-product-property";
 
 export interface ProductDetailScreenProps {
   /** The record of the product card the screen was opened from. */
   product: ProductModel;
 }
 
-/** One product in three tabs, with the quantity to put into the cart. */
+const tabLabels = ["Sản phẩm", "Đặc tính", "Mô tả"] as const;
+const quantityMissing = "Vui lòng nhập số lượng";
+/** Material green 500. */
+const inCartColor = "#4CAF50";
+
+/** A typed quantity as a whole number of at least 1, or null when it cannot be taken. */
+export function parseQuantity(text: string): number | null {
+  if (!/^[+-]?[0-9]+$/.test(text)) return null;
+  const value = Number.parseInt(text, 10);
+  return value >= 1 ? value : null;
+}
+
+/**
+ * One product in three tabs, with the quantity to put into the cart or to set on its cart line.
+ * The screen closes with true after a successful add and from its back button.
+ */
 export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
+  const base = useBaseShoppingCartState();
+  const navigator = useNavigator();
+  const [productDetail, setProductDetail] = useState<ProductDetailModel | null>(null);
+  const [quantity, setQuantity] = useState(1);
+  const [isInCart, setIsInCart] = useState(false);
+  const [quantityField, setQuantityField] = useState("1");
+  const adding = useRef(false);
+
+  async function loadData() {
+    const result = await ProductServices.getProductDetail(product.id);
+    debugLog(`loadData result: ${result.data?.name ?? null}`);
+    if (base.mounted() && result.success && result.data) setProductDetail(result.data);
+  }
+
+  function checkInsertedProduct(): boolean {
+    const line = shoppingCart.get().find((item) => item.id === product.id);
+    const lineQuantity = line?.quantity ?? 0;
+    if (lineQuantity < 1) {
+      setIsInCart(false);
+      return false;
+    }
+    setQuantity(lineQuantity);
+    setQuantityField(String(lineQuantity));
+    setIsInCart(true);
+    return true;
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
+  useEffect(() => {
+    void loadData();
+    checkInsertedProduct();
+  }, []);
+
+  function showQuantityMissing() {
+    base.showInSnackBarWithMessage(quantityMissing, { duration: 1000 });
+  }
+
+  function onChangeText(text: string) {
+    const value = parseQuantity(text);
+    if (value === null) {
+      showQuantityMissing();
+      return;
+    }
+    setQuantity(value);
+  }
+
+  function onTextChange(text: string) {
+    setQuantityField(text);
+    if (text === "") showQuantityMissing();
+    else onChangeText(text);
+  }
+
+  function onMinus() {
+    if (quantity <= 1) return;
+    setQuantity(quantity - 1);
+    setQuantityField(String(quantity - 1));
+  }
+
+  function onPlus() {
+    setQuantity(quantity + 1);
+    setQuantityField(String(quantity + 1));
+  }
+
+  // A second tap while the first add is still being stored would close a second page.
+  async function onAdd() {
+    if (adding.current) return;
+    if (base.confirmLoginUserShop()) return;
+    adding.current = true;
+    try {
+      await base.addToShoppingCart(product, { quality: quantity });
+      if (base.mounted()) navigator.pop(true);
+    } finally {
+      adding.current = false;
+    }
+  }
+
+  async function openCart() {
+    const result = await navigator.push(<PlaceholderPage title="Giỏ hàng" />);
+    if (result !== undefined && result !== null) base.rebuild();
+  }
+
+  const isSelectedShop = base.isSelectedShop();
+
   return (
-    <Box sx={{ width: "100%", height: "100%", bgcolor: "background.default" }}>{product.name}</Box>
+    <Box
+      sx={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        width: "100%",
+        height: "100%",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Quay lại" onClick={() => navigator.pop(true)}>
+            <ChevronLeft />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1 }}>
+            Chi Tiết Sản Phẩm
+          </Typography>
+          <CartButton count={base.shoppingCartLength} onClick={() => void openCart()} />
+        </Toolbar>
+      </AppBar>
+      <ProductTabs
+        labels={tabLabels}
+        pages={[
+          <TabProductContent key="content" product={product} />,
+          <TabProductProperty key="property" productDetail={productDetail} />,
+          <TabProductDescription key="description" productDetail={productDetail} />,
+        ]}
+      />
+      <Box
+        sx={{
+          flex: "none",
+          borderTop: "1px solid #E0E0E0",
+          pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
+        }}
+      >
+        <QuantityRow
+          text={quantityField}
+          unit={productDetail?.unit ?? ""}
+          onMinus={onMinus}
+          onPlus={onPlus}
+          onTextChange={onTextChange}
+          onEditEnd={() => onChangeText(quantityField)}
+        />
+        <Box sx={{ height: 40, display: "flex", justifyContent: "center" }}>
+          <Box sx={{ width: "50%", display: "flex", "& > .MuiButton-root": { flex: 1 } }}>
+            <MyButton
+              onPressed={() => void onAdd()}
+              backgroundColor={isInCart ? inCartColor : AppColors.primary}
+              padding={MySpacing.xy(8, 0)}
+              borderRadius={20}
+            >
+              <MyText type={MyTextType.titleSmall} color={AppColors.white} maxLines={1}>
+                {isInCart ? "Cập nhật vào giỏ hàng" : "Thêm vào giỏ hàng"}
+              </MyText>
+            </MyButton>
+          </Box>
+        </Box>
+      </Box>
+      {isSelectedShop !== null && (
+        <Box sx={{ position: "absolute", right: 16, bottom: 120 }}>
+          <ShopButton selected={isSelectedShop} onClick={() => void base.goSelectShop()} />
+        </Box>
+      )}
+    </Box>
   );
 }

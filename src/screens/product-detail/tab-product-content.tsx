@@ -1,0 +1,48 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { AppColors } from "@/helpers/theme/app-colors";
+import { MyTextType } from "@/helpers/theme/my-text-style";
+import { MyTextUtils } from "@/helpers/utils/my-text-utils";
+import { pictureUrl } from "@/helpers/utils/picture-url";
+import { MyText } from "@/helpers/widgets/my-text";
+import type { ProductModel } from "@/infas/models/product-model";
+import { useNavigator } from "@/navigation";
+import { NetworkImage } from "@/widgets/network-image";
+import { openProductImage } from "./open-product-image";
+
+export interface TabProductContentProps {
+  /** The record the screen was opened with: its picture, price and name show at once. */
+  product: ProductModel;
+}
+
+/** The product's picture, which opens the zoomable viewer, over its price and name. */
+export function TabProductContent({ product }: TabProductContentProps) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        p: 2,
+        boxSizing: "border-box",
+      }}
+    >
+      <ButtonBase
+        aria-label="Xem hình sản phẩm"
+        onClick={() => void openProductImage(navigator, product.image ?? "")}
+        sx={{ flex: 1, minHeight: 0, width: "100%" }}
+      >
+        <NetworkImage src={pictureUrl(product.image)} alt={product.name} fit="contain" />
+      </ButtonBase>
+      <Box sx={{ pt: 2 }}>
+        <MyText type={MyTextType.headlineLarge} fontWeight={700} color={AppColors.red}>
+          {MyTextUtils.getCurrencyText(product.defaultPrice)}
+        </MyText>
+        <MyText type={MyTextType.titleLarge} fontWeight={600}>
+          {product.name}
+        </MyText>
+      </Box>
+    </Box>
+  );
+}
