@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeAll, vi } from "vitest";
+import { routeTable } from "@/navigation";
+import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
+
+/**
+ * Renders a root navigator whose first page calls `useState` (a screen base hook) and returns
+ * what that page got; a second page "/other" calls it too, for screens opened later.
+ */
+export function renderScreen<S>(useState: () => S): {
+  navigation: RenderedNavigation;
+  state(page?: string): S;
+} {
+  const states = new Map<string, S>();
+  function Probe({ name }: { name: string }) {
+    states.set(name, useState());
+    return <p>screen {name}</p>;
+  }
+  const navigation = renderNavigation(
+    routeTable(
+      { "/": () => <Probe name="/" />, "/other": () => <Probe name="/other" /> },
+      (name) => <p>no route {name}</p>,
+    ),
+  );
+  return {
+    navigation,
+    state(page = "/") {
+      const found = states.get(page);
+      if (!found) throw new Error(`page ${page} was never drawn`);
+      return found;
+    },
+  };
+}
+
+/** The texts of the dialogs on screen, top last. */
+export function dialogTexts(): string[] {
+  return screen.queryAllByRole("dialog").map((dialog) => dialog.textContent ?? "");
+}
+
+/** The labels of the top dialog's buttons. */
+export function dialogButtons(): string[] {
+  const dialog = screen.getAllByRole("dialog").at(-1);
+  if (!dialog) return [];
+  return within(dialog)
+    .queryAllByRole("button")
+    .map((button) => button.textContent ?? "");
+}
+
+/** Presses the button `label` of the top dialog once it is there. */
+export async function pressInDialog(label: string): Promise<void> {
+  const dialogs = await screen.findAllByRole("dialog");
+  const top = dialogs.at(-1);
+  if (!top) throw new Error("no dialog");
+  fireEvent.click(await within(top).findByRole("button", { name: label }));
+}
+
+/** The texts of the snack bars on screen (one at most). */
+export function snackBarTexts(): string[] {
+  return screen.queryAllByRole("alert").map((alert) => alert.textContent ?? "");
+}
+
+/** Lets a started operation run to its end inside React's act. */
+export async function settle<T>(operation: Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await operation;
+  });
+  return result as T;
+}
+
+/** Lets fake timers run in small steps, so React commits what each timer started. */
+export function advance(ms: number): void {
+  for (let left = ms; left > 0; left -= 50) {
+    act(() => {
+      vi.advanceTimersByTime(Math.min(50, left));
+    });
+  }
+}
+
+/**
+ * The page's origin in happy-dom is not the recording server's, and the recording server sends
+ * no CORS headers: let the test file's requests reach it as they would from the app's own origin.
+ */
+export function allowCrossOriginRequests(): void {
+  beforeAll(() => {
+    const window = globalThis as {
+      happyDOM?: { settings: { fetch: { disableSameOriginPolicy: boolean } } };
+    };
+    if (!window.happyDOM) throw new Error("allowCrossOriginRequests: not in happy-dom");
+    window.happyDOM.settings.fetch.disableSameOriginPolicy = true;
+  });
+}
