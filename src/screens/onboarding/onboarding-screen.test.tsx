@@ -1,0 +1,263 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { environment } from "@/infas/environment";
+import { UserModel } from "@/infas/models/user-model";
+import { AuthServices } from "@/infas/services/auth-services";
+import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
+import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
+import { serviceLocator, setUpServiceLocator } from "@/infas/services/service-locator";
+import { currentUser } from "@/infas/state/current-user";
+import { isFirstLaunch } from "@/infas/state/first-launch";
+import { withRecordingBackend } from "@/infas/testing/recording-backend";
+import { routeTable } from "@/navigation";
+import { renderNavigation } from "@/navigation/render-navigation";
+import { memoryPackageInfoSource } from "@/platform/package-info-source";
+import { OnboardingScreen } from "./onboarding-screen";
+
+const backend = withRecordingBackend();
+
+const routes = routeTable({ "/": () => <OnboardingScreen /> }, (name) => <p>route {name}</p>);
+
+const customer = new UserModel({
+  id: "c-17",
+  name: "Tạp hóa Minh Anh",
+  email: null,
+  address: "12 Lê Lợi",
+  token: "customer-token",
+  phoneNumber: "0901234567",
+  isCustomer: true,
+});
+const employee = customer.copyWith({
+  id: "e-4",
+  name: "",
+  token: "employee-token",
+  isCustomer: false,
+});
+
+const optionalText = "Có một phiên bản mới có sẵn trong Google Play Console. Cập nhật bây giờ!";
+const mandatoryText =
+  "Có một phiên bản bắt buộc mới có sẵn trong Google Play Console. Vui lòng cập nhật để tiếp tục sử dụng ứng dụng!";
+
+let lines: string[];
+
+/** The start-up's singletons, with the installed version and the remote minimums given. */
+async function startWith({
+  installed = "1.0.0",
+  required,
+  recommended,
+}: {
+  installed?: string;
+  required?: string;
+  recommended?: string;
+} = {}): Promise<void> {
+  backend.platform.packageInfo = memoryPackageInfoSource(installed);
+  const remote: Record<string, string> = {};
+  if (required !== undefined) remote.requiredMinimumVersion = required;
+  if (recommended !== undefined) remote.recommendedMinimumVersion = recommended;
+  backend.platform.remoteConfig.publish(remote);
+  setUpServiceLocator();
+  await QuelvoFirebaseRemoteConfig.initialize();
+  await serviceLocator.get(QuelvoPackageInfo).initialize();
+}
+
+function openApp() {
+  const app = renderNavigation(routes);
+  return app;
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+// The served app calls the backend of its own origin; here the backend is another origin, whose
+// preflight the recording server does not answer.
+function allowCrossOriginCalls(): void {
+  (
+    window as unknown as {
+      happyDOM: { settings: { fetch: { disableSameOriginPolicy: boolean } } };
+    }
+  ).happyDOM.settings.fetch.disableSameOriginPolicy = true;
+}
+
+beforeAll(allowCrossOriginCalls);
+
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(console, "debug").mockImplementation((line: string) => {
+    lines.push(line);
+  });
+  currentUser.set(null);
+  isFirstLaunch.set(true);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("version gate", () => {
+  it.each([
+    // installed, required, recommended, dialog
+    ["1.10.0", "1.9.0", "1.0.0", "mandatory"],
+    ["1.10.0", "1.0.0", "1.9.0", "optional"],
+    ["1.0", "1.0.0", "1.0.0", "mandatory"],
+    ["1.0", "1.0", "1.0.0", "optional"],
+    ["1.0.0", "1.0.0", "1.0.0", "none"],
+    ["1.2.0", "1.0.0", "1.2.0", "none"],
+    ["1.9.0", "1.10.0", "1.10.0", "none"],
+    ["0.9.0", "1.0.0", "2.0.0", "mandatory"],
+  ])(
+    "installed %s, required %s, recommended %s: %s dialog",
+    async (installed, required, recommended, dialog) => {
+      await startWith({ installed, required, recommended });
+      openApp();
+      if (dialog === "none") {
+        expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+        expect(screen.queryByText("Đã có phiên bản mới")).toBeNull();
+        return;
+      }
+      expect(await screen.findByText("Đã có phiên bản mới")).toBeTruthy();
+      expect(screen.getAllByRole("dialog")).toHaveLength(1);
+      expect(screen.queryByText(optionalText) !== null).toBe(dialog === "optional");
+      expect(screen.queryByText(mandatoryText) !== null).toBe(dialog === "mandatory");
+      expect(screen.queryByText("Chưa") !== null).toBe(dialog === "optional");
+      expect(screen.getByText("Cập nhật")).toBeTruthy();
+      await settle();
+      expect(screen.queryByText(/^route /)).toBeNull();
+    },
+  );
+
+  it("writes the versions it compares", async () => {
+    await startWith({ installed: "1.3.0", required: "1.1.0", recommended: "1.2.0" });
+    openApp();
+    await screen.findByText("route /homeCustomer");
+    expect(lines).toContain(
+      "requiredMinimumVersion: 1.1.0, recommendedMinimumVersion: 1.2.0, currentVersion: 1.3.0",
+    );
+  });
+
+  it("keeps the mandatory dialog up after a tap outside, the system back and the update button", async () => {
+    await startWith({ installed: "1.0.0", required: "2.0.0" });
+    const app = openApp();
+    await screen.findByText(mandatoryText);
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    app.pressBack();
+    fireEvent.click(screen.getByText("Cập nhật"));
+    await settle();
+    expect(backend.platform.launcher.launched).toEqual([environment().storeUrl]);
+    expect(screen.getByText(mandatoryText)).toBeTruthy();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByText(/^route /)).toBeNull();
+  });
+
+  it("opens the store page from the optional dialog and leaves it up", async () => {
+    await startWith({ installed: "1.0.0", recommended: "1.1.0" });
+    openApp();
+    fireEvent.click(await screen.findByText("Cập nhật"));
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    await settle();
+    expect(backend.platform.launcher.launched).toEqual([environment().storeUrl]);
+    expect(screen.getByText(optionalText)).toBeTruthy();
+    expect(screen.queryByText(/^route /)).toBeNull();
+  });
+
+  it.each([
+    ["Chưa", () => fireEvent.click(screen.getByText("Chưa"))],
+    ["the system back", (app: ReturnType<typeof openApp>) => app.pressBack()],
+  ])("closing the optional dialog with %s routes on as without a dialog", async (_, close) => {
+    await startWith({ installed: "1.0.0", recommended: "1.1.0" });
+    const app = openApp();
+    await screen.findByText(optionalText);
+    close(app);
+    expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(lines).toContain("go to customer by guest");
+  });
+});
+
+describe("routing", () => {
+  it("sends a guest on the first launch to the customer shell, and marks the launch done once that page is replaced", async () => {
+    await startWith();
+    const app = openApp();
+    expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+    expect(app.root().canPop()).toBe(false);
+    expect(lines).toContain("onboarding screen: addPostFrameCallback");
+    expect(lines).toContain("go to customer by guest");
+    expect(backend.server.requests).toEqual([]);
+    expect(isFirstLaunch.get()).toBe(true);
+    expect(lines).not.toContain("onboarding screen: done");
+    act(() => void app.root().pushReplacementNamed("/login"));
+    await settle();
+    expect(lines).toContain("onboarding screen: done");
+    expect(isFirstLaunch.get()).toBe(false);
+  });
+
+  it("sends a guest after the first launch to the login page", async () => {
+    isFirstLaunch.set(false);
+    await startWith();
+    openApp();
+    expect(await screen.findByText("route /login")).toBeTruthy();
+    expect(lines).toContain("go to login screen");
+    expect(backend.server.requests).toEqual([]);
+  });
+
+  it.each([
+    ["customer", customer, "/homeCustomer", "go to customer screen"],
+    ["employee", employee, "/homeEmployee", "go to employee screen"],
+  ])("sends a stored %s to its shell after reporting it online", async (_, user, route, line) => {
+    await AuthServices.setCurrentLoggedInUser(user);
+    isFirstLaunch.set(false);
+    await startWith();
+    openApp();
+    expect(await screen.findByText(`route ${route}`)).toBeTruthy();
+    expect(currentUser.get()).toEqual(user);
+    expect(lines).toContain(`is customer: ${user.isCustomer}`);
+    expect(lines).toContain(line);
+    expect(backend.server.requests.map((request) => [request.method, request.path])).toEqual([
+      ["PUT", `/api/Customer/UpdateNearestOnlineTime/${user.id}`],
+    ]);
+    expect(backend.server.requests[0]?.headers.authorization).toBe(`Bearer ${user.token}`);
+  });
+
+  it("routes on even when the online report fails", async () => {
+    backend.answer(() => ({ status: 500, body: "" }));
+    await AuthServices.setCurrentLoggedInUser(customer);
+    await startWith();
+    openApp();
+    expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+    expect(backend.server.requests).toHaveLength(1);
+  });
+
+  it("routes as for a guest when the stored user cannot be read, and keeps the record", async () => {
+    backend.platform.protectedStore.entries.set("user", '{"id": 17}');
+    await startWith();
+    openApp();
+    expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+    expect(currentUser.get()).toBeNull();
+    expect(lines).toContain("go to customer by guest");
+    expect(backend.platform.protectedStore.entries.get("user")).toBe('{"id": 17}');
+    expect(backend.server.requests).toEqual([]);
+  });
+
+  it("checks the version only after the online report has answered", async () => {
+    let release: () => void = () => {};
+    backend.answer(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ body: "{}" });
+        }),
+    );
+    await AuthServices.setCurrentLoggedInUser(customer);
+    await startWith({ required: "9.0.0" });
+    openApp();
+    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(lines.some((line) => line.startsWith("requiredMinimumVersion: "))).toBe(false);
+    release();
+    expect(await screen.findByText(mandatoryText)).toBeTruthy();
+  });
+});
