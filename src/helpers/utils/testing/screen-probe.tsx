@@ -3,31 +3,39 @@ import { beforeAll, vi } from "vitest";
 import { routeTable } from "@/navigation";
 import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
 
+interface ProbeProps {
+  name: string;
+  useScreenState: () => unknown;
+  states: Map<string, unknown>;
+}
+
+function Probe({ name, useScreenState, states }: ProbeProps) {
+  states.set(name, useScreenState());
+  return <p>screen {name}</p>;
+}
+
 /**
- * Renders a root navigator whose first page calls `useState` (a screen base hook) and returns
- * what that page got; a second page "/other" calls it too, for screens opened later.
+ * Renders a root navigator whose first page calls `useScreenState` (a screen base hook) and
+ * returns what that page got; a second page "/other" calls it too, for screens opened later.
  */
-export function renderScreen<S>(useState: () => S): {
+export function renderScreen<S>(useScreenState: () => S): {
   navigation: RenderedNavigation;
   state(page?: string): S;
 } {
-  const states = new Map<string, S>();
-  function Probe({ name }: { name: string }) {
-    states.set(name, useState());
-    return <p>screen {name}</p>;
-  }
+  const states = new Map<string, unknown>();
+  const page = (name: string) => (
+    <Probe name={name} useScreenState={useScreenState} states={states} />
+  );
   const navigation = renderNavigation(
-    routeTable(
-      { "/": () => <Probe name="/" />, "/other": () => <Probe name="/other" /> },
-      (name) => <p>no route {name}</p>,
-    ),
+    routeTable({ "/": () => page("/"), "/other": () => page("/other") }, (name) => (
+      <p>no route {name}</p>
+    )),
   );
   return {
     navigation,
-    state(page = "/") {
-      const found = states.get(page);
-      if (!found) throw new Error(`page ${page} was never drawn`);
-      return found;
+    state(name = "/") {
+      if (!states.has(name)) throw new Error(`page ${name} was never drawn`);
+      return states.get(name) as S;
     },
   };
 }
