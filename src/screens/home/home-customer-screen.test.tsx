@@ -1,0 +1,273 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { environment, overrideEnvironment } from "@/infas/environment";
+import { routeTable } from "@/navigation";
+import { renderNavigation } from "@/navigation/render-navigation";
+import { HomeCustomerScreen } from "./home-customer-screen";
+import {
+  brandPage,
+  brandPagesRequested,
+  gridBrandCount,
+  pageOf,
+  pullToRefresh,
+  scrollToRest,
+  settle,
+  waitForGridBrands,
+  withHomeScreenSetup,
+} from "./home-test-kit";
+
+const backend = withHomeScreenSetup();
+afterEach(cleanup);
+
+interface Opened {
+  name: string;
+  argument: unknown;
+}
+
+function renderHome() {
+  const opened: Opened[] = [];
+  const page = (name: string) => (argument: unknown) => {
+    opened.push({ name, argument });
+    return <p>{`page ${name}`}</p>;
+  };
+  const rendered = renderNavigation(
+    routeTable(
+      {
+        "/": () => <HomeCustomerScreen />,
+        "/search-product": page("/search-product"),
+        "/shopping-cart": page("/shopping-cart"),
+      },
+      (name) => <p>{`unknown ${name}`}</p>,
+    ),
+  );
+  return { ...rendered, opened };
+}
+
+/** Every brand page `page` holds `sizes[page]` brands, of `totalCount` in all. */
+function answerBrandPages(sizes: number[], totalCount: number) {
+  backend.answer((request) => {
+    if (request.path !== "/api/Brand/v3") return { body: "{}" };
+    const page = pageOf(request) ?? 0;
+    return brandPage(page, sizes[page] ?? 0, totalCount);
+  });
+}
+
+const searchField = () => screen.queryByRole("textbox", { name: "Tìm kiếm sản phẩm" });
+const actionIcons = () =>
+  ["Tìm kiếm", "Gọi điện", "Tổng đài"].map((name) => screen.queryByRole("button", { name }));
+
+describe("HomeCustomerScreen brand pages", () => {
+  it("writes its start-up line and loads page 0 of the brands into the grid", async () => {
+    const debug = vi.spyOn(console, "debug");
+    answerBrandPages([20], 45);
+    renderHome();
+    await waitForGridBrands(20);
+    expect(debug).toHaveBeenCalledWith("home cutomer screen: addPostFrameCallback");
+    debug.mockRestore();
+    expect(brandPagesRequested(backend)).toEqual([0]);
+    expect(document.querySelectorAll("[data-brand-id]").length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    {
+      case: "20 loaded of 45, near the end",
+      first: 20,
+      total: 45,
+      extentAfter: 300,
+      pages: [0, 1],
+    },
+    {
+      case: "20 loaded of 45, far from the end",
+      first: 20,
+      total: 45,
+      extentAfter: 800,
+      pages: [0],
+    },
+    { case: "45 loaded of 45", first: 45, total: 45, extentAfter: 0, pages: [0] },
+  ])(
+    "a scroll at rest with $case asks for pages $pages",
+    async ({ first, total, extentAfter, pages }) => {
+      answerBrandPages([first, 20, 5], total);
+      renderHome();
+      await waitForGridBrands(first);
+      scrollToRest(1000, extentAfter);
+      await settle();
+      expect(brandPagesRequested(backend)).toEqual(pages);
+    },
+  );
+
+  it("appends the next page after the first", async () => {
+    answerBrandPages([20, 20, 5], 45);
+    renderHome();
+    await waitForGridBrands(20);
+    scrollToRest(1000, 100);
+    await waitForGridBrands(40);
+    scrollToRest(2000, 100);
+    await waitForGridBrands(45);
+    scrollToRest(2500, 0);
+    await settle();
+    expect(brandPagesRequested(backend)).toEqual([0, 1, 2]);
+  });
+
+  it("asks for nothing before the first page has arrived", async () => {
+    backend.answer(() => ({ hang: true }));
+    renderHome();
+    await waitFor(() => expect(brandPagesRequested(backend)).toEqual([0]));
+    scrollToRest(1000, 0);
+    await settle();
+    expect(brandPagesRequested(backend)).toEqual([0]);
+  });
+
+  it("drops a page request made while one is outstanding", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.answer(async (request) => {
+      const page = pageOf(request) ?? 0;
+      if (page === 1) await held;
+      return brandPage(page, 20, 45);
+    });
+    renderHome();
+    await waitForGridBrands(20);
+    scrollToRest(1000, 100);
+    await waitFor(() => expect(brandPagesRequested(backend)).toEqual([0, 1]));
+    scrollToRest(1100, 50);
+    await settle();
+    expect(brandPagesRequested(backend)).toEqual([0, 1]);
+    release();
+    await waitForGridBrands(40);
+  });
+
+  it("loads page 0 again when pulled after a failed first load", async () => {
+    backend.answer(() => ({ status: 500, body: "{}" }));
+    renderHome();
+    await waitFor(() => expect(brandPagesRequested(backend)).toEqual([0]));
+    await settle();
+    expect(gridBrandCount()).toBe(0);
+    answerBrandPages([20], 45);
+    pullToRefresh();
+    await waitForGridBrands(20);
+    expect(brandPagesRequested(backend)).toEqual([0, 0]);
+  });
+
+  it("empties the grid on a refresh and fills it from page 0", async () => {
+    answerBrandPages([20, 20, 5], 45);
+    renderHome();
+    await waitForGridBrands(20);
+    scrollToRest(1000, 100);
+    await waitForGridBrands(40);
+    pullToRefresh();
+    await waitForGridBrands(20);
+    expect(brandPagesRequested(backend)).toEqual([0, 1, 0]);
+  });
+});
+
+describe("HomeCustomerScreen title bar", () => {
+  it("trades the search field for the action icons at rest at 150 px and back at 40 px", async () => {
+    answerBrandPages([45], 45);
+    renderHome();
+    await waitForGridBrands(45);
+    expect(searchField()).not.toBeNull();
+    expect(actionIcons()).toEqual([null, null, null]);
+
+    scrollToRest(150, 2000);
+    expect(searchField()).toBeNull();
+    expect(actionIcons().every((button) => button !== null)).toBe(true);
+
+    scrollToRest(100, 2000);
+    expect(searchField()).toBeNull();
+
+    scrollToRest(40, 2000);
+    expect(searchField()).not.toBeNull();
+    expect(actionIcons()).toEqual([null, null, null]);
+  });
+
+  it("opens the search with the typed text, and with an empty text from the search icon", async () => {
+    answerBrandPages([45], 45);
+    const { opened } = renderHome();
+    const field = searchField() as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "sữa tươi" } });
+    fireEvent.submit(field.closest("form") as HTMLFormElement);
+    await screen.findByText("page /search-product");
+    expect(opened).toEqual([{ name: "/search-product", argument: "sữa tươi" }]);
+  });
+
+  it("opens the search screen with an empty keyword from the search icon", async () => {
+    answerBrandPages([45], 45);
+    const { opened, root } = renderHome();
+    await waitForGridBrands(45);
+    scrollToRest(300, 2000);
+    fireEvent.click(screen.getByRole("button", { name: "Tìm kiếm" }));
+    await screen.findByText("page /search-product");
+    expect(opened).toEqual([{ name: "/search-product", argument: "" }]);
+    act(() => root().pop());
+  });
+
+  it("dials the support phone from both action icons and opens the cart without an argument", async () => {
+    answerBrandPages([45], 45);
+    const { opened } = renderHome();
+    await waitForGridBrands(45);
+    scrollToRest(300, 2000);
+    fireEvent.click(screen.getByRole("button", { name: "Gọi điện" }));
+    fireEvent.click(screen.getByRole("button", { name: "Tổng đài" }));
+    const dial = `tel:${environment().supportPhone}`;
+    await waitFor(() => expect(backend.platform.launcher.launched).toEqual([dial, dial]));
+    fireEvent.click(screen.getByRole("button", { name: "Giỏ hàng" }));
+    await screen.findByText("page /shopping-cart");
+    expect(opened).toEqual([{ name: "/shopping-cart", argument: undefined }]);
+  });
+});
+
+describe("HomeCustomerScreen contact panel", () => {
+  it("dials the support phone and opens the Zalo chat", async () => {
+    overrideEnvironment({ supportPhone: "0281234567", zaloUrl: "https://zalo.me/0281234567" });
+    answerBrandPages([5], 5);
+    renderHome();
+    fireEvent.click(screen.getByRole("button", { name: "Gọi nhà phân phối" }));
+    fireEvent.click(screen.getByRole("button", { name: "Nhắn Zalo" }));
+    await waitFor(() =>
+      expect(backend.platform.launcher.launched).toEqual([
+        "tel:0281234567",
+        "https://zalo.me/0281234567",
+      ]),
+    );
+  });
+
+  it("sends the shop position once the user agrees, and shows nothing afterwards", async () => {
+    answerBrandPages([5], 5);
+    backend.platform.location.state.position = {
+      latitude: 10.5,
+      longitude: 106.25,
+      isMocked: false,
+    };
+    renderHome();
+    fireEvent.click(screen.getByRole("button", { name: "Gửi vị trí cửa hàng" }));
+    await screen.findByText("Gửi vị trí cửa hàng cho nhà phân phối");
+    fireEvent.click(screen.getByRole("button", { name: "Tiếp tục" }));
+    await waitFor(() => {
+      const sent = backend.server.requests.find(
+        (r) => r.path === "/api/Customer/v3/UpdateCustomerLocation",
+      );
+      expect(sent?.method).toBe("PUT");
+      expect(JSON.parse(sent?.body ?? "{}")).toEqual({ lat: 10.5, lng: 106.25 });
+    });
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByText("Gửi vị trí cửa hàng cho nhà phân phối")).toBeNull();
+  });
+
+  it("sends nothing when the user cancels", async () => {
+    answerBrandPages([5], 5);
+    renderHome();
+    fireEvent.click(screen.getByRole("button", { name: "Gửi vị trí cửa hàng" }));
+    await screen.findByText("Gửi vị trí cửa hàng cho nhà phân phối");
+    fireEvent.click(screen.getByRole("button", { name: "Hủy" }));
+    await settle();
+    expect(
+      backend.server.requests.filter((r) => r.path === "/api/Customer/v3/UpdateCustomerLocation"),
+    ).toEqual([]);
+  });
+});

@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { CustomerModel } from "@/infas/models/customer-model";
+import { UserModel } from "@/infas/models/user-model";
+import { currentUser } from "@/infas/state/current-user";
+import { selectedCustomer } from "@/infas/state/selected-customer";
+import { routeTable } from "@/navigation";
+import { renderNavigation } from "@/navigation/render-navigation";
+import { HomeEmployeeScreen } from "./home-employee-screen";
+import {
+  brandPage,
+  brandPagesRequested,
+  pageOf,
+  scrollToRest,
+  settle,
+  waitForGridBrands,
+  withHomeScreenSetup,
+} from "./home-test-kit";
+
+const backend = withHomeScreenSetup();
+afterEach(cleanup);
+
+const employee = new UserModel({
+  id: "e-1",
+  name: "",
+  email: null,
+  address: null,
+  token: "employee-token",
+  phoneNumber: "0900000001",
+  isCustomer: false,
+});
+
+function renderHome() {
+  const opened: { name: string; argument: unknown }[] = [];
+  const page = (name: string) => (argument: unknown) => {
+    opened.push({ name, argument });
+    return <p>{`page ${name}`}</p>;
+  };
+  const rendered = renderNavigation(
+    routeTable(
+      {
+        "/": () => <HomeEmployeeScreen />,
+        "/search-product": page("/search-product"),
+        "/shopping-cart": page("/shopping-cart"),
+      },
+      (name) => <p>{`unknown ${name}`}</p>,
+    ),
+  );
+  return { ...rendered, opened };
+}
+
+function answerBrandPages(sizes: number[], totalCount: number) {
+  backend.answer((request) => {
+    if (request.path !== "/api/Brand/v3") return { body: "{}" };
+    const page = pageOf(request) ?? 0;
+    return brandPage(page, sizes[page] ?? 0, totalCount);
+  });
+}
+
+const searchField = () =>
+  screen.getByRole("textbox", { name: "Tìm kiếm sản phẩm" }) as HTMLInputElement;
+
+describe("HomeEmployeeScreen", () => {
+  it("loads brand pages as the list comes to rest near the end, keeping its search field", async () => {
+    currentUser.set(employee);
+    answerBrandPages([20, 20, 5], 45);
+    renderHome();
+    await waitForGridBrands(20);
+    scrollToRest(1000, 200);
+    await waitForGridBrands(40);
+    expect(brandPagesRequested(backend)).toEqual([0, 1]);
+    expect(searchField()).not.toBeNull();
+  });
+
+  it("pushes the search with the typed text", async () => {
+    currentUser.set(employee);
+    answerBrandPages([5], 5);
+    const { opened, root } = renderHome();
+    fireEvent.change(searchField(), { target: { value: "cà phê" } });
+    fireEvent.submit(searchField().closest("form") as HTMLFormElement);
+    await screen.findByText("page /search-product");
+    expect(opened).toEqual([{ name: "/search-product", argument: "cà phê" }]);
+    act(() => root().pop(["a cart line"]));
+    await waitFor(() => expect(screen.queryByText("page /search-product")).toBeNull());
+    expect(searchField().value).toBe("cà phê");
+  });
+
+  it("pushes the cart without an argument", async () => {
+    currentUser.set(employee);
+    answerBrandPages([5], 5);
+    const { opened } = renderHome();
+    fireEvent.click(screen.getByRole("button", { name: "Giỏ hàng" }));
+    await screen.findByText("page /shopping-cart");
+    expect(opened).toEqual([{ name: "/shopping-cart", argument: undefined }]);
+  });
+
+  it.each([
+    { who: "a guest", user: null, customer: null, shown: null },
+    {
+      who: "an employee without a shop",
+      user: employee,
+      customer: null,
+      shown: "shop-not-selected",
+    },
+    {
+      who: "an employee with a shop",
+      user: employee,
+      customer: new CustomerModel({ id: "c-1", phoneNumber: "0900", name: "Tạp hóa", address: "" }),
+      shown: "shop-selected",
+    },
+  ])("shows the shop button for $who as $shown", async ({ user, customer, shown }) => {
+    currentUser.set(user);
+    selectedCustomer.set(customer);
+    answerBrandPages([5], 5);
+    renderHome();
+    await settle();
+    const button = screen.queryByRole("button", { name: "Chọn khách hàng" });
+    if (shown === null) {
+      expect(button).toBeNull();
+    } else {
+      expect(button?.querySelector(`[data-testid="${shown}"]`)).not.toBeNull();
+    }
+  });
+});

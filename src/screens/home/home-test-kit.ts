@@ -1,0 +1,144 @@
+import { act, fireEvent, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { currentUser } from "@/infas/state/current-user";
+import { selectedCustomer } from "@/infas/state/selected-customer";
+import { shoppingCart } from "@/infas/state/shopping-cart";
+import { type RecordingBackend, withRecordingBackend } from "@/infas/testing/recording-backend";
+import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
+
+/** The phone-sized box every element gets, since happy-dom lays nothing out. */
+export const viewport = { width: 390, height: 800 };
+
+const layout = { contentHeight: 5000 };
+
+/**
+ * For a home screen test file: a recording backend, phone-sized boxes, the `scrollend` event,
+ * and fresh shared stores before each test.
+ */
+export function withHomeScreenSetup(): RecordingBackend {
+  const backend = withRecordingBackend();
+  const saved = {
+    clientWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth"),
+    clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientHeight"),
+    scrollHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "scrollHeight"),
+  };
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, "clientWidth", {
+      configurable: true,
+      get: () => viewport.width,
+    });
+    Object.defineProperty(HTMLElement.prototype, "clientHeight", {
+      configurable: true,
+      get: () => viewport.height,
+    });
+    Object.defineProperty(HTMLElement.prototype, "scrollHeight", {
+      configurable: true,
+      get: () => layout.contentHeight,
+    });
+    Object.defineProperty(HTMLElement.prototype, "onscrollend", {
+      configurable: true,
+      writable: true,
+      value: null,
+    });
+  });
+  afterAll(() => {
+    for (const key of ["clientWidth", "clientHeight", "scrollHeight"] as const) {
+      const descriptor = saved[key];
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+    }
+    delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
+  });
+  beforeEach(() => {
+    layout.contentHeight = 5000;
+    currentUser.set(null);
+    selectedCustomer.set(null);
+    shoppingCart.set([]);
+  });
+  return backend;
+}
+
+/** A brand record as the backend sends it. */
+export function brandJson(id: string, displayHomePage = 0): Record<string, unknown> {
+  return { id, name: `Brand ${id}`, image: `images/brands/${id}.svg`, displayHomePage };
+}
+
+/** A brand page answer with `count` brands named after the page, of `totalCount` in all. */
+export function brandPage(page: number, count: number, totalCount: number): RecordedAnswer {
+  const data = Array.from({ length: count }, (_, index) => brandJson(`p${page}-${index}`));
+  return {
+    body: JSON.stringify({
+      data,
+      page,
+      amount: 20,
+      totalPage: Math.ceil(totalCount / 20),
+      totalCount,
+    }),
+  };
+}
+
+export function pageOf(request: RecordedRequest): number | null {
+  const value = request.query.find(([name]) => name === "page")?.[1];
+  return value === undefined ? null : Number(value);
+}
+
+/** The page numbers of the brand requests the backend saw, in order. */
+export function brandPagesRequested(backend: RecordingBackend): (number | null)[] {
+  return backend.server.requests.filter((r) => r.path === "/api/Brand/v3").map(pageOf);
+}
+
+export function scroller(): HTMLElement {
+  const element = document.querySelector<HTMLElement>("[data-pull-to-refresh]");
+  if (!element) throw new Error("no pull-to-refresh list on screen");
+  return element;
+}
+
+/**
+ * Scrolls the list to `offset` and lets the scroll come to rest, with `extentAfter` pixels of
+ * content left below the view.
+ */
+export function scrollToRest(offset: number, extentAfter: number): void {
+  const list = scroller();
+  layout.contentHeight = offset + viewport.height + extentAfter;
+  act(() => {
+    list.scrollTop = offset;
+    fireEvent.scroll(list);
+    list.dispatchEvent(new Event("scrollend"));
+  });
+}
+
+/** Pulls the list down from its top with the mouse, far enough to refresh. */
+export function pullToRefresh(): void {
+  const list = scroller();
+  act(() => {
+    list.scrollTop = 0;
+  });
+  const target = list.firstElementChild ?? list;
+  act(() => {
+    fireEvent.pointerDown(target, { pointerId: 1, pointerType: "mouse", button: 0, clientY: 100 });
+    for (let y = 110; y <= 400; y += 10) {
+      fireEvent.pointerMove(window, { pointerId: 1, pointerType: "mouse", clientY: y });
+    }
+    fireEvent.pointerUp(window, { pointerId: 1, pointerType: "mouse", clientY: 400 });
+  });
+}
+
+/** The number of brands the grid holds (drawn or not). */
+export function gridBrandCount(): number {
+  const grid = document.querySelector("[data-item-count]");
+  return grid ? Number(grid.getAttribute("data-item-count")) : 0;
+}
+
+export async function waitForGridBrands(count: number): Promise<void> {
+  await waitFor(() => {
+    if (gridBrandCount() !== count) {
+      throw new Error(`the grid holds ${gridBrandCount()} brands, not ${count}`);
+    }
+  });
+}
+
+/** Lets pending requests and their answers settle. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
