@@ -2,9 +2,9 @@ import { lazy } from "react";
 import { debugLog } from "@/infas/log";
 import { BrandModel } from "@/infas/models/brand-model";
 import { type RouteTable, routeTable } from "@/navigation";
+import { HomeEmployeeScreen } from "../home/home-employee-screen";
 import { PageSuspense } from "../page-suspense";
 import { PlaceholderPage } from "../placeholder-page";
-import { ShellHomePage } from "../shell-home-page";
 
 const BrandDetailScreen = lazy(() =>
   import("../brand-detail/brand-detail-screen").then((module) => ({
@@ -16,10 +16,6 @@ const SearchProductScreen = lazy(() =>
     default: module.SearchProductScreen,
   })),
 );
-
-function HomeEmployeeScreen() {
-  return <ShellHomePage title="Trang chủ" />;
-}
 
 /**
  * Every page of the employee shell by name. Screens load lazily: declare them with React's
