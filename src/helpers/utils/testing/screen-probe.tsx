@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { beforeAll, vi } from "vitest";
 import { routeTable } from "@/navigation";
 import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
@@ -6,30 +7,46 @@ import { type RenderedNavigation, renderNavigation } from "@/navigation/render-n
 interface ProbeProps {
   name: string;
   useScreenState: () => unknown;
+  view?: (state: never) => ReactNode;
   states: Map<string, unknown>;
 }
 
-function Probe({ name, useScreenState, states }: ProbeProps) {
-  states.set(name, useScreenState());
-  return <p>screen {name}</p>;
+function Probe({ name, useScreenState, view, states }: ProbeProps) {
+  const state = useScreenState();
+  states.set(name, state);
+  return (
+    <>
+      <p>screen {name}</p>
+      {view?.(state as never)}
+    </>
+  );
 }
 
 /**
- * Renders a root navigator whose first page calls `useScreenState` (a screen base hook) and
- * returns what that page got; a second page "/other" calls it too, for screens opened later.
+ * Renders a root navigator whose first page calls `useScreenState` (a screen base hook), draws
+ * `view` of it, and returns what that page got; a second page "/other" does the same, for
+ * screens opened later. "/register" shows the argument it was opened with.
  */
-export function renderScreen<S>(useScreenState: () => S): {
+export function renderScreen<S>(
+  useScreenState: () => S,
+  view?: (state: S) => ReactNode,
+): {
   navigation: RenderedNavigation;
   state(page?: string): S;
 } {
   const states = new Map<string, unknown>();
   const page = (name: string) => (
-    <Probe name={name} useScreenState={useScreenState} states={states} />
+    <Probe name={name} useScreenState={useScreenState} view={view as never} states={states} />
   );
   const navigation = renderNavigation(
-    routeTable({ "/": () => page("/"), "/other": () => page("/other") }, (name) => (
-      <p>no route {name}</p>
-    )),
+    routeTable(
+      {
+        "/": () => page("/"),
+        "/other": () => page("/other"),
+        "/register": (argument) => <p>register {JSON.stringify(argument)}</p>,
+      },
+      (name) => <p>no route {name}</p>,
+    ),
   );
   return {
     navigation,

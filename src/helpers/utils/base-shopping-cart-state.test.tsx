@@ -1,0 +1,353 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { writeJson } from "@/infas/json";
+import { CustomerModel } from "@/infas/models/customer-model";
+import { ProductModel } from "@/infas/models/product-model";
+import { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import { UserModel } from "@/infas/models/user-model";
+import { ProductServices } from "@/infas/services/product-services";
+import { currentUser } from "@/infas/state/current-user";
+import { selectedCustomer } from "@/infas/state/selected-customer";
+import { shoppingCart } from "@/infas/state/shopping-cart";
+import { withRecordingBackend } from "@/infas/testing/recording-backend";
+import { CartButton } from "@/widgets/cart-button";
+import { ShopButton } from "@/widgets/shop-button";
+import { type BaseShoppingCartState, useBaseShoppingCartState } from "./base-shopping-cart-state";
+import {
+  allowCrossOriginRequests,
+  dialogButtons,
+  dialogTexts,
+  pressInDialog,
+  renderScreen,
+  settle,
+  snackBarTexts,
+} from "./testing/screen-probe";
+
+const backend = withRecordingBackend();
+allowCrossOriginRequests();
+
+const customer = new UserModel({
+  id: "C1",
+  name: "Tạp hóa Hòa",
+  email: null,
+  address: null,
+  token: "customer-token",
+  phoneNumber: "0900000001",
+  isCustomer: true,
+});
+const employee = customer.copyWith({
+  id: "E1",
+  name: "",
+  token: "employee-token",
+  isCustomer: false,
+});
+const shop = new CustomerModel({ id: "S1", phoneNumber: "0911", name: "Shop Lan", address: "HN" });
+
+const milk = new ProductModel({
+  id: "p1",
+  name: "Sữa tươi",
+  image: "milk.jpg",
+  defaultPrice: 2.5,
+  hasPromotion: true,
+});
+const rice = new ProductModel({
+  id: "p2",
+  name: "Gạo",
+  image: null,
+  defaultPrice: 1,
+  hasPromotion: false,
+});
+
+const enterDetails = "Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm";
+const chooseShop = "Vui lòng chọn khách hàng trước khi thêm sản phẩm vào giỏ hàng!";
+
+beforeEach(() => {
+  currentUser.set(null);
+  selectedCustomer.set(null);
+  shoppingCart.set([]);
+});
+
+afterEach(cleanup);
+
+function signIn(user: UserModel | null, chosen: CustomerModel | null = null) {
+  currentUser.set(user);
+  selectedCustomer.set(chosen);
+}
+
+function line(product: ProductModel, quantity: number) {
+  return new ProductShoppingCartItemModel({ ...product, quantity });
+}
+
+function storeCart(...lines: ProductShoppingCartItemModel[]) {
+  backend.platform.preferences.entries.set(
+    "shopping_cart",
+    lines.map((each) => writeJson(each.toJson())),
+  );
+}
+
+function storedCart(): { id: string; quantity: number }[] {
+  const texts = (backend.platform.preferences.entries.get("shopping_cart") as string[]) ?? [];
+  return texts.map((text) => {
+    const { id, quantity } = JSON.parse(text);
+    return { id, quantity };
+  });
+}
+
+function cartStatusReports(): string[] {
+  return backend.server.requests
+    .filter((r) => r.path === "/api/Customer/v3/UpdateCustomerCartStatus")
+    .map((r) => `${r.method} ${r.headers.authorization} ${r.body}`);
+}
+
+/** A cart-aware screen with its cart button and, for an employee, its shop button. */
+function CartView(state: BaseShoppingCartState) {
+  const selected = state.isSelectedShop();
+  return (
+    <>
+      <CartButton count={state.shoppingCartLength} onClick={() => {}} />
+      {selected !== null && (
+        <ShopButton selected={selected} onClick={() => void state.goSelectShop()} />
+      )}
+    </>
+  );
+}
+
+async function cartScreen() {
+  const rendered = renderScreen(useBaseShoppingCartState, CartView);
+  // Cart operations run one after another, so this read ends after the screen's start-up load.
+  await settle(ProductServices.getShoppingCart());
+  return rendered;
+}
+
+function badge(): string | null {
+  return screen.queryByTestId("cart-badge")?.textContent ?? null;
+}
+
+describe("totalPrice", () => {
+  it.each([
+    { name: "an empty cart", lines: [], total: 0 },
+    { name: "2.5 × 2 + 1 × 3", lines: [line(milk, 2), line(rice, 3)], total: 8 },
+  ])("of $name is $total", async ({ lines, total }) => {
+    const { state } = await cartScreen();
+    act(() => shoppingCart.set(lines));
+    expect(state().totalPrice()).toBe(total);
+  });
+});
+
+describe("the role gate", () => {
+  it.each([
+    {
+      who: "a guest",
+      user: null,
+      chosen: null,
+      isSelectedShop: null,
+      stops: true,
+      dialog: enterDetails,
+    },
+    {
+      who: "a customer",
+      user: customer,
+      chosen: null,
+      isSelectedShop: null,
+      stops: false,
+      dialog: null,
+    },
+    {
+      who: "an employee without a shop",
+      user: employee,
+      chosen: null,
+      isSelectedShop: false,
+      stops: true,
+      dialog: chooseShop,
+    },
+    {
+      who: "an employee with a shop",
+      user: employee,
+      chosen: shop,
+      isSelectedShop: true,
+      stops: false,
+      dialog: null,
+    },
+  ])("for $who", async ({ user, chosen, isSelectedShop, stops, dialog }) => {
+    signIn(user, chosen);
+    const { state } = await cartScreen();
+    expect(state().isSelectedShop()).toBe(isSelectedShop);
+    let stopped: boolean | undefined;
+    act(() => {
+      stopped = state().confirmLoginUserShop();
+    });
+    expect(stopped).toBe(stops);
+    const shown = dialogTexts();
+    expect(shown).toHaveLength(dialog ? 1 : 0);
+    if (dialog) expect(shown[0]).toContain(dialog);
+  });
+
+  it("asks a guest for details with the logo and one button, which opens the registration over it", async () => {
+    const { state, navigation } = await cartScreen();
+    act(() => state().showConfirmLogin());
+    const dialog = await screen.findByRole("dialog");
+    const logo = within(dialog).getByRole("img");
+    expect(logo.getAttribute("src")).toBe("/assets/images/logo.png");
+    expect(logo.getAttribute("width")).toBe("200");
+    expect(dialogButtons()).toEqual(["Nhập thông tin"]);
+    await pressInDialog("Nhập thông tin");
+    expect(await screen.findByText('register ""')).toBeTruthy();
+    // The dialog stays under the registration, found again on the way back.
+    act(() => navigation.root().pop());
+    expect(dialogTexts()).toEqual([expect.stringContaining(enterDetails)]);
+  });
+
+  it("asks an employee to choose a shop; Đồng Ý opens the chooser, a choice shows the person icon", async () => {
+    signIn(employee);
+    const { state, navigation } = await cartScreen();
+    expect(screen.getByTestId("shop-not-selected")).toBeTruthy();
+    act(() => state().showSelectShop());
+    await screen.findByText(chooseShop);
+    expect(dialogTexts()[0]).toContain("Thông báo");
+    expect(dialogButtons()).toEqual(["Hủy", "Đồng Ý"]);
+    await pressInDialog("Đồng Ý");
+    expect(await screen.findByText("Chọn khách hàng")).toBeTruthy();
+    expect(dialogTexts()).toHaveLength(1);
+    // What the chooser does when a shop is picked.
+    act(() => {
+      selectedCustomer.set(shop);
+      navigation.root().pop(shop.id);
+    });
+    await settle(Promise.resolve());
+    expect(dialogTexts()).toEqual([]);
+    expect(screen.getByTestId("shop-selected")).toBeTruthy();
+  });
+
+  it("Hủy only closes the choose-a-shop dialog", async () => {
+    signIn(employee);
+    const { state } = await cartScreen();
+    act(() => state().showSelectShop());
+    await pressInDialog("Hủy");
+    await settle(Promise.resolve());
+    expect(dialogTexts()).toEqual([]);
+  });
+});
+
+describe("addToShoppingCart", () => {
+  it("for a guest stores the line and counts it, then asks for details instead of the message", async () => {
+    const { state } = await cartScreen();
+    await settle(state().addToShoppingCart(milk));
+    expect(storedCart()).toEqual([{ id: "p1", quantity: 1 }]);
+    expect(badge()).toBe("1");
+    expect((await screen.findByRole("dialog")).textContent).toContain(enterDetails);
+    expect(snackBarTexts()).toEqual([]);
+    expect(cartStatusReports()).toEqual([]);
+  });
+
+  it("for an employee without a shop stores the line, then asks to choose a shop", async () => {
+    signIn(employee);
+    const { state } = await cartScreen();
+    await settle(state().addToShoppingCart(milk));
+    expect(storedCart()).toEqual([{ id: "p1", quantity: 1 }]);
+    expect((await screen.findByRole("dialog")).textContent).toContain(chooseShop);
+    expect(snackBarTexts()).toEqual([]);
+    expect(cartStatusReports()).toEqual(['PUT Bearer employee-token {"isHavingCart":"true"}']);
+  });
+
+  it("for a customer sets the quantity of a product already there and names it in green", async () => {
+    storeCart(line(rice, 1), line(milk, 2));
+    signIn(customer);
+    const { state } = await cartScreen();
+    expect(badge()).toBe("2");
+    await settle(state().addToShoppingCart(milk, { quality: 4 }));
+    expect(storedCart()).toEqual([
+      { id: "p2", quantity: 1 },
+      { id: "p1", quantity: 4 },
+    ]);
+    expect(state().shoppingCart.map((each) => [each.id, each.quantity])).toEqual([
+      ["p2", 1],
+      ["p1", 4],
+    ]);
+    expect(snackBarTexts()).toEqual(["Sản phẩm Sữa tươi đã được thêm vào giỏ hàng!"]);
+    expect(getComputedStyle(screen.getByRole("alert")).backgroundColor).toMatch(
+      /^(#4caf50|rgb\(76, 175, 80\))$/i,
+    );
+    expect(dialogTexts()).toEqual([]);
+    expect(cartStatusReports()).toEqual(['PUT Bearer customer-token {"isHavingCart":"true"}']);
+  });
+
+  it("with showMessage false shows no message, even for a customer", async () => {
+    signIn(customer);
+    const { state } = await cartScreen();
+    await settle(state().addToShoppingCart(rice, { quality: 3, showMessage: false }));
+    expect(storedCart()).toEqual([{ id: "p2", quantity: 3 }]);
+    expect(badge()).toBe("1");
+    expect(snackBarTexts()).toEqual([]);
+  });
+
+  it("from a screen closed meanwhile still reaches the store and the shared cart, quietly", async () => {
+    signIn(customer);
+    let release: () => void = () => {};
+    backend.answer(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ body: "{}" });
+        }),
+    );
+    const { state, navigation } = await cartScreen();
+    act(() => void navigation.root().pushNamed("/other"));
+    await settle(Promise.resolve());
+    const adding = state("/other").addToShoppingCart(milk);
+    await act(async () => {
+      while (backend.server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    });
+    act(() => navigation.root().pop());
+    release();
+    await settle(adding);
+    expect(storedCart()).toEqual([{ id: "p1", quantity: 1 }]);
+    expect(shoppingCart.get().map((each) => each.id)).toEqual(["p1"]);
+    expect(badge()).toBe("1");
+    expect(snackBarTexts()).toEqual([]);
+    expect(dialogTexts()).toEqual([]);
+  });
+});
+
+describe("removeFromShoppingCart", () => {
+  it("for a guest asks for details and keeps the line", async () => {
+    storeCart(line(milk, 2));
+    const { state } = await cartScreen();
+    await settle(state().removeFromShoppingCart("p1", "Sữa tươi"));
+    expect((await screen.findByRole("dialog")).textContent).toContain(enterDetails);
+    expect(storedCart()).toEqual([{ id: "p1", quantity: 2 }]);
+    expect(badge()).toBe("1");
+    expect(snackBarTexts()).toEqual([]);
+  });
+
+  it("for a customer drops the line, says so in deep orange and saves the rest", async () => {
+    storeCart(line(milk, 2), line(rice, 3));
+    signIn(customer);
+    const { state } = await cartScreen();
+    await settle(state().removeFromShoppingCart("p1", "Sữa tươi"));
+    expect(storedCart()).toEqual([{ id: "p2", quantity: 3 }]);
+    expect(badge()).toBe("1");
+    expect(snackBarTexts()).toEqual(["Sản phẩm Sữa tươi đã được xóa khỏi giỏ hàng!"]);
+    expect(getComputedStyle(screen.getByRole("alert")).backgroundColor).toMatch(
+      /^(#bf360c|rgb\(191, 54, 12\))$/i,
+    );
+    expect(cartStatusReports()).toEqual(['PUT Bearer customer-token {"isHavingCart":"true"}']);
+  });
+});
+
+describe("clearShoppingCart", () => {
+  it("empties the stored and shared cart and forgets the chosen shop", async () => {
+    storeCart(line(milk, 2));
+    signIn(employee, shop);
+    const { state } = await cartScreen();
+    expect(badge()).toBe("1");
+    act(() => state().clearShoppingCart());
+    expect(selectedCustomer.get()).toBeNull();
+    expect(shoppingCart.get()).toEqual([]);
+    expect(badge()).toBeNull();
+    await act(async () => {
+      while (cartStatusReports().length === 0) await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(storedCart()).toEqual([]);
+    expect(cartStatusReports()).toEqual(['PUT Bearer employee-token {"isHavingCart":"false"}']);
+  });
+});
