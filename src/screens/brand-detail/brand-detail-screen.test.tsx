@@ -1,0 +1,184 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BrandModel } from "@/infas/models/brand-model";
+import { UserModel } from "@/infas/models/user-model";
+import { ProductServices } from "@/infas/services/product-services";
+import { currentUser } from "@/infas/state/current-user";
+import { selectedCustomer } from "@/infas/state/selected-customer";
+import { withRecordingBackend } from "@/infas/testing/recording-backend";
+import { routeTable } from "@/navigation";
+import { renderNavigation } from "@/navigation/render-navigation";
+import { BrandDetailScreen } from "./brand-detail-screen";
+import {
+  layout,
+  onOriginOf,
+  productJson,
+  productPageJson,
+  productRequests,
+  queryValue,
+  scrollToLeave,
+  withPhoneLayout,
+} from "./product-grid-test-kit";
+
+const backend = withRecordingBackend();
+onOriginOf(backend);
+withPhoneLayout();
+
+const brand = (name: string | null) =>
+  new BrandModel({
+    id: "b-7",
+    name,
+    code: null,
+    image: null,
+    order: 0,
+    adminOrder: 0,
+    hasPromotion: false,
+    displayDistributorPage: 0,
+    displayHomePage: 0,
+  });
+
+const customer = new UserModel({
+  id: "c-1",
+  name: "Tạp hóa Minh Anh",
+  email: null,
+  address: null,
+  token: "customer-token",
+  phoneNumber: "0901234567",
+  isCustomer: true,
+});
+
+const guestDialogText = "Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm";
+
+beforeEach(() => {
+  currentUser.set(null);
+  selectedCustomer.set(null);
+  backend.answer((request) =>
+    request.path === "/api/Products/v3"
+      ? { body: productPageJson([productJson("p-1", "Sữa tươi"), productJson("p-2", "Bánh quy")]) }
+      : { body: "true" },
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  layout.contentHeight = 10_000_000;
+});
+
+function openBrand(name: string | null = "Vinamilk") {
+  return renderNavigation(
+    routeTable({ "/": () => <BrandDetailScreen brand={brand(name)} /> }, () => null),
+  );
+}
+
+async function cartButtonOf(productName: string): Promise<HTMLElement> {
+  const tapArea = await screen.findByRole("button", { name: productName });
+  const card = tapArea.parentElement as HTMLElement;
+  return within(card).getByRole("button", { name: /giỏ hàng$/ });
+}
+
+async function storedLines(): Promise<[string, number][]> {
+  return (await ProductServices.getShoppingCart()).map((line) => [line.id, line.quantity]);
+}
+
+describe("BrandDetailScreen", () => {
+  it("asks for the brand's page 0 and shows the brand's name", async () => {
+    openBrand();
+    await screen.findByRole("button", { name: "Bánh quy" });
+    const [request] = productRequests(backend.server.requests);
+    expect([queryValue(request, "Brand"), queryValue(request, "page")]).toEqual(["b-7", "0"]);
+    expect(screen.getByText("Vinamilk")).toBeTruthy();
+  });
+
+  it("has an empty title for a brand without a name", async () => {
+    openBrand(null);
+    await screen.findByRole("button", { name: "Bánh quy" });
+    const toolbar = document.querySelector(".MuiToolbar-root") as HTMLElement;
+    expect(toolbar.textContent).toBe("");
+  });
+
+  it("adds a product with one tap for a customer and takes it out with the next", async () => {
+    currentUser.set(customer);
+    openBrand();
+    const plus = await cartButtonOf("Sữa tươi");
+    expect(plus.getAttribute("aria-pressed")).toBe("false");
+
+    fireEvent.click(plus);
+    await screen.findByText("Sản phẩm Sữa tươi đã được thêm vào giỏ hàng!");
+    const check = await cartButtonOf("Sữa tươi");
+    expect(check.getAttribute("aria-pressed")).toBe("true");
+    expect(check.querySelector('[data-testid="CheckIcon"]')).not.toBeNull();
+    expect(await storedLines()).toEqual([["p-1", 1]]);
+    expect(screen.getByRole("button", { name: "Giỏ hàng" }).textContent).toContain("1");
+
+    fireEvent.click(check);
+    await waitFor(async () => expect(await storedLines()).toEqual([]));
+    expect((await cartButtonOf("Sữa tươi")).getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it("stores a guest's line but shows the enter-details dialog, and removes nothing", async () => {
+    openBrand();
+    fireEvent.click(await cartButtonOf("Bánh quy"));
+    await screen.findByText(guestDialogText);
+    expect(screen.queryByText(/đã được thêm vào giỏ hàng!/)).toBeNull();
+    expect(await storedLines()).toEqual([["p-2", 1]]);
+    const check = await cartButtonOf("Bánh quy");
+    expect(check.getAttribute("aria-pressed")).toBe("true");
+
+    fireEvent.click(screen.getAllByTestId("dialog-barrier")[0] as HTMLElement);
+    await waitFor(() => expect(screen.queryByText(guestDialogText)).toBeNull());
+    fireEvent.click(check);
+    await screen.findByText(guestDialogText);
+    expect(screen.queryByText(/đã được xóa khỏi giỏ hàng!/)).toBeNull();
+    expect(await storedLines()).toEqual([["p-2", 1]]);
+  });
+
+  it.each([
+    [20, 20, 450, []],
+    [20, 35, 600, []],
+    [20, 35, 450, ["1"]],
+  ])(
+    "with %i products of a total of %i, a scroll at rest %i pixels above the end asks for pages %j",
+    async (loaded, totalCount, extentAfter, expected) => {
+      backend.answer((request) => {
+        const page = Number(queryValue(request, "page"));
+        const products = Array.from({ length: page === 0 ? loaded : totalCount - loaded }, (_, n) =>
+          productJson(`p${page}-${n}`, `Sản phẩm ${page}-${n}`),
+        );
+        return { body: productPageJson(products, { page, totalCount }) };
+      });
+      const lines: string[] = [];
+      vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+      openBrand();
+      await screen.findByRole("button", { name: "Sản phẩm 0-0" });
+      layout.contentHeight = 2500;
+      scrollToLeave(extentAfter);
+      await waitFor(() =>
+        expect(lines).toContain(`product grid scrolled to ${2500 - 800 - extentAfter}`),
+      );
+      await waitFor(() =>
+        expect(lines.filter((line) => line.startsWith("loadData result:"))).toHaveLength(
+          1 + expected.length,
+        ),
+      );
+      const pages = productRequests(backend.server.requests).map((r) => queryValue(r, "page"));
+      expect(pages).toEqual(["0", ...expected]);
+      const grid = document.querySelector("[data-item-count]");
+      expect(grid?.getAttribute("data-item-count")).toBe(
+        String(expected.length ? totalCount : loaded),
+      );
+    },
+  );
+
+  it("closes from its back button with the number of cart lines", async () => {
+    currentUser.set(customer);
+    const rendered = renderNavigation(routeTable({ "/": () => <div>home</div> }, () => null));
+    const closed = rendered.root().showDialog(<BrandDetailScreen brand={brand("Vinamilk")} />, {
+      fullScreen: true,
+    });
+    fireEvent.click(await cartButtonOf("Sữa tươi"));
+    await screen.findByText("Sản phẩm Sữa tươi đã được thêm vào giỏ hàng!");
+    fireEvent.click(screen.getByRole("button", { name: "Quay lại" }));
+    expect(await closed).toBe(1);
+  });
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { RecordingBackend } from "@/infas/testing/recording-backend";
+import type { RecordedRequest } from "@/infas/testing/recording-server";
+
+/**
+ * For component tests of the product grids in happy-dom, which lays nothing out: every element
+ * gets a phone-sized box, the grid sits at the top of its scroller and moves up as it scrolls, and
+ * the scrolled content is `layout.contentHeight` high.
+ */
+export const layout = { width: 400, height: 800, contentHeight: 10_000_000 };
+
+export function withPhoneLayout(): void {
+  const saved = {
+    clientWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth"),
+    clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientHeight"),
+    scrollHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "scrollHeight"),
+    rect: HTMLElement.prototype.getBoundingClientRect,
+  };
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, "clientWidth", {
+      configurable: true,
+      get: () => layout.width,
+    });
+    Object.defineProperty(HTMLElement.prototype, "clientHeight", {
+      configurable: true,
+      get: () => layout.height,
+    });
+    Object.defineProperty(HTMLElement.prototype, "scrollHeight", {
+      configurable: true,
+      get: () => layout.contentHeight,
+    });
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      const scroller = this.closest("[data-pull-to-refresh]");
+      const top = this.hasAttribute("data-item-count") && scroller ? -scroller.scrollTop : 0;
+      return DOMRect.fromRect({ x: 0, y: top, width: layout.width, height: 0 });
+    };
+  });
+  afterAll(() => {
+    for (const key of ["clientWidth", "clientHeight", "scrollHeight"] as const) {
+      const descriptor = saved[key];
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+    }
+    HTMLElement.prototype.getBoundingClientRect = saved.rect;
+  });
+}
+
+type HappyDomWindow = Window & { happyDOM?: { setURL(url: string): void } };
+
+/**
+ * Puts the test page on the recording server's origin, as the served app is on its backend's:
+ * happy-dom applies the same-origin rules of a browser to the app's requests.
+ */
+export function onOriginOf(backend: RecordingBackend): void {
+  beforeEach(() => {
+    (window as HappyDomWindow).happyDOM?.setURL(`${backend.server.url}/`);
+    // A dialog left open by the last test would otherwise make the next navigation root walk
+    // back through the history, off this origin.
+    window.history.replaceState(null, "");
+  });
+}
+
+/** Scrolls the grid's scroller so that `extentAfter` pixels are left below the view. */
+export function scrollToLeave(extentAfter: number): void {
+  const scroller = document.querySelector("[data-pull-to-refresh]") as HTMLElement;
+  act(() => {
+    scroller.scrollTop = Math.max(0, layout.contentHeight - layout.height - extentAfter);
+    fireEvent.scroll(scroller);
+  });
+}
+
+/** A product record as the backend writes it. */
+export function productJson(id: string, name: string, price = "12000.0"): string {
+  return `{"id":"${id}","name":"${name}","images":["images/products/${id}-1.svg"],"defaultPrice":${price},"hasPromotion":false}`;
+}
+
+/** A product page as the backend writes it. */
+export function productPageJson(
+  products: string[],
+  { page = 0, totalCount = products.length }: { page?: number; totalCount?: number } = {},
+): string {
+  return `{"data":[${products.join(",")}],"page":${page},"amount":10,"totalPage":1,"totalCount":${totalCount}}`;
+}
+
+/** Product page requests among the recorded ones. */
+export function productRequests(requests: RecordedRequest[]): RecordedRequest[] {
+  return requests.filter((request) => request.path === "/api/Products/v3");
+}
+
+/** A query value of a recorded request. */
+export function queryValue(request: RecordedRequest | undefined, name: string): string | undefined {
+  return request?.query.find(([key]) => key === name)?.[1];
+}
