@@ -1,0 +1,172 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Stack, startStack } from "./harness";
+
+// The start of the app in a phone browser: the version gate, the shell each user lands in, the
+// sign-out and the push messages of the local stand-in.
+
+const mandatoryText =
+  "Có một phiên bản bắt buộc mới có sẵn trong Google Play Console. Vui lòng cập nhật để tiếp tục sử dụng ứng dụng!";
+
+let stack: Stack;
+const opened: Page[] = [];
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+  await stack.setRemoteConfig({
+    requiredMinimumVersion: "1.0.0",
+    recommendedMinimumVersion: "1.0.0",
+  });
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+async function open(options: Parameters<Stack["newPage"]>[0] = {}): Promise<Page> {
+  const page = await stack.newPage(options);
+  opened.push(page);
+  return page;
+}
+
+/** Signs in through the backend and answers the user record as an earlier installation kept it. */
+async function storedUserRecord(phone: string, password: string): Promise<string> {
+  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ username: phone, password, applicationType: 1, firebaseToken: null }),
+  });
+  expect(response.status).toBe(200);
+  const answer = (await response.json()) as {
+    id: string;
+    is_customer: boolean;
+    access_token: string;
+  };
+  return JSON.stringify({
+    id: answer.id,
+    name: "",
+    email: null,
+    address: null,
+    token: answer.access_token,
+    phoneNumber: "",
+    is_customer: answer.is_customer,
+  });
+}
+
+/**
+ * A page that starts with `record` left in the browser's preferences store under "user", and
+ * the backend answers it saw, as method, path and status.
+ */
+async function openWithStoredUser(record: string): Promise<{ page: Page; answers: string[] }> {
+  const page = await open({ path: null });
+  const answers: string[] = [];
+  page.on("response", (response) => {
+    const url = new URL(response.url());
+    if (url.origin === stack.baseUrl) {
+      answers.push(`${response.request().method()} ${url.pathname} ${response.status()}`);
+    }
+  });
+  await page.addInitScript((text) => {
+    // Only the first start finds the record; the app moves it to its protected store.
+    if (sessionStorage.getItem("seeded") === null) {
+      localStorage.setItem("CapacitorStorage.user", text);
+      sessionStorage.setItem("seeded", "1");
+    }
+  }, record);
+  await page.goto("/");
+  return { page, answers };
+}
+
+async function drawerLabels(page: Page): Promise<string[]> {
+  await page.getByRole("button", { name: "Mở menu" }).click();
+  const drawer = page.locator(".MuiDrawer-paper");
+  await drawer.getByRole("button").first().waitFor();
+  // Settled once it has slid in to the left edge of the app.
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  return drawer.getByRole("button").allTextContents();
+}
+
+describe("landing after the start", () => {
+  it("a fresh start lands in the customer shell as a guest", async () => {
+    const page = await open();
+    expect(await drawerLabels(page)).toEqual([
+      "Trang chủ",
+      "Đăng nhập / Đăng ký",
+      "Giỏ hàng",
+      "Quy chế hoạt động",
+      "Liên hệ và hợp tác",
+      "Phiên bản",
+    ]);
+    await stack.screenshot(page, "shell-guest-drawer");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();
+  });
+
+  it("a stored employee lands in the employee shell, the record moved out of the preferences", async () => {
+    const record = await storedUserRecord(stack.demo.employeePhone, stack.demo.employeePassword);
+    const { page, answers } = await openWithStoredUser(record);
+    expect(await drawerLabels(page)).toEqual(["Trang chủ", "Cửa hàng", "Đơn hàng", "Đăng xuất"]);
+    await stack.screenshot(page, "shell-employee-drawer");
+    expect(
+      answers.filter((answer) => answer.startsWith("PUT /api/Customer/UpdateNearestOnlineTime/")),
+    ).toHaveLength(1);
+    expect(
+      answers.find((answer) => answer.startsWith("PUT /api/Customer/UpdateNearestOnlineTime/")),
+    ).toMatch(/ 200$/);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();
+  });
+});
+
+describe("version gate", () => {
+  it("with the required minimum above the app's version, the mandatory dialog holds the start, also after back", async () => {
+    await stack.setRemoteConfig({ requiredMinimumVersion: "99.0.0" });
+    const page = await open();
+    await page.getByText(mandatoryText).waitFor();
+    expect(await page.getByText("Đã có phiên bản mới").count()).toBe(1);
+    expect(await page.getByText("Chưa", { exact: true }).count()).toBe(0);
+    await stack.screenshot(page, "shell-mandatory-update");
+    await page.goBack().catch(() => null);
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+    await page.getByText(mandatoryText).waitFor();
+    await page.waitForTimeout(300);
+    expect(page.url().startsWith(stack.baseUrl)).toBe(true);
+    expect(await page.getByText(mandatoryText).isVisible()).toBe(true);
+    expect(await page.getByRole("progressbar").count()).toBe(1);
+    expect(await page.getByRole("button", { name: "Mở menu" }).count()).toBe(0);
+    await stack.screenshot(page, "shell-mandatory-update-after-back");
+  });
+});
+
+describe("sign-out and messages", () => {
+  it("Đăng xuất shows the login page in place of the shell", async () => {
+    const record = await storedUserRecord(stack.demo.customerPhone, stack.demo.customerPassword);
+    const { page } = await openWithStoredUser(record);
+    const labels = await drawerLabels(page);
+    expect(labels).toContain("Đăng xuất");
+    await page.locator(".MuiDrawer-paper").getByRole("button", { name: "Đăng xuất" }).click();
+    await page.getByText("Đang phát triển").waitFor();
+    expect(await page.getByText("Đăng nhập", { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByRole("button", { name: "Quay lại" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Mở menu" }).count()).toBe(0);
+    await stack.screenshot(page, "shell-after-logout");
+  });
+
+  it("a message sent through the local stand-in appears as a snack bar", async () => {
+    const page = await open({ path: null });
+    const stream = page.waitForResponse(
+      (response) =>
+        response.request().method() === "GET" &&
+        new URL(response.url()).pathname === "/local/messages",
+    );
+    await page.goto("/");
+    await page.getByRole("button", { name: "Mở menu" }).waitFor();
+    expect((await stream).status()).toBe(200);
+    const sent = await stack.sendMessage({ notification: { body: "Có khuyến mãi mới hôm nay" } });
+    expect(sent.delivered).toBe(1);
+    await page.getByText("Có khuyến mãi mới hôm nay").waitFor();
+    await stack.screenshot(page, "shell-message-snack-bar");
+  });
+});
