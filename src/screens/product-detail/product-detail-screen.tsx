@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
@@ -54,7 +54,6 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
   const [quantity, setQuantity] = useState(1);
   const [isInCart, setIsInCart] = useState(false);
   const [quantityField, setQuantityField] = useState("1");
-  const adding = useRef(false);
 
   async function loadData() {
     const result = await ProductServices.getProductDetail(product.id);
@@ -111,17 +110,11 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
     setQuantityField(String(quantity + 1));
   }
 
-  // A second tap while the first add is still being stored would close a second page.
   async function onAdd() {
-    if (adding.current) return;
     if (base.confirmLoginUserShop()) return;
-    adding.current = true;
-    try {
-      await base.addToShoppingCart(product, { quality: quantity });
-      if (base.mounted()) navigator.pop(true);
-    } finally {
-      adding.current = false;
-    }
+    await base.addToShoppingCart(product, { quality: quantity });
+    // Only the first of several quick taps closes the screen: the others find it closed.
+    if (base.mounted()) navigator.pop(true);
   }
 
   async function openCart() {

@@ -1,0 +1,35 @@
+import { expect, it } from "vitest";
+import { ProductModel } from "@/infas/models/product-model";
+import { pictureFromRouteArgument, productFromRouteArgument } from "./product-detail-argument";
+
+const product = new ProductModel({
+  id: "p-1",
+  name: "Sữa",
+  image: null,
+  defaultPrice: 1000,
+  hasPromotion: false,
+});
+
+it.each<[string, unknown, ProductModel | null]>([
+  ["a map", new Map([["product", product]]), product],
+  ["an object", { product }, product],
+  ["a map without the key", new Map([["item", product]]), null],
+  ["an object holding a plain copy", { product: { ...product } }, null],
+  ["the product itself", product, null],
+  ["nothing", undefined, null],
+  ["null", null, null],
+  ["a text", "p-1", null],
+  ["an inherited key", Object.create({ product }), null],
+])("a route argument that is %s gives %o", (_, argument, expected) => {
+  expect(productFromRouteArgument(argument)).toBe(expected);
+});
+
+it.each<[unknown, string]>([
+  ["images/products/p1-1.svg", "images/products/p1-1.svg"],
+  ["", ""],
+  [undefined, ""],
+  [42, ""],
+  [{ path: "x" }, ""],
+])("the picture route argument %o gives %j", (argument, expected) => {
+  expect(pictureFromRouteArgument(argument)).toBe(expected);
+});
