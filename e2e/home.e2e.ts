@@ -138,6 +138,7 @@ describe("home screen in a phone browser", () => {
     await stack.screenshot(page, "home-brand-detail");
     await page.goBack();
     await expect.poll(() => searchField(page).isVisible()).toBe(true);
+    expect(stack.consoleErrors).toEqual([]);
     await page.context().close();
   });
 });
