@@ -5,10 +5,20 @@ import { type RouteTable, routeTable } from "@/navigation";
 import { HomeCustomerScreen } from "../home/home-customer-screen";
 import { PageSuspense } from "../page-suspense";
 import { PlaceholderPage } from "../placeholder-page";
+import { productImagePage } from "../product-detail/open-product-image";
+import {
+  pictureFromRouteArgument,
+  productFromRouteArgument,
+} from "../product-detail/product-detail-argument";
 
 const BrandDetailScreen = lazy(() =>
   import("../brand-detail/brand-detail-screen").then((module) => ({
     default: module.BrandDetailScreen,
+  })),
+);
+const ProductDetailScreen = lazy(() =>
+  import("../product-detail/product-detail-screen").then((module) => ({
+    default: module.ProductDetailScreen,
   })),
 );
 const SearchProductScreen = lazy(() =>
@@ -30,7 +40,10 @@ const pages = routeTable(
       ) : (
         <HomeCustomerScreen />
       ),
-    "/product-detail": () => <PlaceholderPage title="Chi tiết sản phẩm" />,
+    "/product-detail": (argument) => {
+      const product = productFromRouteArgument(argument);
+      return product ? <ProductDetailScreen product={product} /> : <HomeCustomerScreen />;
+    },
     "/shopping-cart": () => <PlaceholderPage title="Giỏ hàng" />,
     "/order-confirm": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
     "/order-confirm-guest": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
@@ -48,7 +61,7 @@ const pages = routeTable(
     "/shopping-history-filter": () => <PlaceholderPage title="Lọc đơn hàng" />,
     "/shopping-history": () => <PlaceholderPage title="Lịch sử đơn hàng" />,
     "/shopping-history-detail": () => <PlaceholderPage title="Chi tiết đơn hàng" />,
-    "/product-image": () => <PlaceholderPage title="Hình sản phẩm" />,
+    "/product-image": (argument) => productImagePage(pictureFromRouteArgument(argument)),
   },
   (name) => {
     debugLog(`(Customer) Unknown route: ${name}`);

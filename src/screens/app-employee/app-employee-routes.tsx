@@ -5,10 +5,20 @@ import { type RouteTable, routeTable } from "@/navigation";
 import { HomeEmployeeScreen } from "../home/home-employee-screen";
 import { PageSuspense } from "../page-suspense";
 import { PlaceholderPage } from "../placeholder-page";
+import { productImagePage } from "../product-detail/open-product-image";
+import {
+  pictureFromRouteArgument,
+  productFromRouteArgument,
+} from "../product-detail/product-detail-argument";
 
 const BrandDetailScreen = lazy(() =>
   import("../brand-detail/brand-detail-screen").then((module) => ({
     default: module.BrandDetailScreen,
+  })),
+);
+const ProductDetailScreen = lazy(() =>
+  import("../product-detail/product-detail-screen").then((module) => ({
+    default: module.ProductDetailScreen,
   })),
 );
 const SearchProductScreen = lazy(() =>
@@ -30,7 +40,10 @@ const pages = routeTable(
       ) : (
         <HomeEmployeeScreen />
       ),
-    "/product-detail": () => <PlaceholderPage title="Chi tiết sản phẩm" />,
+    "/product-detail": (argument) => {
+      const product = productFromRouteArgument(argument);
+      return product ? <ProductDetailScreen product={product} /> : <HomeEmployeeScreen />;
+    },
     "/shopping-cart": () => <PlaceholderPage title="Giỏ hàng" />,
     "/order-confirm": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
     "/search-product": (argument) => (
@@ -40,7 +53,7 @@ const pages = routeTable(
     "/add-shop": () => <PlaceholderPage title="Thêm cửa hàng" />,
     "/select-shop": () => <PlaceholderPage title="Chọn cửa hàng" />,
     "/shopping-cart-history": () => <PlaceholderPage title="Đơn hàng" />,
-    "/product-image": () => <PlaceholderPage title="Hình sản phẩm" />,
+    "/product-image": (argument) => productImagePage(pictureFromRouteArgument(argument)),
     "/shopping-history-detail": () => <PlaceholderPage title="Chi tiết đơn hàng" />,
   },
   (name) => {

@@ -28,6 +28,8 @@ import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
+import { appCustomerRoutes } from "../app-customer/app-customer-routes";
+import { appEmployeeRoutes } from "../app-employee/app-employee-routes";
 import { ProductDetailScreen } from "./product-detail-screen";
 
 interface HappyDomWindow {
@@ -339,4 +341,29 @@ it("closes once however often the button is tapped while the add is stored", asy
   expect(await storedQuantities()).toEqual({ "p-55": 1 });
   expect(navigation.root().canPop()).toBe(true);
   expect(screen.getByText("thương hiệu")).toBeTruthy();
+});
+
+describe.each([
+  ["customer", appCustomerRoutes],
+  ["employee", appEmployeeRoutes],
+])("the %s shell", (_, routes) => {
+  it.each([
+    ["a map", new Map([["product", product]])],
+    ["an object", { product }],
+  ])("opens the product by name with %s holding it", async (__, argument) => {
+    renderNavigation(routes, { initialRoute: "/product-detail", initialArgument: argument });
+    expect(await screen.findByText("Chi Tiết Sản Phẩm")).toBeTruthy();
+    expect(await screen.findByText("SP055")).toBeTruthy();
+  });
+
+  it("opens the picture viewer by name with the picture's path", async () => {
+    renderNavigation(routes, {
+      initialRoute: "/product-image",
+      initialArgument: "uploads/products/p55-b.jpg",
+    });
+    const viewer = await screen.findByTestId("product-image-screen");
+    expect(viewer.querySelector("img")?.getAttribute("src")).toBe(
+      `${backend.server.url}/uploads/products/p55-b.jpg`,
+    );
+  });
 });
