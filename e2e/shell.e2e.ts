@@ -21,6 +21,7 @@ afterEach(async () => {
     requiredMinimumVersion: "1.0.0",
     recommendedMinimumVersion: "1.0.0",
   });
+  expect(stack.consoleErrors.splice(0)).toEqual([]);
 });
 
 afterAll(async () => {
