@@ -2,8 +2,21 @@
  * Developer lines of the app, at the console's debug level.
  *
  * Callers pass only texts that are safe to read in a device log: never the access key, a token,
- * a password, a stored user record or a whole request URL (it carries the access key).
+ * a password, a stored user record or a whole request URL (it carries the access key). As a last
+ * guard, error texts from outside code (a browser's fetch error may quote the URL it failed on)
+ * lose their query strings and bearer credentials here.
  */
 export function debugLog(line: string): void {
-  console.debug(line);
+  console.debug(redactSecrets(line));
+}
+
+const urlWithQuery = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi;
+const accessKeyParameter = /(accessKey=)[^&\s"'<>]*/gi;
+const bearerCredential = /(Bearer\s+)[^\s"'<>,;]+/gi;
+
+export function redactSecrets(line: string): string {
+  return line
+    .replace(urlWithQuery, "$1?…")
+    .replace(accessKeyParameter, "$1…")
+    .replace(bearerCredential, "$1…");
 }
