@@ -200,6 +200,8 @@ const cardSx: SxProps<Theme> = {
   maxHeight: "calc(100% - 64px)",
   overflowY: "auto",
   outline: "none",
+  // The app's message dialog has corners rounded by 8 on a white box of the same radius.
+  borderRadius: "8px",
 };
 
 const fullScreenSx: SxProps<Theme> = {
