@@ -1,0 +1,203 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Stack, startStack } from "./harness";
+
+// A product from the home screen through a brand's grid: the detail's tabs, a quantity put into
+// the cart and shown on the badge, and the zoomable picture that can be saved.
+
+let stack: Stack;
+const opened: Page[] = [];
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+  expect(stack.consoleErrors.splice(0)).toEqual([]);
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+/** The customer's user record as the app keeps it after a sign-in. */
+async function customerRecord(): Promise<string> {
+  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      username: stack.demo.customerPhone,
+      password: stack.demo.customerPassword,
+      applicationType: 1,
+      firebaseToken: null,
+    }),
+  });
+  expect(response.status).toBe(200);
+  const answer = (await response.json()) as { id: string; access_token: string };
+  return JSON.stringify({
+    id: answer.id,
+    name: "",
+    email: null,
+    address: null,
+    token: answer.access_token,
+    phoneNumber: "",
+    is_customer: true,
+  });
+}
+
+/** A page of the app, signed in as the customer when `record` is given, else a guest. */
+async function openApp(record: string | null): Promise<Page> {
+  const page = await stack.newPage({ path: null });
+  opened.push(page);
+  if (record !== null) {
+    await page.addInitScript((text) => {
+      // Only the first start finds the record; the app moves it to its protected store.
+      if (sessionStorage.getItem("seeded") === null) {
+        localStorage.setItem("CapacitorStorage.user", text);
+        sessionStorage.setItem("seeded", "1");
+      }
+    }, record);
+  }
+  await page.goto("/");
+  return page;
+}
+
+/** The dialog on top: the brand's grid and the product detail are full-screen dialogs. */
+const topDialog = (page: Page): Locator => page.getByRole("dialog").last();
+
+/** Home → the first brand tile → the first product card; answers the product's name. */
+async function openFirstProduct(page: Page): Promise<string> {
+  const tile = page.locator("[data-brand-id]").first();
+  await tile.waitFor();
+  await tile.tap();
+  const card = page.locator("[data-product-card]").first();
+  await card.waitFor();
+  const name = (await card.getAttribute("aria-label")) ?? "";
+  const detail = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.startsWith("/api/Products/v3/"),
+  );
+  await card.tap();
+  await topDialog(page).getByText("Chi Tiết Sản Phẩm").waitFor();
+  expect((await detail).status()).toBe(200);
+  return name;
+}
+
+/** The stored cart lines as id and quantity. */
+async function storedCart(page: Page): Promise<{ id: string; quantity: number }[]> {
+  return page.evaluate(() => {
+    const texts = JSON.parse(localStorage.getItem("CapacitorStorage.shopping_cart") ?? "[]");
+    return (texts as string[]).map((text) => {
+      const line = JSON.parse(text) as { id: string; quantity: number };
+      return { id: line.id, quantity: line.quantity };
+    });
+  });
+}
+
+/** The zoom factor of the picture viewer's content. */
+async function zoom(page: Page): Promise<number> {
+  const scale = await page
+    .getByTestId("product-image-screen")
+    .locator(".react-transform-component")
+    .evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).a);
+  return Math.round(scale * 100) / 100;
+}
+
+describe("product detail in a phone browser", () => {
+  it("sets a quantity, puts it into the cart, and opens with it again", async () => {
+    const page = await openApp(await customerRecord());
+    const name = await openFirstProduct(page);
+    const detail = topDialog(page);
+    const field = detail.getByRole("textbox", { name: "Số lượng" });
+    await expect.poll(() => field.inputValue()).toBe("1");
+    await detail.getByText("Mã sản phẩm:").waitFor();
+    await stack.screenshot(page, "product-detail-content");
+
+    await detail.getByRole("tab", { name: "Đặc tính" }).tap();
+    await expect
+      .poll(() => detail.getByRole("tab", { name: "Đặc tính" }).getAttribute("aria-selected"))
+      .toBe("true");
+    await stack.screenshot(page, "product-detail-properties");
+    await detail.getByRole("tab", { name: "Mô tả" }).tap();
+    await stack.screenshot(page, "product-detail-description");
+
+    await detail.getByRole("button", { name: "Tăng số lượng" }).tap();
+    await expect.poll(() => field.inputValue()).toBe("2");
+    await field.fill("123456");
+    expect(await field.inputValue()).toBe("1234");
+    await field.fill("3");
+    await field.press("Enter");
+    await stack.screenshot(page, "product-detail-quantity");
+    await detail.getByRole("button", { name: "Thêm vào giỏ hàng", exact: true }).tap();
+
+    await page.getByText(`Sản phẩm ${name} đã được thêm vào giỏ hàng!`).waitFor();
+    await expect.poll(() => page.getByText("Chi Tiết Sản Phẩm").count()).toBe(0);
+    const productId = await page
+      .locator("[data-product-card]")
+      .first()
+      .getAttribute("data-product-card");
+    expect(await storedCart(page)).toEqual([{ id: productId, quantity: 3 }]);
+    await expect.poll(() => topDialog(page).getByTestId("cart-badge").textContent()).toBe("1");
+    await stack.screenshot(page, "product-detail-added-badge");
+
+    await page.locator("[data-product-card]").first().tap();
+    const again = topDialog(page);
+    await again.getByText("Chi Tiết Sản Phẩm").waitFor();
+    await expect
+      .poll(() => again.getByRole("textbox", { name: "Số lượng" }).inputValue())
+      .toBe("3");
+    expect(await again.getByRole("button", { name: "Cập nhật vào giỏ hàng" }).count()).toBe(1);
+    expect(await again.getByTestId("cart-badge").textContent()).toBe("1");
+    await stack.screenshot(page, "product-detail-in-cart");
+
+    await again.getByRole("button", { name: "Quay lại" }).tap();
+    await expect.poll(() => page.getByText("Chi Tiết Sản Phẩm").count()).toBe(0);
+    expect(await storedCart(page)).toEqual([{ id: productId, quantity: 3 }]);
+  });
+
+  it("a guest's add shows the enter-details dialog and stores nothing", async () => {
+    const page = await openApp(null);
+    await openFirstProduct(page);
+    await topDialog(page).getByRole("button", { name: "Thêm vào giỏ hàng", exact: true }).tap();
+    await page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm").waitFor();
+    expect(await storedCart(page)).toEqual([]);
+    expect(await page.getByText("Chi Tiết Sản Phẩm").count()).toBe(1);
+    await stack.screenshot(page, "product-detail-guest-gate");
+  });
+
+  it("the picture zooms between 0.2 and 5 times and is saved under a time-stamped name", async () => {
+    const page = await openApp(null);
+    await openFirstProduct(page);
+    await topDialog(page).getByRole("button", { name: "Xem hình sản phẩm" }).tap();
+    const viewer = page.getByTestId("product-image-screen");
+    await viewer.waitFor();
+    const picture = viewer.getByRole("img");
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth > 0))
+      .toBe(true);
+    expect(await viewer.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      "rgb(0, 0, 0)",
+    );
+    await stack.screenshot(page, "product-image");
+
+    const box = await viewer.boundingBox();
+    if (!box) throw new Error("the viewer has no box");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 40; step++) await page.mouse.wheel(0, -400);
+    await expect.poll(() => zoom(page)).toBe(5);
+    await stack.screenshot(page, "product-image-zoomed-in");
+    for (let step = 0; step < 80; step++) await page.mouse.wheel(0, 400);
+    await expect.poll(() => zoom(page)).toBe(0.2);
+
+    const download = page.waitForEvent("download");
+    await viewer.getByRole("button", { name: "Lưu ảnh" }).tap();
+    const fileName = (await download).suggestedFilename();
+    // The browser writes ":" as "_" in the names of downloaded files.
+    expect(fileName).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}[:_]\d{2}[:_]\d{2}\.\d{3}(\d{3})?\.jpg$/);
+    await page.getByText("Đã lưu ảnh vào album").waitFor();
+
+    await viewer.getByRole("button", { name: "Đóng" }).tap();
+    await expect.poll(() => viewer.count()).toBe(0);
+    expect(await page.getByText("Chi Tiết Sản Phẩm").count()).toBe(1);
+  });
+});
