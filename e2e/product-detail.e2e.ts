@@ -103,6 +103,17 @@ async function zoom(page: Page): Promise<number> {
   return Math.round(scale * 100) / 100;
 }
 
+/** Waits until the tab `label` is selected and its page has come to rest in view. */
+async function restsOn(detail: Locator, label: string): Promise<void> {
+  const tab = detail.getByRole("tab", { name: label });
+  await expect.poll(() => tab.getAttribute("aria-selected")).toBe("true");
+  const panel = detail.locator(`#${await tab.getAttribute("aria-controls")}`);
+  const tabs = await detail.getByRole("tablist").boundingBox();
+  await expect
+    .poll(async () => Math.round((await panel.boundingBox())?.x ?? -1))
+    .toBe(Math.round(tabs?.x ?? 0));
+}
+
 describe("product detail in a phone browser", () => {
   it("sets a quantity, puts it into the cart, and opens with it again", async () => {
     const page = await openApp(await customerRecord());
@@ -114,11 +125,23 @@ describe("product detail in a phone browser", () => {
     await stack.screenshot(page, "product-detail-content");
 
     await detail.getByRole("tab", { name: "Đặc tính" }).tap();
-    await expect
-      .poll(() => detail.getByRole("tab", { name: "Đặc tính" }).getAttribute("aria-selected"))
-      .toBe("true");
+    await restsOn(detail, "Đặc tính");
     await stack.screenshot(page, "product-detail-properties");
-    await detail.getByRole("tab", { name: "Mô tả" }).tap();
+    // A finger swiping the page sideways moves on to the next tab.
+    const pages = await detail.locator("#product-tab-page-1").boundingBox();
+    if (!pages) throw new Error("the tab pages have no box");
+    const cdp = await page.context().newCDPSession(page);
+    const y = Math.round(pages.y + 100);
+    const fromX = Math.round(pages.x + pages.width * 0.8);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: fromX, y }],
+    });
+    for (let x = fromX - 20; x >= fromX - pages.width * 0.6; x -= 20) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await restsOn(detail, "Mô tả");
     await stack.screenshot(page, "product-detail-description");
 
     await detail.getByRole("button", { name: "Tăng số lượng" }).tap();
