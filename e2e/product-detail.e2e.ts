@@ -114,6 +114,17 @@ async function restsOn(detail: Locator, label: string): Promise<void> {
     .toBe(Math.round(tabs?.x ?? 0));
 }
 
+/** Where the picture viewer's content has been moved to. */
+function offset(page: Page): Promise<{ x: number; y: number }> {
+  return page
+    .getByTestId("product-image-screen")
+    .locator(".react-transform-component")
+    .evaluate((element) => {
+      const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+      return { x: Math.round(matrix.e), y: Math.round(matrix.f) };
+    });
+}
+
 describe("product detail in a phone browser", () => {
   it("sets a quantity, puts it into the cart, and opens with it again", async () => {
     const page = await openApp(await customerRecord());
@@ -188,7 +199,7 @@ describe("product detail in a phone browser", () => {
     await stack.screenshot(page, "product-detail-guest-gate");
   });
 
-  it("the picture zooms between 0.2 and 5 times and is saved under a time-stamped name", async () => {
+  it("the picture zooms by wheel and pinch between 0.2 and 5 times, moves under a finger, and is saved", async () => {
     const page = await openApp(null);
     await openFirstProduct(page);
     await topDialog(page).getByRole("button", { name: "Xem hình sản phẩm" }).tap();
@@ -211,6 +222,43 @@ describe("product detail in a phone browser", () => {
     await stack.screenshot(page, "product-image-zoomed-in");
     for (let step = 0; step < 80; step++) await page.mouse.wheel(0, 400);
     await expect.poll(() => zoom(page)).toBe(0.2);
+    await page.mouse.move(box.x + 10, box.y + box.height - 10);
+    for (let step = 0; step < 40; step++) await page.mouse.wheel(0, -400);
+    await expect.poll(() => zoom(page)).toBe(5);
+
+    const cdp = await page.context().newCDPSession(page);
+    const centreX = Math.round(box.x + box.width / 2);
+    const centreY = Math.round(box.y + box.height / 2);
+    // One finger moves the zoomed picture.
+    const before = await offset(page);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: centreX, y: centreY }],
+    });
+    for (let moved = 20; moved <= 120; moved += 20) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: centreX + moved, y: centreY + moved }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(async () => (await offset(page)).y).not.toBe(before.y);
+    // Two fingers moving together zoom out.
+    const fingers = (spread: number) => [
+      { x: centreX - spread, y: centreY, id: 0 },
+      { x: centreX + spread, y: centreY, id: 1 },
+    ];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(150) });
+    for (let spread = 140; spread >= 30; spread -= 10) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: fingers(spread),
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(() => zoom(page)).toBeLessThan(2);
+    const pinched = await zoom(page);
+    expect(pinched).toBeGreaterThanOrEqual(0.2);
 
     const download = page.waitForEvent("download");
     await viewer.getByRole("button", { name: "Lưu ảnh" }).tap();
