@@ -138,6 +138,7 @@ describe("quantity", () => {
     const opened = await openDetail();
     expect(field().value).toBe("6");
     expect(addButton().textContent).toBe("Cập nhật vào giỏ hàng");
+    expect(getComputedStyle(addButton()).backgroundColor).toBe("#4CAF50");
 
     type("2");
     fireEvent.blur(field());
@@ -153,6 +154,7 @@ describe("quantity", () => {
     await openDetail();
     expect(field().value).toBe("1");
     expect(addButton().textContent).toBe("Thêm vào giỏ hàng");
+    expect(getComputedStyle(addButton()).backgroundColor).toBe("#2196F3");
 
     fireEvent.click(screen.getByRole("button", { name: "Giảm số lượng" }));
     expect(field().value).toBe("1");
