@@ -180,9 +180,12 @@ export class AuthServices {
 
   static async updateCustomerNearestOnlineTime(user: UserModel): Promise<void> {
     try {
-      await HttpServices.doPut(`/api/Customer/UpdateNearestOnlineTime/${user.id}`, {
-        token: user.token,
-      });
+      await HttpServices.doPut(
+        `/api/Customer/UpdateNearestOnlineTime/${encodeURIComponent(user.id)}`,
+        {
+          token: user.token,
+        },
+      );
     } catch (error) {
       logServiceError("AuthServices updateCustomerNearestOnlineTime: ", error);
     }

@@ -136,6 +136,16 @@ describe("getProductDetail", () => {
     ]);
   });
 
+  // Ids come from backend answers: one holding "/", "?" or "#" must stay a single path segment
+  // instead of reaching another resource with the access key.
+  it("escapes the id into one path segment", async () => {
+    backend.answer(() => ({ body: productDetailFixture }));
+    await ProductServices.getProductDetail("../Order/v3/7?x=1#y");
+    const [request] = backend.server.requests;
+    expect(request?.path).toBe("/api/Products/v3/..%2FOrder%2Fv3%2F7%3Fx%3D1%23y");
+    expect(request?.rawQuery).toBe(`accessKey=${testAccessKey}`);
+  });
+
   it("succeeds with an empty image list", async () => {
     backend.answer(() => ({
       body: productDetailFixture.replace(/"images": \[[^\]]*\]/, '"images": []'),

@@ -61,7 +61,7 @@ export async function getAllProduct(
 
 export async function getProductDetail(id: string): Promise<ActionResultModel<ProductDetailModel>> {
   try {
-    const answer = await HttpServices.doGet(`/api/Products/v3/${id}`);
+    const answer = await HttpServices.doGet(`/api/Products/v3/${encodeURIComponent(id)}`);
     if (answer === null) return ActionResultModel.failed();
     return ActionResultModel.succeeded(ProductDetailModel.fromJson(answer));
   } catch (error) {

@@ -81,7 +81,9 @@ export async function getOrderDetail(
   user: UserModel,
 ): Promise<OrderDetailModel | null> {
   try {
-    const answer = await HttpServices.doGet(`/api/Order/v3/${orderId}`, { token: user.token });
+    const answer = await HttpServices.doGet(`/api/Order/v3/${encodeURIComponent(orderId)}`, {
+      token: user.token,
+    });
     return answer === null ? null : OrderDetailModel.fromJson(answer);
   } catch (error) {
     logServiceError("ProductServices getOrderDetail: ", error);
