@@ -107,6 +107,7 @@ function png(size, raw) {
 }
 
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <title>Quelvo</title>
   <rect width="100" height="100" rx="22" fill="#2196F3"/>
   <circle cx="50" cy="48" r="20.75" fill="none" stroke="#fff" stroke-width="7.5"/>
   <line x1="56" y1="56" x2="70" y2="72" stroke="#fff" stroke-width="8" stroke-linecap="round"/>
