@@ -10,6 +10,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     environment: "node",
+    // The app writes many debug lines; show them only for tests that fail.
+    silent: "passed-only",
     testTimeout: 20_000,
   },
 });

@@ -10,6 +10,8 @@ export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
+    // The app writes many debug lines; show them only for tests that fail.
+    silent: "passed-only",
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
