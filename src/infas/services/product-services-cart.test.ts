@@ -87,10 +87,12 @@ describe("addToShoppingCard", () => {
     expect((await ProductServices.getShoppingCart()).map((line) => line.id)).toEqual(["a", "b"]);
   });
 
-  it("stores the new list but answers empty when the status report fails", async () => {
+  it("stores the new list and answers it when only the status report fails", async () => {
     backend.answer(() => ({ status: 500, body: "<html/>" }));
-    expect(await ProductServices.addToShoppingCard(product("a"), 1, customer)).toEqual([]);
+    const lines = await ProductServices.addToShoppingCard(product("a"), 1, customer);
+    expect(lines.map((line) => line.id)).toEqual(["a"]);
     expect(stored()).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
   });
 
   it("leaves a cart that does not read as it is and answers empty", async () => {

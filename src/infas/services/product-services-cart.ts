@@ -34,6 +34,20 @@ async function writeLines(lines: readonly ProductShoppingCartItemModel[]): Promi
   );
 }
 
+// The lines are stored by then: a failed report (no network, a backend error) is only logged, so
+// that the screens keep showing the cart the device really holds instead of an empty one.
+async function reportCartStatus(
+  lines: readonly ProductShoppingCartItemModel[],
+  user: UserModel | null,
+  logPrefix: string,
+): Promise<void> {
+  try {
+    await updateCustomerCartStatus(lines.length > 0, user);
+  } catch (error) {
+    logServiceError(logPrefix, error);
+  }
+}
+
 /** The stored cart in its order; an unreadable cart reads as empty and stays stored as it is. */
 export function getShoppingCart(): Promise<ProductShoppingCartItemModel[]> {
   return queued(async () => {
@@ -54,7 +68,7 @@ export function saveShoppingCart(
   return queued(async () => {
     try {
       await writeLines(lines);
-      await updateCustomerCartStatus(lines.length > 0, user);
+      await reportCartStatus(lines, user, "ProductServices saveShoppingCart: ");
     } catch (error) {
       logServiceError("ProductServices saveShoppingCart: ", error);
     }
@@ -63,8 +77,9 @@ export function saveShoppingCart(
 
 /**
  * Sets the product's quantity in the stored cart (replacing, never adding to, the old one; the
- * line keeps its place, name, picture and price) or appends a new line. Returns the new lines,
- * or an empty list when anything failed; a cart that does not read is left untouched.
+ * line keeps its place, name, picture and price) or appends a new line. Returns the stored lines
+ * (also when only the status report failed), or an empty list when reading or writing failed; a
+ * cart that does not read is left untouched.
  */
 export function addToShoppingCard(
   product: ProductModel,
@@ -93,7 +108,7 @@ export function addToShoppingCard(
         );
       }
       await writeLines(lines);
-      await updateCustomerCartStatus(lines.length > 0, user);
+      await reportCartStatus(lines, user, "ProductServices addToShoppingCard: ");
       return lines;
     } catch (error) {
       logServiceError("ProductServices addToShoppingCard: ", error);
