@@ -2,11 +2,12 @@
  * Runs the benchmark sections in order and prints their reports. Figures are reported, never
  * asserted. `npm run bench -- <name> …` runs only the named sections.
  */
+import { productGrid } from "./product-grid-run";
 import type { BenchSection } from "./section";
 import { serverLoad } from "./server-load";
 
 // New sections go here, in the order they should run.
-const sections: BenchSection[] = [serverLoad];
+const sections: BenchSection[] = [serverLoad, productGrid];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -43,7 +43,8 @@ export const ProductListItemWidget = memo(function ProductListItemWidget({
       padding={cardPadding}
       margin={cardMargin}
       clip
-      sx={{ position: "relative", height: "calc(100% - 10px)" }}
+      // The card never changes the size of its cell, so its layout and paint stay inside it.
+      sx={{ position: "relative", height: "calc(100% - 10px)", contain: "strict" }}
     >
       {/* The cart button lies over the card's tap area rather than inside it: a button in a
           button is neither valid nor clear to assistive technology. */}

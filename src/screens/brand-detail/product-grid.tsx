@@ -144,21 +144,24 @@ export function ProductGrid({
   const scroller = useRef<HTMLDivElement | null>(null);
   useScrollEnd(scroller, onScrollEnd);
   return (
-    <PullToRefresh ref={scroller} onRefresh={onRefresh}>
-      {products.length === 0 && placeholder !== undefined ? (
-        <Box
-          sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          {placeholder}
-        </Box>
-      ) : (
-        <VirtualGrid
-          itemCount={products.length}
-          columns={2}
-          aspectRatio={0.8}
-          itemBuilder={itemBuilder}
-        />
-      )}
-    </PullToRefresh>
+    // Marked, so that tools can tell the product grid from other lists in the document.
+    <Box data-product-grid="" sx={{ height: "100%" }}>
+      <PullToRefresh ref={scroller} onRefresh={onRefresh}>
+        {products.length === 0 && placeholder !== undefined ? (
+          <Box
+            sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            {placeholder}
+          </Box>
+        ) : (
+          <VirtualGrid
+            itemCount={products.length}
+            columns={2}
+            aspectRatio={0.8}
+            itemBuilder={itemBuilder}
+          />
+        )}
+      </PullToRefresh>
+    </Box>
   );
 }

@@ -1,0 +1,108 @@
+/**
+ * A brand with 2,000 products, opened from the home grid of the built app (`npm run build`
+ * first) and scrolled to its last product in Chromium at a 4× CPU slow-down. Prints the DOM node
+ * count early and at the end, the longest task and the frames over budget; asserts nothing.
+ *
+ * The development backend runs in this process on a fresh database; once its seed is in, a
+ * second connection adds the bench brand (first on the home grid) and its products.
+ */
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildServer } from "../server/app";
+import { openDatabase } from "../server/db/database";
+import { measureProductGridScroll, type ProductGridScrollReport } from "./product-grid-scroll";
+import type { BenchSection } from "./section";
+
+const productCount = 2000;
+const benchBrandId = "bench";
+const staticDir = "dist";
+
+const colours = ["#1565C0", "#2E7D32", "#EF6C00", "#6A1B9A", "#00838F", "#AD1457"];
+const units = ["Hộp", "Thùng", "Gói", "Lốc"];
+
+function addBenchBrand(dbFile: string): void {
+  const db = openDatabase(dbFile);
+  try {
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO brands (id, name, code, image, colour, sort_order, admin_order, has_promotion,
+           display_distributor_page, display_home_page, hidden, branch_id, distributor)
+         VALUES (?, ?, ?, ?, ?, 0, -1, 0, 0, 2, 0, '80', ?)`,
+      ).run(
+        benchBrandId,
+        "Kho Thử Nghiệm",
+        "BENCH",
+        `images/brands/${benchBrandId}.svg`,
+        "#37474F",
+        "NPP Thử Nghiệm",
+      );
+      const insertProduct = db.prepare(
+        `INSERT INTO products (id, brand_id, name, name_lower, code, unit, description,
+           default_price, has_promotion, picture_count, colour, sort_order, hidden, for_app)
+         VALUES (?, ?, ?, ?, ?, ?, NULL, ?, 0, 1, ?, ?, 0, 1)`,
+      );
+      for (let n = 0; n < productCount; n++) {
+        const name = `Sản phẩm thử nghiệm số ${n + 1}`;
+        insertProduct.run(
+          `bench${String(n + 1).padStart(4, "0")}`,
+          benchBrandId,
+          name,
+          name.toLowerCase(),
+          `BN${String(n + 1).padStart(5, "0")}`,
+          units[n % units.length],
+          1000 + (n % 97) * 500,
+          colours[n % colours.length],
+          n,
+        );
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+function printReport(report: ProductGridScrollReport): void {
+  const lines = [
+    `products loaded: ${report.loadedCount} of ${productCount}${report.complete ? "" : " (the run stopped before the end)"}`,
+    `DOM nodes: ${report.domNodesAtSample} with 200 loaded, ${report.domNodesAtEnd} at the end`,
+    `product cards in the document at the end: ${report.cardsAtEnd}`,
+    `longest task: ${report.longestTaskMs} ms (${report.longTaskCount} tasks over 50 ms)`,
+    `frames over budget: ${report.framesOverBudget} of ${report.frameCount} (worst ${report.worstFrameMs} ms)`,
+    `scroll steps: ${report.scrollSteps}, duration: ${(report.durationMs / 1000).toFixed(1)} s`,
+  ];
+  process.stdout.write(`${lines.join("\n")}\n`);
+}
+
+export const productGrid: BenchSection = {
+  name: "product-grid",
+  async run() {
+    if (!existsSync(join(staticDir, "index.html"))) {
+      throw new Error("no built app in dist/: run `npm run build` first");
+    }
+    const folder = mkdtempSync(join(tmpdir(), "quelvo-bench-grid-"));
+    const dbFile = join(folder, "quelvo.sqlite");
+    const app = await buildServer({ dbFile, staticDir });
+    try {
+      addBenchBrand(dbFile);
+      await app.listen({ host: "127.0.0.1", port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      const report = await measureProductGridScroll({
+        baseUrl: `http://127.0.0.1:${port}`,
+        pagePath: "/",
+        prepare: async (page) => {
+          await page.locator(`[data-brand-id="${benchBrandId}"]`).click({ timeout: 60_000 });
+        },
+        scrollContainerSelector: "[data-product-grid] [data-pull-to-refresh]",
+        gridSelector: "[data-product-grid] [data-item-count]",
+        productCardSelector: "[data-product-grid] [data-product-card]",
+        targetCount: productCount,
+      });
+      printReport(report);
+    } finally {
+      await app.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  },
+};
