@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrandModel } from "@/infas/models/brand-model";
+import { CustomerModel } from "@/infas/models/customer-model";
 import { UserModel } from "@/infas/models/user-model";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
@@ -46,6 +47,14 @@ const customer = new UserModel({
   token: "customer-token",
   phoneNumber: "0901234567",
   isCustomer: true,
+});
+
+const employee = customer.copyWith({ id: "e-1", name: "", isCustomer: false });
+const shop = new CustomerModel({
+  id: "c-1",
+  phoneNumber: "0901234567",
+  name: "Tạp hóa Minh Anh",
+  address: "12 Lê Lợi",
 });
 
 const guestDialogText = "Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm";
@@ -169,6 +178,22 @@ describe("BrandDetailScreen", () => {
       );
     },
   );
+
+  it.each([
+    ["a guest", null, null, null],
+    ["a customer", customer, null, null],
+    ["an employee without a shop", employee, null, "shop-not-selected"],
+    ["an employee with a shop", employee, shop, "shop-selected"],
+  ])("shows %s the shop button with the icon %j", async (_who, user, chosen, icon) => {
+    currentUser.set(user);
+    selectedCustomer.set(chosen);
+    openBrand();
+    await screen.findByRole("button", { name: "Bánh quy" });
+    const button = screen.queryByRole("button", { name: "Chọn khách hàng" });
+    expect(button?.querySelector("[data-testid^=shop-]")?.getAttribute("data-testid") ?? null).toBe(
+      icon,
+    );
+  });
 
   it("closes from its back button with the number of cart lines", async () => {
     currentUser.set(customer);
