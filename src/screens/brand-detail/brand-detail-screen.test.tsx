@@ -195,6 +195,16 @@ describe("BrandDetailScreen", () => {
     );
   });
 
+  it("opens the product over the screen from a tap on its card, and is back after it closes", async () => {
+    openBrand();
+    fireEvent.click(await screen.findByRole("button", { name: "Bánh quy" }));
+    await screen.findByText("Chi Tiết Sản Phẩm");
+    expect(screen.getByText("Vinamilk")).toBeTruthy();
+    fireEvent.click(screen.getAllByRole("button", { name: "Quay lại" }).at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.queryByText("Chi Tiết Sản Phẩm")).toBeNull());
+    expect(screen.getByRole("button", { name: "Bánh quy" })).toBeTruthy();
+  });
+
   it("closes from its back button with the number of cart lines", async () => {
     currentUser.set(customer);
     const rendered = renderNavigation(routeTable({ "/": () => <div>home</div> }, () => null));
