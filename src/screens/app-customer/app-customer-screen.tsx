@@ -1,78 +1,44 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import Drawer from "@mui/material/Drawer";
-import List from "@mui/material/List";
-import { type RefObject, useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { useBaseState } from "@/helpers/utils/base-state";
+import { type RefObject, useState } from "react";
 import { AppIconCode } from "@/helpers/widgets/app-icon";
-import { SingleDrawerItem } from "@/helpers/widgets/single-drawer-item";
 import { debugLog } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
-import { Navigator, type NavigatorHandle, useNavigator, usePopHandler } from "@/navigation";
-import { type ShellDrawer, ShellDrawerContext } from "../shell-drawer";
-import { logoSrc, shellDrawerPaperSx } from "../shell-drawer-style";
+import type { NavigatorHandle } from "@/navigation";
+import {
+  logoSrc,
+  type ShellDrawerEntry,
+  ShellFrame,
+  ShellNavigator,
+  useShellFrame,
+} from "../shell-frame";
 import { appCustomerRoutes } from "./app-customer-routes";
 
-/**
- * The customer shell's nested navigator. The system back closes its top page while it holds more
- * than its first one; from the first page the back action is the root navigator's.
- */
+/** The customer shell's nested navigator. */
 export function AppCustomerNavigator({
   navigatorKey,
 }: {
   navigatorKey: RefObject<NavigatorHandle | null>;
 }) {
-  usePopHandler(() => {
-    const nested = navigatorKey.current;
-    if (!nested) return false;
-    const canPop = nested.canPop();
-    debugLog(`AppCustomerNavigator: onPop: ${canPop}`);
-    // The first page may still take the back action itself (its own pop handlers).
-    return nested.maybePop();
-  });
-  return <Navigator ref={navigatorKey} routes={appCustomerRoutes} initialRoute="/" />;
-}
-
-interface DrawerEntry {
-  label: string;
-  glyph: number;
-  shown: boolean;
-  action: () => void | Promise<void>;
+  return (
+    <ShellNavigator
+      navigatorKey={navigatorKey}
+      routes={appCustomerRoutes}
+      popLine={(canPop) => `AppCustomerNavigator: onPop: ${canPop}`}
+    />
+  );
 }
 
 /** The frame in which customers and guests use the app: the drawer and the nested navigator. */
 export function AppCustomerScreen() {
-  const base = useBaseState();
-  const root = useNavigator({ root: true });
-  const navigatorKey = useRef<NavigatorHandle | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-
   useState(() => debugLog("app customer screen: init state"));
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void base.fireBaseConfig();
-  });
-
-  usePopHandler(() => {
-    if (!drawerOpen) return false;
-    setDrawerOpen(false);
-    return true;
-  });
-
-  const drawer = useMemo<ShellDrawer>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
-
-  const openNested = (name: string, argument?: unknown) => {
-    void navigatorKey.current?.pushNamed(name, argument);
-  };
+  const shell = useShellFrame();
+  const { base, root, openNested } = shell;
 
   // Read on every build of the shell (each opening of the drawer, each tap), not followed live.
   const user = currentUser.get();
-  const entries: DrawerEntry[] = [
+  const entries: (ShellDrawerEntry & { shown: boolean })[] = [
     {
       label: "Trang chủ",
       glyph: AppIconCode.home,
@@ -141,42 +107,24 @@ export function AppCustomerScreen() {
     },
   ];
 
-  const tap = (entry: DrawerEntry) => {
-    rebuild();
-    setDrawerOpen(false);
-    void entry.action();
-  };
-
   return (
-    <ShellDrawerContext.Provider value={drawer}>
-      <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        <AppCustomerNavigator navigatorKey={navigatorKey} />
-      </Box>
-      <Drawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{ paper: { sx: shellDrawerPaperSx } }}
-      >
-        <Box
-          component="img"
-          src={logoSrc}
-          alt="Quelvo"
-          sx={{ display: "block", height: 100, objectFit: "contain", mt: "44px", mb: "24px" }}
-        />
-        <Divider />
-        <List sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}>
-          {entries
-            .filter((entry) => entry.shown)
-            .map((entry) => (
-              <SingleDrawerItem
-                key={entry.label}
-                icon={entry.glyph}
-                title={entry.label}
-                onTap={() => tap(entry)}
-              />
-            ))}
-        </List>
-      </Drawer>
-    </ShellDrawerContext.Provider>
+    <ShellFrame
+      shell={shell}
+      head={
+        <>
+          <Box
+            component="img"
+            src={logoSrc}
+            alt="Quelvo"
+            sx={{ display: "block", height: 100, objectFit: "contain", mt: "44px", mb: "24px" }}
+          />
+          <Divider />
+        </>
+      }
+      entries={entries.filter((entry) => entry.shown)}
+      listFlex="1 1 0"
+    >
+      <AppCustomerNavigator navigatorKey={shell.navigatorKey} />
+    </ShellFrame>
   );
 }
