@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy } from "react";
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
+import { suspendedRoutes } from "./screens/page-suspense";
 
 // Each root page is its own chunk, loaded when its route opens.
 const OnboardingScreen = lazy(() =>
@@ -24,18 +24,6 @@ const PlaceholderPage = lazy(() =>
 
 /** The names the root table holds, compared exactly. */
 export const rootRouteNames = ["/", "/homeCustomer", "/homeEmployee", "/login", "/register"];
-
-function PageLoading() {
-  return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-      <CircularProgress />
-    </Box>
-  );
-}
-
-function lazyPage(page: ReactNode) {
-  return <Suspense fallback={<PageLoading />}>{page}</Suspense>;
-}
 
 /** The page of a root route name that the table does not hold. */
 export function UnknownRootRoutePage({ name }: { name: string }) {
@@ -59,24 +47,26 @@ export function UnknownRootRoutePage({ name }: { name: string }) {
  * optional `LoginArgumentViewModel`, "/register" the name of the route it was opened from; the
  * shells ignore theirs.
  */
-export const rootRoutes: RouteTable = routeTable(
-  {
-    "/": () => lazyPage(<OnboardingScreen />),
-    "/homeCustomer": () => {
-      debugLog("main load homeCustomer");
-      return lazyPage(<AppCustomerScreen />);
+export const rootRoutes: RouteTable = suspendedRoutes(
+  routeTable(
+    {
+      "/": () => <OnboardingScreen />,
+      "/homeCustomer": () => {
+        debugLog("main load homeCustomer");
+        return <AppCustomerScreen />;
+      },
+      "/homeEmployee": () => {
+        debugLog("main load homeEmployee");
+        return <AppEmployeeScreen />;
+      },
+      "/login": () => {
+        debugLog("main load login");
+        return <PlaceholderPage title="Đăng nhập" />;
+      },
+      "/register": () => <PlaceholderPage title="Đăng ký" />,
     },
-    "/homeEmployee": () => {
-      debugLog("main load homeEmployee");
-      return lazyPage(<AppEmployeeScreen />);
-    },
-    "/login": () => {
-      debugLog("main load login");
-      return lazyPage(<PlaceholderPage title="Đăng nhập" />);
-    },
-    "/register": () => lazyPage(<PlaceholderPage title="Đăng ký" />),
-  },
-  (name) => <UnknownRootRoutePage name={name} />,
+    (name) => <UnknownRootRoutePage name={name} />,
+  ),
 );
 
 /**

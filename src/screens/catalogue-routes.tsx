@@ -1,0 +1,43 @@
+import { lazy, type ReactNode } from "react";
+import { BrandModel } from "@/infas/models/brand-model";
+import type { RouteBuilder } from "@/navigation";
+import { productImagePage } from "./product-detail/open-product-image";
+import {
+  pictureFromRouteArgument,
+  productFromRouteArgument,
+} from "./product-detail/product-detail-argument";
+
+const BrandDetailScreen = lazy(() =>
+  import("./brand-detail/brand-detail-screen").then((module) => ({
+    default: module.BrandDetailScreen,
+  })),
+);
+const ProductDetailScreen = lazy(() =>
+  import("./product-detail/product-detail-screen").then((module) => ({
+    default: module.ProductDetailScreen,
+  })),
+);
+const SearchProductScreen = lazy(() =>
+  import("./search/search-product-screen").then((module) => ({
+    default: module.SearchProductScreen,
+  })),
+);
+
+/**
+ * The catalogue pages both shells hold under the same names. An argument a page cannot show
+ * opens the shell's `home` instead.
+ */
+export function catalogueRoutes(home: ReactNode): Record<string, RouteBuilder> {
+  return {
+    "/brand-detail": (argument) =>
+      argument instanceof BrandModel ? <BrandDetailScreen brand={argument} /> : home,
+    "/product-detail": (argument) => {
+      const product = productFromRouteArgument(argument);
+      return product ? <ProductDetailScreen product={product} /> : home;
+    },
+    "/search-product": (argument) => (
+      <SearchProductScreen keyword={typeof argument === "string" ? argument : null} />
+    ),
+    "/product-image": (argument) => productImagePage(pictureFromRouteArgument(argument)),
+  };
+}
