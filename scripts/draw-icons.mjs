@@ -2,7 +2,7 @@
 // change of the drawing: `node scripts/draw-icons.mjs`; the results are checked in.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { deflateSync } from "node:zlib";
+import { encodePng } from "./png-encoder.mjs";
 
 const out = "public/icons";
 const blue = [0x21, 0x96, 0xf3];
@@ -44,66 +44,25 @@ function inBackground(x, y, cornerRadius) {
 
 function drawIcon(size, { cornerRadius, letterScale }) {
   const samples = 4;
-  const rows = [];
-  for (let py = 0; py < size; py++) {
-    const row = Buffer.alloc(1 + size * 4);
-    for (let px = 0; px < size; px++) {
-      let background = 0;
-      let letter = 0;
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const x = (px + (sx + 0.5) / samples) / size;
-          const y = (py + (sy + 0.5) / samples) / size;
-          if (!inBackground(x, y, cornerRadius)) continue;
-          background++;
-          if (inLetter(x, y, letterScale)) letter++;
-        }
+  return encodePng(size, 4, (px, py) => {
+    let background = 0;
+    let letter = 0;
+    for (let sy = 0; sy < samples; sy++) {
+      for (let sx = 0; sx < samples; sx++) {
+        const x = (px + (sx + 0.5) / samples) / size;
+        const y = (py + (sy + 0.5) / samples) / size;
+        if (!inBackground(x, y, cornerRadius)) continue;
+        background++;
+        if (inLetter(x, y, letterScale)) letter++;
       }
-      const total = samples * samples;
-      const mix = background === 0 ? 0 : letter / background;
-      const offset = 1 + px * 4;
-      for (let c = 0; c < 3; c++)
-        row[offset + c] = Math.round(blue[c] * (1 - mix) + white[c] * mix);
-      row[offset + 3] = Math.round((255 * background) / total);
     }
-    rows.push(row);
-  }
-  return png(size, Buffer.concat(rows));
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buffer) {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(size, raw) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+    const total = samples * samples;
+    const mix = background === 0 ? 0 : letter / background;
+    return [
+      ...blue.map((channel, c) => Math.round(channel * (1 - mix) + white[c] * mix)),
+      Math.round((255 * background) / total),
+    ];
+  });
 }
 
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
