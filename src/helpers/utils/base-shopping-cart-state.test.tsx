@@ -15,7 +15,6 @@ import { CartButton } from "@/widgets/cart-button";
 import { ShopButton } from "@/widgets/shop-button";
 import { type BaseShoppingCartState, useBaseShoppingCartState } from "./base-shopping-cart-state";
 import {
-  allowCrossOriginRequests,
   dialogButtons,
   dialogTexts,
   pressInDialog,
@@ -25,7 +24,6 @@ import {
 } from "./testing/screen-probe";
 
 const backend = withRecordingBackend();
-allowCrossOriginRequests();
 
 const customer = new UserModel({
   id: "C1",

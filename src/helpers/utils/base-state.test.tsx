@@ -19,7 +19,6 @@ import { memoryUrlLauncher } from "@/platform/url-launcher";
 import { type BaseState, useBaseState } from "./base-state";
 import {
   advance,
-  allowCrossOriginRequests,
   dialogButtons,
   dialogTexts,
   pressInDialog,
@@ -29,7 +28,6 @@ import {
 } from "./testing/screen-probe";
 
 const backend = withRecordingBackend();
-allowCrossOriginRequests();
 
 beforeEach(() => {
   currentUser.set(null);

@@ -17,13 +17,23 @@ export interface RecordingBackend {
   answer(handler: RecordingHandler): void;
 }
 
+type HappyDomGlobal = typeof globalThis & {
+  happyDOM?: { settings: { fetch: { disableSameOriginPolicy: boolean } } };
+};
+
 /**
- * For a test file of services: one recording server for the file, the app's settings pointed at
- * it, and before each test a fresh in-memory platform, no recorded requests and the default answer.
+ * For a test file of services or components: one recording server for the file, the app's
+ * settings pointed at it, and before each test a fresh in-memory platform, no recorded requests
+ * and the default answer.
  */
 export function withRecordingBackend(): RecordingBackend {
   const backend = {} as RecordingBackend;
   beforeAll(async () => {
+    // The served app calls the backend of its own origin. A component test's page has an origin
+    // of its own, and the recording server answers no CORS preflight, so happy-dom is told to
+    // send the app's requests as if they were same-origin.
+    const dom = (globalThis as HappyDomGlobal).happyDOM;
+    if (dom) dom.settings.fetch.disableSameOriginPolicy = true;
     backend.server = await startRecordingServer();
     overrideEnvironment({ apiBaseUrl: backend.server.url, accessKey: testAccessKey });
     backend.answer = (handler) => backend.server.answer(handler);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomerModel } from "@/infas/models/customer-model";
 import { UserModel } from "@/infas/models/user-model";
 import { AuthServices } from "@/infas/services/auth-services";
@@ -45,16 +45,6 @@ function openShell() {
   act(() => void app.root().pushNamed("/homeCustomer"));
   return app;
 }
-
-// The served app calls the backend of its own origin; here the backend is another origin, whose
-// preflight the recording server does not answer.
-beforeAll(() => {
-  (
-    window as unknown as {
-      happyDOM: { settings: { fetch: { disableSameOriginPolicy: boolean } } };
-    }
-  ).happyDOM.settings.fetch.disableSameOriginPolicy = true;
-});
 
 beforeEach(() => {
   lines = [];

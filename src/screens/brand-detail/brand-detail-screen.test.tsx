@@ -13,7 +13,6 @@ import { renderNavigation } from "@/navigation/render-navigation";
 import { BrandDetailScreen } from "./brand-detail-screen";
 import {
   layout,
-  onOriginOf,
   productJson,
   productPageJson,
   productRequests,
@@ -23,7 +22,6 @@ import {
 } from "./product-grid-test-kit";
 
 const backend = withRecordingBackend();
-onOriginOf(backend);
 withPhoneLayout();
 
 const brand = (name: string | null) =>

@@ -1,6 +1,5 @@
 import { act, fireEvent } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach } from "vitest";
-import type { RecordingBackend } from "@/infas/testing/recording-backend";
+import { afterAll, beforeAll } from "vitest";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 
 /**
@@ -42,21 +41,6 @@ export function withPhoneLayout(): void {
       if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
     }
     HTMLElement.prototype.getBoundingClientRect = saved.rect;
-  });
-}
-
-type HappyDomWindow = Window & { happyDOM?: { setURL(url: string): void } };
-
-/**
- * Puts the test page on the recording server's origin, as the served app is on its backend's:
- * happy-dom applies the same-origin rules of a browser to the app's requests.
- */
-export function onOriginOf(backend: RecordingBackend): void {
-  beforeEach(() => {
-    (window as HappyDomWindow).happyDOM?.setURL(`${backend.server.url}/`);
-    // A dialog left open by the last test would otherwise make the next navigation root walk
-    // back through the history, off this origin.
-    window.history.replaceState(null, "");
   });
 }
 

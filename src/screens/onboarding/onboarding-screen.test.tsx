@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { environment } from "@/infas/environment";
 import { UserModel } from "@/infas/models/user-model";
 import { AuthServices } from "@/infas/services/auth-services";
@@ -71,18 +71,6 @@ async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
-
-// The served app calls the backend of its own origin; here the backend is another origin, whose
-// preflight the recording server does not answer.
-function allowCrossOriginCalls(): void {
-  (
-    window as unknown as {
-      happyDOM: { settings: { fetch: { disableSameOriginPolicy: boolean } } };
-    }
-  ).happyDOM.settings.fetch.disableSameOriginPolicy = true;
-}
-
-beforeAll(allowCrossOriginCalls);
 
 beforeEach(() => {
   lines = [];

@@ -7,7 +7,7 @@ import {
   screen,
   waitFor,
 } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogTexts, settle, snackBarTexts } from "@/helpers/utils/testing/screen-probe";
 import { writeJson } from "@/infas/json";
 import { CustomerModel } from "@/infas/models/customer-model";
@@ -32,18 +32,7 @@ import { appCustomerRoutes } from "../app-customer/app-customer-routes";
 import { appEmployeeRoutes } from "../app-employee/app-employee-routes";
 import { ProductDetailScreen } from "./product-detail-screen";
 
-interface HappyDomWindow {
-  happyDOM: { settings: { fetch: { disableSameOriginPolicy: boolean } } };
-}
-
 const backend = withRecordingBackend();
-
-// The app is served by its backend on one origin; here the page has an origin of its own, which
-// the history moves around as dialogs open and close, so the origin check is left out.
-beforeAll(() => {
-  const dom = (window as unknown as HappyDomWindow).happyDOM;
-  dom.settings.fetch.disableSameOriginPolicy = true;
-});
 
 const product = ProductModel.fromJson(fixtureMap(productFixture));
 const otherLine = new ProductShoppingCartItemModel({

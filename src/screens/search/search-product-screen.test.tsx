@@ -6,7 +6,6 @@ import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
 import {
   layout,
-  onOriginOf,
   productJson,
   productPageJson,
   productRequests,
@@ -17,7 +16,6 @@ import {
 import { SearchProductScreen } from "./search-product-screen";
 
 const backend = withRecordingBackend();
-onOriginOf(backend);
 withPhoneLayout();
 
 let debugLines: string[] = [];

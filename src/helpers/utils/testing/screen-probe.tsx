@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeAll, vi } from "vitest";
+import { vi } from "vitest";
 import { routeTable } from "@/navigation";
 import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
 
@@ -100,18 +100,4 @@ export function advance(ms: number): void {
       vi.advanceTimersByTime(Math.min(50, left));
     });
   }
-}
-
-/**
- * The page's origin in happy-dom is not the recording server's, and the recording server sends
- * no CORS headers: let the test file's requests reach it as they would from the app's own origin.
- */
-export function allowCrossOriginRequests(): void {
-  beforeAll(() => {
-    const window = globalThis as {
-      happyDOM?: { settings: { fetch: { disableSameOriginPolicy: boolean } } };
-    };
-    if (!window.happyDOM) throw new Error("allowCrossOriginRequests: not in happy-dom");
-    window.happyDOM.settings.fetch.disableSameOriginPolicy = true;
-  });
 }
