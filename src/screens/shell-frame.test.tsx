@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CustomerModel } from "@/infas/models/customer-model";
+import { AuthServices } from "@/infas/services/auth-services";
+import { currentUser } from "@/infas/state/current-user";
+import { selectedCustomer } from "@/infas/state/selected-customer";
+import { AppCustomerScreen } from "./app-customer/app-customer-screen";
+import { AppEmployeeScreen } from "./app-employee/app-employee-screen";
+import { drawerClosed, openDrawer, tapEntry } from "./testing/drawer-queries";
+import { shellCustomer, shellEmployee, withShellSetup } from "./testing/shell-test-kit";
+
+// The shells are tested for what they open; their real pages are tested with their own screens.
+vi.mock("./app-customer/app-customer-routes", async () => ({
+  appCustomerRoutes: (await import("./testing/probe-routes")).probeRoutes,
+}));
+vi.mock("./app-employee/app-employee-routes", async () => ({
+  appEmployeeRoutes: (await import("./testing/probe-routes")).probeRoutes,
+}));
+
+const { backend, lines, openShell, openShellAlone } = withShellSetup({
+  "/homeCustomer": () => <AppCustomerScreen />,
+  "/homeEmployee": () => <AppEmployeeScreen />,
+});
+
+const nestedPages = () => screen.queryAllByText(/^nested /).map((text) => text.textContent);
+
+describe.each([
+  {
+    shell: "customer",
+    route: "/homeCustomer",
+    user: shellCustomer,
+    popLine: "AppCustomerNavigator: onPop",
+    writesLogoutLine: true,
+    pages: [
+      ["Trang chủ", "nested / -"],
+      ["Giỏ hàng", "nested /shopping-cart true"],
+      ["Thông tin", "nested /profile -"],
+      ["Lịch sử đơn hàng", "nested /shopping-history -"],
+      ["Quy chế hoạt động", "nested /terms -"],
+      ["Liên hệ và hợp tác", "nested /contact -"],
+      ["Phiên bản", "nested /version -"],
+    ],
+  },
+  {
+    shell: "employee",
+    route: "/homeEmployee",
+    user: shellEmployee,
+    popLine: "app employee can pop",
+    writesLogoutLine: false,
+    pages: [
+      ["Trang chủ", "nested / -"],
+      ["Cửa hàng", "nested /shop true"],
+      ["Đơn hàng", "nested /shopping-cart-history -"],
+    ],
+  },
+])("the $shell shell", ({ route, user, popLine, writesLogoutLine, pages }) => {
+  beforeEach(() => {
+    currentUser.set(user);
+  });
+
+  it.each(pages)("%s opens its page on top in the shell; back closes it", async (label, page) => {
+    const app = openShell(route);
+    tapEntry(await openDrawer(), label);
+    await waitFor(() => expect(nestedPages()).toHaveLength(2));
+    expect(nestedPages().at(-1)).toBe(page);
+    await drawerClosed();
+    expect(app.root().canPop()).toBe(true);
+    app.pressBack();
+    expect(nestedPages()).toEqual(["nested / -"]);
+    expect(app.root().canPop()).toBe(true);
+    expect(lines).toContain(`${popLine}: true`);
+  });
+
+  it("Đăng xuất empties the cart, forgets the user and the chosen shop, and puts the login page in place of the shell", async () => {
+    await AuthServices.setCurrentLoggedInUser(user);
+    selectedCustomer.set(
+      new CustomerModel({ id: "c-17", phoneNumber: "0901234567", name: "Minh Anh", address: "" }),
+    );
+    backend.platform.preferences.entries.set("shopping_cart", ['{"id": "old"}']);
+    const app = openShellAlone(route);
+    tapEntry(await openDrawer(), "Đăng xuất");
+    expect(await screen.findByText("root /login")).toBeTruthy();
+    expect(app.root().canPop()).toBe(false);
+    expect(backend.platform.preferences.entries.get("shopping_cart")).toEqual([]);
+    expect(backend.platform.protectedStore.entries.has("user")).toBe(false);
+    expect(currentUser.get()).toBeNull();
+    expect(selectedCustomer.get()).toBeNull();
+    expect(lines.includes("user logout")).toBe(writesLogoutLine);
+    const cartStatus = backend.server.requests.find(
+      (request) => request.path === "/api/Customer/v3/UpdateCustomerCartStatus",
+    );
+    expect(cartStatus?.method).toBe("PUT");
+    expect(cartStatus?.headers.authorization).toBe(`Bearer ${user.token}`);
+  });
+
+  it("sets up push messages once drawn", async () => {
+    openShell(route);
+    await waitFor(() =>
+      expect(backend.platform.preferences.entries.get("fcm_token")).toBe("memory-device-token"),
+    );
+  });
+
+  it("leaves the back action to the root navigator from its first page, which closes the shell", () => {
+    const app = openShell(route);
+    app.pressBack();
+    expect(screen.getByText("root start")).toBeTruthy();
+    expect(nestedPages()).toEqual([]);
+    expect(app.root().canPop()).toBe(false);
+    expect(lines).toContain(`${popLine}: false`);
+  });
+
+  it("closes an open drawer on back and stays", async () => {
+    const app = openShell(route);
+    await openDrawer();
+    app.pressBack();
+    await drawerClosed();
+    expect(nestedPages()).toEqual(["nested / -"]);
+    expect(app.root().canPop()).toBe(true);
+  });
+});
