@@ -1,6 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterAll, beforeAll } from "vitest";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
+import { withElementBoxes } from "../testing/element-boxes";
 
 /**
  * For component tests of the product grids in happy-dom, which lays nothing out: every element
@@ -10,25 +11,13 @@ import type { RecordedRequest } from "@/infas/testing/recording-server";
 export const layout = { width: 400, height: 800, contentHeight: 10_000_000 };
 
 export function withPhoneLayout(): void {
-  const saved = {
-    clientWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth"),
-    clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientHeight"),
-    scrollHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "scrollHeight"),
-    rect: HTMLElement.prototype.getBoundingClientRect,
-  };
+  withElementBoxes({
+    clientWidth: () => layout.width,
+    clientHeight: () => layout.height,
+    scrollHeight: () => layout.contentHeight,
+  });
+  const rect = HTMLElement.prototype.getBoundingClientRect;
   beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, "clientWidth", {
-      configurable: true,
-      get: () => layout.width,
-    });
-    Object.defineProperty(HTMLElement.prototype, "clientHeight", {
-      configurable: true,
-      get: () => layout.height,
-    });
-    Object.defineProperty(HTMLElement.prototype, "scrollHeight", {
-      configurable: true,
-      get: () => layout.contentHeight,
-    });
     HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
       const scroller = this.closest("[data-pull-to-refresh]");
       const top = this.hasAttribute("data-item-count") && scroller ? -scroller.scrollTop : 0;
@@ -36,11 +25,7 @@ export function withPhoneLayout(): void {
     };
   });
   afterAll(() => {
-    for (const key of ["clientWidth", "clientHeight", "scrollHeight"] as const) {
-      const descriptor = saved[key];
-      if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-    }
-    HTMLElement.prototype.getBoundingClientRect = saved.rect;
+    HTMLElement.prototype.getBoundingClientRect = rect;
   });
 }
 

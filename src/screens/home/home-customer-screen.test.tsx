@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { environment, overrideEnvironment } from "@/infas/environment";
-import { routeTable } from "@/navigation";
-import { renderNavigation } from "@/navigation/render-navigation";
 import { HomeCustomerScreen } from "./home-customer-screen";
 import {
+  answerBrandPages,
   brandPage,
   brandPagesRequested,
   gridBrandCount,
   pageOf,
   pullToRefresh,
+  renderHomeScreen,
   scrollToRest,
   settle,
   waitForGridBrands,
@@ -20,38 +20,7 @@ import {
 const backend = withHomeScreenSetup();
 afterEach(cleanup);
 
-interface Opened {
-  name: string;
-  argument: unknown;
-}
-
-function renderHome() {
-  const opened: Opened[] = [];
-  const page = (name: string) => (argument: unknown) => {
-    opened.push({ name, argument });
-    return <p>{`page ${name}`}</p>;
-  };
-  const rendered = renderNavigation(
-    routeTable(
-      {
-        "/": () => <HomeCustomerScreen />,
-        "/search-product": page("/search-product"),
-        "/shopping-cart": page("/shopping-cart"),
-      },
-      (name) => <p>{`unknown ${name}`}</p>,
-    ),
-  );
-  return { ...rendered, opened };
-}
-
-/** Every brand page `page` holds `sizes[page]` brands, of `totalCount` in all. */
-function answerBrandPages(sizes: number[], totalCount: number) {
-  backend.answer((request) => {
-    if (request.path !== "/api/Brand/v3") return { body: "{}" };
-    const page = pageOf(request) ?? 0;
-    return brandPage(page, sizes[page] ?? 0, totalCount);
-  });
-}
+const renderHome = () => renderHomeScreen(<HomeCustomerScreen />);
 
 const searchField = () => screen.queryByRole("textbox", { name: "Tìm kiếm sản phẩm" });
 const actionIcons = () =>
@@ -60,7 +29,7 @@ const actionIcons = () =>
 describe("HomeCustomerScreen brand pages", () => {
   it("writes its start-up line and loads page 0 of the brands into the grid", async () => {
     const debug = vi.spyOn(console, "debug");
-    answerBrandPages([20], 45);
+    answerBrandPages(backend, [20], 45);
     renderHome();
     await waitForGridBrands(20);
     expect(debug).toHaveBeenCalledWith("home cutomer screen: addPostFrameCallback");
@@ -88,7 +57,7 @@ describe("HomeCustomerScreen brand pages", () => {
   ])(
     "a scroll at rest with $case asks for pages $pages",
     async ({ first, total, extentAfter, pages }) => {
-      answerBrandPages([first, 20, 5], total);
+      answerBrandPages(backend, [first, 20, 5], total);
       renderHome();
       await waitForGridBrands(first);
       scrollToRest(1000, extentAfter);
@@ -98,7 +67,7 @@ describe("HomeCustomerScreen brand pages", () => {
   );
 
   it("appends the next page after the first", async () => {
-    answerBrandPages([20, 20, 5], 45);
+    answerBrandPages(backend, [20, 20, 5], 45);
     renderHome();
     await waitForGridBrands(20);
     scrollToRest(1000, 100);
@@ -146,14 +115,14 @@ describe("HomeCustomerScreen brand pages", () => {
     await waitFor(() => expect(brandPagesRequested(backend)).toEqual([0]));
     await settle();
     expect(gridBrandCount()).toBe(0);
-    answerBrandPages([20], 45);
+    answerBrandPages(backend, [20], 45);
     pullToRefresh();
     await waitForGridBrands(20);
     expect(brandPagesRequested(backend)).toEqual([0, 0]);
   });
 
   it("empties the grid on a refresh and fills it from page 0", async () => {
-    answerBrandPages([20, 20, 5], 45);
+    answerBrandPages(backend, [20, 20, 5], 45);
     renderHome();
     await waitForGridBrands(20);
     scrollToRest(1000, 100);
@@ -166,7 +135,7 @@ describe("HomeCustomerScreen brand pages", () => {
 
 describe("HomeCustomerScreen title bar", () => {
   it("trades the search field for the action icons at rest at 150 px and back at 40 px", async () => {
-    answerBrandPages([45], 45);
+    answerBrandPages(backend, [45], 45);
     renderHome();
     await waitForGridBrands(45);
     expect(searchField()).not.toBeNull();
@@ -185,7 +154,7 @@ describe("HomeCustomerScreen title bar", () => {
   });
 
   it("opens the search with the typed text, and with an empty text from the search icon", async () => {
-    answerBrandPages([45], 45);
+    answerBrandPages(backend, [45], 45);
     const { opened } = renderHome();
     const field = searchField() as HTMLInputElement;
     fireEvent.change(field, { target: { value: "sữa tươi" } });
@@ -195,7 +164,7 @@ describe("HomeCustomerScreen title bar", () => {
   });
 
   it("opens the search screen with an empty keyword from the search icon", async () => {
-    answerBrandPages([45], 45);
+    answerBrandPages(backend, [45], 45);
     const { opened, root } = renderHome();
     await waitForGridBrands(45);
     scrollToRest(300, 2000);
@@ -206,7 +175,7 @@ describe("HomeCustomerScreen title bar", () => {
   });
 
   it("dials the support phone from both action icons and opens the cart without an argument", async () => {
-    answerBrandPages([45], 45);
+    answerBrandPages(backend, [45], 45);
     const { opened } = renderHome();
     await waitForGridBrands(45);
     scrollToRest(300, 2000);
@@ -223,7 +192,7 @@ describe("HomeCustomerScreen title bar", () => {
 describe("HomeCustomerScreen contact panel", () => {
   it("dials the support phone and opens the Zalo chat", async () => {
     overrideEnvironment({ supportPhone: "0281234567", zaloUrl: "https://zalo.me/0281234567" });
-    answerBrandPages([5], 5);
+    answerBrandPages(backend, [5], 5);
     renderHome();
     fireEvent.click(screen.getByRole("button", { name: "Gọi nhà phân phối" }));
     fireEvent.click(screen.getByRole("button", { name: "Nhắn Zalo" }));
@@ -236,7 +205,7 @@ describe("HomeCustomerScreen contact panel", () => {
   });
 
   it("sends the shop position once the user agrees, and shows nothing afterwards", async () => {
-    answerBrandPages([5], 5);
+    answerBrandPages(backend, [5], 5);
     backend.platform.location.state.position = {
       latitude: 10.5,
       longitude: 106.25,
@@ -259,7 +228,7 @@ describe("HomeCustomerScreen contact panel", () => {
   });
 
   it("sends nothing when the user cancels", async () => {
-    answerBrandPages([5], 5);
+    answerBrandPages(backend, [5], 5);
     renderHome();
     fireEvent.click(screen.getByRole("button", { name: "Gửi vị trí cửa hàng" }));
     await screen.findByText("Gửi vị trí cửa hàng cho nhà phân phối");

@@ -5,13 +5,11 @@ import { CustomerModel } from "@/infas/models/customer-model";
 import { UserModel } from "@/infas/models/user-model";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
-import { routeTable } from "@/navigation";
-import { renderNavigation } from "@/navigation/render-navigation";
 import { HomeEmployeeScreen } from "./home-employee-screen";
 import {
-  brandPage,
+  answerBrandPages,
   brandPagesRequested,
-  pageOf,
+  renderHomeScreen,
   scrollToRest,
   settle,
   waitForGridBrands,
@@ -31,32 +29,7 @@ const employee = new UserModel({
   isCustomer: false,
 });
 
-function renderHome() {
-  const opened: { name: string; argument: unknown }[] = [];
-  const page = (name: string) => (argument: unknown) => {
-    opened.push({ name, argument });
-    return <p>{`page ${name}`}</p>;
-  };
-  const rendered = renderNavigation(
-    routeTable(
-      {
-        "/": () => <HomeEmployeeScreen />,
-        "/search-product": page("/search-product"),
-        "/shopping-cart": page("/shopping-cart"),
-      },
-      (name) => <p>{`unknown ${name}`}</p>,
-    ),
-  );
-  return { ...rendered, opened };
-}
-
-function answerBrandPages(sizes: number[], totalCount: number) {
-  backend.answer((request) => {
-    if (request.path !== "/api/Brand/v3") return { body: "{}" };
-    const page = pageOf(request) ?? 0;
-    return brandPage(page, sizes[page] ?? 0, totalCount);
-  });
-}
+const renderHome = () => renderHomeScreen(<HomeEmployeeScreen />);
 
 const searchField = () =>
   screen.getByRole("textbox", { name: "Tìm kiếm sản phẩm" }) as HTMLInputElement;
@@ -64,7 +37,7 @@ const searchField = () =>
 describe("HomeEmployeeScreen", () => {
   it("loads brand pages as the list comes to rest near the end, keeping its search field", async () => {
     currentUser.set(employee);
-    answerBrandPages([20, 20, 5], 45);
+    answerBrandPages(backend, [20, 20, 5], 45);
     renderHome();
     await waitForGridBrands(20);
     scrollToRest(1000, 200);
@@ -75,7 +48,7 @@ describe("HomeEmployeeScreen", () => {
 
   it("pushes the search with the typed text", async () => {
     currentUser.set(employee);
-    answerBrandPages([5], 5);
+    answerBrandPages(backend, [5], 5);
     const { opened, root } = renderHome();
     fireEvent.change(searchField(), { target: { value: "cà phê" } });
     fireEvent.submit(searchField().closest("form") as HTMLFormElement);
@@ -88,7 +61,7 @@ describe("HomeEmployeeScreen", () => {
 
   it("pushes the cart without an argument", async () => {
     currentUser.set(employee);
-    answerBrandPages([5], 5);
+    answerBrandPages(backend, [5], 5);
     const { opened } = renderHome();
     fireEvent.click(screen.getByRole("button", { name: "Giỏ hàng" }));
     await screen.findByText("page /shopping-cart");
@@ -112,7 +85,7 @@ describe("HomeEmployeeScreen", () => {
   ])("shows the shop button for $who as $shown", async ({ user, customer, shown }) => {
     currentUser.set(user);
     selectedCustomer.set(customer);
-    answerBrandPages([5], 5);
+    answerBrandPages(backend, [5], 5);
     renderHome();
     await settle();
     const button = screen.queryByRole("button", { name: "Chọn khách hàng" });

@@ -1,10 +1,14 @@
 import { act, fireEvent, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
 import { type RecordingBackend, withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
+import { routeTable } from "@/navigation";
+import { renderNavigation } from "@/navigation/render-navigation";
+import { withElementBoxes } from "../testing/element-boxes";
 
 /** The phone-sized box every element gets, since happy-dom lays nothing out. */
 export const viewport = { width: 390, height: 800 };
@@ -17,24 +21,12 @@ const layout = { contentHeight: 5000 };
  */
 export function withHomeScreenSetup(): RecordingBackend {
   const backend = withRecordingBackend();
-  const saved = {
-    clientWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth"),
-    clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientHeight"),
-    scrollHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "scrollHeight"),
-  };
+  withElementBoxes({
+    clientWidth: () => viewport.width,
+    clientHeight: () => viewport.height,
+    scrollHeight: () => layout.contentHeight,
+  });
   beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, "clientWidth", {
-      configurable: true,
-      get: () => viewport.width,
-    });
-    Object.defineProperty(HTMLElement.prototype, "clientHeight", {
-      configurable: true,
-      get: () => viewport.height,
-    });
-    Object.defineProperty(HTMLElement.prototype, "scrollHeight", {
-      configurable: true,
-      get: () => layout.contentHeight,
-    });
     Object.defineProperty(HTMLElement.prototype, "onscrollend", {
       configurable: true,
       writable: true,
@@ -42,10 +34,6 @@ export function withHomeScreenSetup(): RecordingBackend {
     });
   });
   afterAll(() => {
-    for (const key of ["clientWidth", "clientHeight", "scrollHeight"] as const) {
-      const descriptor = saved[key];
-      if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-    }
     delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
   });
   beforeEach(() => {
@@ -55,6 +43,29 @@ export function withHomeScreenSetup(): RecordingBackend {
     shoppingCart.set([]);
   });
   return backend;
+}
+
+/**
+ * `home` as the first page of a root navigator, with the pages it opens by name: each of
+ * "/search-product" and "/shopping-cart" records the argument it was opened with in `opened`.
+ */
+export function renderHomeScreen(home: ReactNode) {
+  const opened: { name: string; argument: unknown }[] = [];
+  const page = (name: string) => (argument: unknown) => {
+    opened.push({ name, argument });
+    return <p>{`page ${name}`}</p>;
+  };
+  const rendered = renderNavigation(
+    routeTable(
+      {
+        "/": () => home,
+        "/search-product": page("/search-product"),
+        "/shopping-cart": page("/shopping-cart"),
+      },
+      (name) => <p>{`unknown ${name}`}</p>,
+    ),
+  );
+  return { ...rendered, opened };
 }
 
 /** A brand record as the backend sends it. */
@@ -74,6 +85,19 @@ export function brandPage(page: number, count: number, totalCount: number): Reco
       totalCount,
     }),
   };
+}
+
+/** Every brand page `page` holds `sizes[page]` brands, of `totalCount` in all. */
+export function answerBrandPages(
+  backend: RecordingBackend,
+  sizes: number[],
+  totalCount: number,
+): void {
+  backend.answer((request) => {
+    if (request.path !== "/api/Brand/v3") return { body: "{}" };
+    const page = pageOf(request) ?? 0;
+    return brandPage(page, sizes[page] ?? 0, totalCount);
+  });
 }
 
 export function pageOf(request: RecordedRequest): number | null {
