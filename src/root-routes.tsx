@@ -23,10 +23,10 @@ const PlaceholderPage = lazy(() =>
 );
 
 /** The names the root table holds, compared exactly. */
-export const rootRouteNames = ["/", "/homeCustomer", "/homeEmployee", "/login", "/register"];
+const rootRouteNames = ["/", "/homeCustomer", "/homeEmployee", "/login", "/register"];
 
 /** The page of a root route name that the table does not hold. */
-export function UnknownRootRoutePage({ name }: { name: string }) {
+function UnknownRootRoutePage({ name }: { name: string }) {
   return (
     <Box
       sx={{

@@ -46,5 +46,3 @@ export function PlaceholderPage({ title }: PlaceholderPageProps) {
     </Box>
   );
 }
-
-export default PlaceholderPage;

@@ -21,10 +21,10 @@ export function useShellDrawer(): ShellDrawer {
 }
 
 /** The menu button of a title bar inside a shell: opens the shell's drawer. */
-export function ShellMenuButton({ color = AppColors.onPrimary }: { color?: string }) {
+export function ShellMenuButton() {
   const { openDrawer } = useShellDrawer();
   return (
-    <IconButton aria-label="Mở menu" onClick={openDrawer} sx={{ color }}>
+    <IconButton aria-label="Mở menu" onClick={openDrawer} sx={{ color: AppColors.onPrimary }}>
       <MenuIcon />
     </IconButton>
   );

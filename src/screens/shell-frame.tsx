@@ -139,7 +139,6 @@ export function ShellFrame({
         open={shell.drawerOpen}
         onClose={() => shell.setDrawerOpen(false)}
         slotProps={{
-          // White, as wide as a phone's drawer.
           paper: {
             sx: {
               width: 304,

@@ -10,7 +10,7 @@ export interface ScrollMetrics {
 /** Where browsers lack the `scrollend` event, a scroll counts as at rest after this quiet time. */
 export const scrollRestDelay = 150;
 
-export function scrollMetrics(element: HTMLElement): ScrollMetrics {
+function scrollMetrics(element: HTMLElement): ScrollMetrics {
   const offset = Math.max(0, element.scrollTop);
   const extentAfter = Math.max(0, element.scrollHeight - element.clientHeight - offset);
   return { offset, extentAfter };

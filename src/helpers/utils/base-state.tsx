@@ -21,8 +21,6 @@ import { getPlatform } from "@/platform/platform";
 import { DialogHelper, showMessageDialog } from "./dialog-helper";
 import { fireBaseConfig, offerMessageSnackBar } from "./foreground-messages";
 
-export { DialogHelper } from "./dialog-helper";
-
 /** The behaviours every screen shares. The object is the same for the screen's whole life. */
 export interface BaseState {
   /** Resolves with the chosen action's label, or undefined when the dialog was dismissed. */

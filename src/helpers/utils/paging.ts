@@ -1,5 +1,5 @@
 /** A list asks for its next page when less than this many pixels are left below the view. */
-export const nextPageThreshold = 500;
+const nextPageThreshold = 500;
 
 export interface PagingState {
   /** Pixels of content below the visible part of the list. */

@@ -69,7 +69,7 @@ export function renderHomeScreen(home: ReactNode) {
 }
 
 /** A brand record as the backend sends it. */
-export function brandJson(id: string, displayHomePage = 0): Record<string, unknown> {
+function brandJson(id: string, displayHomePage = 0): Record<string, unknown> {
   return { id, name: `Brand ${id}`, image: `images/brands/${id}.svg`, displayHomePage };
 }
 

@@ -1,8 +1,7 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import { lazy, Suspense } from "react";
+import { lazy } from "react";
 import type { BrandModel } from "@/infas/models/brand-model";
 import type { NavigatorHandle } from "@/navigation";
+import { PageSuspense } from "../page-suspense";
 
 // The brand screen is its own chunk: the home grid draws without it.
 const BrandDetailScreen = lazy(() =>
@@ -10,14 +9,6 @@ const BrandDetailScreen = lazy(() =>
     default: module.BrandDetailScreen,
   })),
 );
-
-function Loading() {
-  return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-      <CircularProgress />
-    </Box>
-  );
-}
 
 /**
  * Opens the brand's products over everything, as a full-screen dialog on the root navigator.
@@ -28,9 +19,9 @@ export function openBrandDetail(
   brand: BrandModel,
 ): Promise<number | undefined> {
   return navigator.showDialog<number>(
-    <Suspense fallback={<Loading />}>
+    <PageSuspense>
       <BrandDetailScreen brand={brand} />
-    </Suspense>,
+    </PageSuspense>,
     { fullScreen: true },
   );
 }

@@ -1,5 +1,5 @@
 /** Scrolled past this far, the customer's title bar trades its search field for action icons. */
-export const searchFieldSwapOffset = 100;
+const searchFieldSwapOffset = 100;
 
 /**
  * Whether the title bar shows the search field after a scroll came to rest `offset` pixels

@@ -11,7 +11,7 @@ const mandatoryText =
   "Có một phiên bản bắt buộc mới có sẵn trong Google Play Console. Vui lòng cập nhật để tiếp tục sử dụng ứng dụng!";
 
 /** The label "Chưa" closes the optional dialog with. */
-export const laterLabel = "Chưa";
+const laterLabel = "Chưa";
 
 export interface UpdateVersionDialogProps {
   /** True for the recommended update, which the user may put off. */

@@ -37,7 +37,7 @@ const quantityMissing = "Vui lòng nhập số lượng";
 const inCartColor = "#4CAF50";
 
 /** A typed quantity as a whole number of at least 1, or null when it cannot be taken. */
-export function parseQuantity(text: string): number | null {
+function parseQuantity(text: string): number | null {
   if (!/^[+-]?[0-9]+$/.test(text)) return null;
   const value = Number.parseInt(text, 10);
   return value >= 1 ? value : null;

@@ -9,7 +9,7 @@ import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyText } from "@/helpers/widgets/my-text";
 
 /** The quantity field takes this many characters at most. */
-export const quantityMaxLength = 4;
+const quantityMaxLength = 4;
 
 export interface QuantityRowProps {
   /** The field's text, which may be an entry that was not taken. */

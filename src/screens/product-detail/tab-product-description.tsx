@@ -10,7 +10,7 @@ export interface TabProductDescriptionProps {
 const pendingText = "Đang cập nhật";
 
 /** The text shown for a description: the backend writes "null" for one that was never filled in. */
-export function descriptionText(productDetail: ProductDetailModel | null): string {
+function descriptionText(productDetail: ProductDetailModel | null): string {
   const description = productDetail?.description;
   if (description === null || description === undefined || description === "null") {
     return pendingText;
