@@ -3,8 +3,6 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
-  useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -33,8 +31,25 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
- * Measures the grid inside the nearest pull-to-refresh scroller. Content above the grid may
- * change height without the grid resizing, so the offset is read again after every render too.
+ * What can move or resize the grid without the grid itself re-rendering: the scroller, the grid,
+ * its ancestors up to the scroller and everything before them (a panel above that grows).
+ */
+function layoutNeighbours(grid: HTMLElement, scroller: HTMLElement): Element[] {
+  const watched: Element[] = [scroller];
+  for (let node: Element | null = grid; node && node !== scroller; node = node.parentElement) {
+    watched.push(node);
+    for (let above = node.previousElementSibling; above; above = above.previousElementSibling) {
+      watched.push(above);
+    }
+  }
+  return watched;
+}
+
+/**
+ * Measures the grid inside the nearest pull-to-refresh scroller: once when it appears, then
+ * whenever the grid or the layout around it changes size. The readings are taken in the resize
+ * observer, where the layout is already up to date, and never after a render: a render while
+ * scrolling then costs no forced layout.
  */
 function useGridBox(): {
   scroller: HTMLElement | null;
@@ -45,23 +60,20 @@ function useGridBox(): {
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const [box, setBox] = useState<GridBox>({ width: 0, top: 0 });
 
-  const measure = useCallback(() => {
+  useLayoutEffect(() => {
     if (!grid || !scroller) return;
-    const next = { width: grid.clientWidth, top: offsetWithin(grid, scroller) };
-    setBox((previous) =>
-      previous.width === next.width && previous.top === next.top ? previous : next,
-    );
-  }, [grid, scroller]);
-
-  useLayoutEffect(measure);
-
-  useEffect(() => {
-    if (!grid || !scroller || typeof ResizeObserver === "undefined") return;
+    const measure = () => {
+      const next = { width: grid.clientWidth, top: offsetWithin(grid, scroller) };
+      setBox((previous) =>
+        previous.width === next.width && previous.top === next.top ? previous : next,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
-    observer.observe(grid);
-    observer.observe(scroller);
+    for (const element of layoutNeighbours(grid, scroller)) observer.observe(element);
     return () => observer.disconnect();
-  }, [grid, scroller, measure]);
+  }, [grid, scroller]);
 
   return { scroller, box, setGrid };
 }
