@@ -1,21 +1,17 @@
-import Add from "@mui/icons-material/Add";
-import Check from "@mui/icons-material/Check";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { memo } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyTextUtils } from "@/helpers/utils/my-text-utils";
 import { pictureUrl } from "@/helpers/utils/picture-url";
-import { MyCard } from "@/helpers/widgets/my-card";
-import { MySpacing } from "@/helpers/widgets/my-spacing";
 import { MyText } from "@/helpers/widgets/my-text";
 import type { ProductModel } from "@/infas/models/product-model";
 import { NetworkImage } from "./network-image";
+import styles from "./product-list-item-widget.module.css";
 
-/** Material green 500, the cart button of a product that is in the cart. */
-const inCartColour = "#4CAF50";
-const cartButtonSize = 40;
+// The Material "add" and "check" icons, drawn directly: cards are mounted many times a second
+// while a grid scrolls.
+const addIconPath = "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z";
+const checkIconPath = "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z";
 
 export interface ProductListItemWidgetProps {
   product: ProductModel;
@@ -24,9 +20,6 @@ export interface ProductListItemWidgetProps {
   onCartTap: (product: ProductModel) => void;
   onTap: (product: ProductModel) => void;
 }
-
-const cardMargin = MySpacing.all(5);
-const cardPadding = MySpacing.all(0);
 
 /**
  * One product of a product grid: its picture with a cart button in the corner, its name and its
@@ -39,59 +32,46 @@ export const ProductListItemWidget = memo(function ProductListItemWidget({
   onTap,
 }: ProductListItemWidgetProps) {
   return (
-    <MyCard
-      padding={cardPadding}
-      margin={cardMargin}
-      clip
-      // The card never changes the size of its cell, so its layout and paint stay inside it.
-      sx={{ position: "relative", height: "calc(100% - 10px)", contain: "strict" }}
-    >
+    <div className={styles.card}>
       {/* The cart button lies over the card's tap area rather than inside it: a button in a
           button is neither valid nor clear to assistive technology. */}
-      <ButtonBase
-        component="div"
-        role="button"
+      <button
+        type="button"
+        className={styles.tapArea}
         aria-label={product.name}
         data-product-card={product.id}
         onClick={() => onTap(product)}
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-          width: "100%",
-          height: "100%",
-          textAlign: "left",
-        }}
       >
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+        <span className={styles.picture}>
           <NetworkImage src={pictureUrl(product.image)} alt={product.name} fit="cover" />
-        </Box>
-        <Box sx={{ padding: "4px 8px 6px" }}>
+        </span>
+        <span className={styles.texts}>
           <MyText type={MyTextType.bodyMedium} fontWeight={600} maxLines={1}>
             {product.name}
           </MyText>
           <MyText type={MyTextType.bodyMedium} fontWeight={600} fontSize={18} color={AppColors.red}>
             {MyTextUtils.getCurrencyText(product.defaultPrice)}
           </MyText>
-        </Box>
-      </ButtonBase>
-      <ButtonBase
+        </span>
+      </button>
+      <button
+        type="button"
+        className={styles.cartButton}
         aria-label={isInCart ? "Bỏ khỏi giỏ hàng" : "Thêm vào giỏ hàng"}
         aria-pressed={isInCart}
         onClick={() => onCartTap(product)}
-        sx={{
-          position: "absolute",
-          top: 5,
-          right: 5,
-          width: cartButtonSize,
-          height: cartButtonSize,
-          borderRadius: "8px",
-          backgroundColor: isInCart ? inCartColour : AppColors.primary,
-          color: AppColors.white,
-        }}
       >
-        {isInCart ? <Check sx={{ fontSize: 32 }} /> : <Add sx={{ fontSize: 32 }} />}
-      </ButtonBase>
-    </MyCard>
+        <svg
+          className={styles.cartIcon}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          focusable="false"
+          // Named as the Material icon components name theirs.
+          data-testid={isInCart ? "CheckIcon" : "AddIcon"}
+        >
+          <path d={isInCart ? checkIconPath : addIconPath} />
+        </svg>
+      </button>
+    </div>
   );
 });
