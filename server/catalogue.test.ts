@@ -146,7 +146,16 @@ describe("products", () => {
     expect(product.images[0]).toMatch(/^images\/products\//);
     const picture = await fetch(`${server.baseUrl}/${product.images[0]}`);
     expect(picture.status).toBe(200);
-    expect(await picture.text()).toContain("<svg");
+    expect(picture.headers.get("content-type")).toBe("image/png");
+    expect(picture.headers.get("cache-control")).toMatch(/max-age=\d+/);
+    const png = Buffer.from(await picture.arrayBuffer());
+    expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
+    const again = await fetch(`${server.baseUrl}/${product.images[0]}`, {
+      headers: { "if-none-match": picture.headers.get("etag") as string },
+    });
+    expect(again.status).toBe(304);
+    const beyond = product.images[0]?.replace(/-1\.png$/, `-${product.images.length + 1}.png`);
+    expect((await fetch(`${server.baseUrl}/${beyond}`)).status).toBe(404);
   });
 
   it("answers one product's detail, and 404 for an unknown one", async () => {

@@ -35,7 +35,7 @@ it.each([
   "/local/nothing",
   "/API/Brand/v4",
   "/assets/missing.js",
-  "/images/products/p0001-99.svg",
+  "/images/products/p0001-99.png",
 ])("does not fall back to the app for %s", async (path) => {
   const response = await fetch(`${server.baseUrl}${path}?accessKey=${server.demo.accessKey}`);
   expect(response.status).toBe(404);

@@ -22,7 +22,7 @@ const productOrders: Record<string, string> = {
 };
 
 export function productImages(id: string, count: number): string[] {
-  return Array.from({ length: count }, (_, n) => `images/products/${id}-${n + 1}.svg`);
+  return Array.from({ length: count }, (_, n) => `images/products/${id}-${n + 1}.png`);
 }
 
 interface BrandRow {

@@ -178,7 +178,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
           position,
           product.id,
           product.name,
-          product.picture_count > 0 ? `images/products/${product.id}-1.svg` : null,
+          product.picture_count > 0 ? `images/products/${product.id}-1.png` : null,
           product.unit ?? "",
           quantity,
           product.default_price,

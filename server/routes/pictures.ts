@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { statement } from "../db/database";
+import { productPicture } from "../pictures/product-picture";
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -49,18 +50,27 @@ function brandShape(displayHomePage: number): [number, number] {
   return [200, 200];
 }
 
-function sendPicture(request: FastifyRequest, reply: FastifyReply, svg: string): FastifyReply {
-  const etag = `"${createHash("sha1").update(svg).digest("base64url")}"`;
+function sendPicture(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  type: string,
+  body: string | Buffer,
+): FastifyReply {
+  const etag = `"${createHash("sha1").update(body).digest("base64url")}"`;
   reply
     .header("cache-control", "public, max-age=86400")
     .header("etag", etag)
     .header("x-content-type-options", "nosniff")
     .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'");
   if (request.headers["if-none-match"] === etag) return reply.code(304).send();
-  return reply.code(200).type("image/svg+xml; charset=utf-8").send(svg);
+  return reply.code(200).type(type).send(body);
 }
 
-/** Brand and product pictures, drawn from the catalogue: the name on the item's colour. */
+/**
+ * Brand and product pictures, drawn from the catalogue. A brand tile shows nothing but its
+ * picture, so brand pictures carry the name (SVG); product pictures are PNG, as a real
+ * catalogue's photos are, and the name is written under them by the app.
+ */
 export function registerPictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { file: string } }>("/images/brands/:file", async (request, reply) => {
     const match = /^([A-Za-z0-9_-]{1,64})\.svg$/.exec(request.params.file);
@@ -83,23 +93,20 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: ServerContext):
     return sendPicture(
       request,
       reply,
+      "image/svg+xml; charset=utf-8",
       picture(width, height, brand.colour, brand.name ?? "", brand.code ?? ""),
     );
   });
 
   app.get<{ Params: { file: string } }>("/images/products/:file", async (request, reply) => {
-    const match = /^([A-Za-z0-9_]{1,64})-(\d{1,2})\.svg$/.exec(request.params.file);
+    const match = /^([A-Za-z0-9_]{1,64})-(\d{1,2})\.png$/.exec(request.params.file);
     const product = match
-      ? (statement(
-          ctx.db,
-          "SELECT name, unit, colour, picture_count FROM products WHERE id = ?",
-        ).get(match[1]) as
-          | { name: string; unit: string | null; colour: string; picture_count: number }
-          | undefined)
+      ? (statement(ctx.db, "SELECT colour, picture_count FROM products WHERE id = ?").get(
+          match[1],
+        ) as { colour: string; picture_count: number } | undefined)
       : undefined;
     const number = Number(match?.[2]);
     if (!product || number < 1 || number > product.picture_count) return reply.code(404).send();
-    const caption = `${product.unit ?? ""} · ảnh ${number}/${product.picture_count}`;
-    return sendPicture(request, reply, picture(400, 400, product.colour, product.name, caption));
+    return sendPicture(request, reply, "image/png", productPicture(product.colour, number));
   });
 }

@@ -118,7 +118,7 @@ function seedCatalogue(db: Db, random: Random): SeededProduct[] {
           name,
           unit,
           price,
-          image: pictures > 0 ? `images/products/${productId}-1.svg` : null,
+          image: pictures > 0 ? `images/products/${productId}-1.png` : null,
           distributor,
         });
       }
