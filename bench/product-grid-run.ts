@@ -6,18 +6,13 @@
  * The development backend runs in this process on a fresh database; once its seed is in, a
  * second connection adds the bench brand (first on the home grid) and its products.
  */
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { buildServer } from "../server/app";
 import { openDatabase } from "../server/db/database";
+import { startBuiltAppServer } from "./built-app-server";
 import { measureProductGridScroll, type ProductGridScrollReport } from "./product-grid-scroll";
 import type { BenchSection } from "./section";
 
 const productCount = 2000;
 const benchBrandId = "bench";
-const staticDir = "dist";
 
 const colours = ["#1565C0", "#2E7D32", "#EF6C00", "#6A1B9A", "#00838F", "#AD1457"];
 const units = ["Hộp", "Thùng", "Gói", "Lốc"];
@@ -78,18 +73,10 @@ function printReport(report: ProductGridScrollReport): void {
 export const productGrid: BenchSection = {
   name: "product-grid",
   async run() {
-    if (!existsSync(join(staticDir, "index.html"))) {
-      throw new Error("no built app in dist/: run `npm run build` first");
-    }
-    const folder = mkdtempSync(join(tmpdir(), "quelvo-bench-grid-"));
-    const dbFile = join(folder, "quelvo.sqlite");
-    const app = await buildServer({ dbFile, staticDir });
+    const server = await startBuiltAppServer(addBenchBrand);
     try {
-      addBenchBrand(dbFile);
-      await app.listen({ host: "127.0.0.1", port: 0 });
-      const { port } = app.server.address() as AddressInfo;
       const report = await measureProductGridScroll({
-        baseUrl: `http://127.0.0.1:${port}`,
+        baseUrl: server.baseUrl,
         pagePath: "/",
         prepare: async (page) => {
           await page.locator(`[data-brand-id="${benchBrandId}"]`).click({ timeout: 60_000 });
@@ -101,8 +88,7 @@ export const productGrid: BenchSection = {
       });
       printReport(report);
     } finally {
-      await app.close();
-      rmSync(folder, { recursive: true, force: true });
+      await server.close();
     }
   },
 };

@@ -5,9 +5,10 @@
 import { productGrid } from "./product-grid-run";
 import type { BenchSection } from "./section";
 import { serverLoad } from "./server-load";
+import { startup } from "./startup-run";
 
 // New sections go here, in the order they should run.
-const sections: BenchSection[] = [serverLoad, productGrid];
+const sections: BenchSection[] = [serverLoad, startup, productGrid];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
