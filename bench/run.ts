@@ -2,13 +2,14 @@
  * Runs the benchmark sections in order and prints their reports. Figures are reported, never
  * asserted. `npm run bench -- <name> …` runs only the named sections.
  */
+import { lighthouseAudit } from "./lighthouse-run";
 import { productGrid } from "./product-grid-run";
 import type { BenchSection } from "./section";
 import { serverLoad } from "./server-load";
 import { startup } from "./startup-run";
 
 // New sections go here, in the order they should run.
-const sections: BenchSection[] = [serverLoad, startup, productGrid];
+const sections: BenchSection[] = [serverLoad, startup, lighthouseAudit, productGrid];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
