@@ -153,10 +153,15 @@ const shapeCount = 3;
 const cacheLimit = 128;
 const cache = new Map<string, Buffer>();
 
-/** The PNG picture number `number` (from 1) of a product drawn in `colour` ("#rrggbb"). */
-export function productPicture(colour: string, number: number): Buffer {
+/**
+ * The PNG picture number `number` (from 1) of a product drawn in `colour` ("#rrggbb"). The shapes
+ * take turns from a place that depends on the product, so that a grid shows all of them.
+ */
+export function productPicture(productId: string, colour: string, number: number): Buffer {
   const rgb = parseColour(colour);
-  const variant = (Math.max(1, number) - 1) % shapeCount;
+  let start = 0;
+  for (const char of productId) start += char.charCodeAt(0);
+  const variant = (start + Math.max(1, number) - 1) % shapeCount;
   const key = `${rgb.join(",")}/${variant}`;
   const cached = cache.get(key);
   if (cached) return cached;

@@ -107,6 +107,11 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: ServerContext):
       : undefined;
     const number = Number(match?.[2]);
     if (!product || number < 1 || number > product.picture_count) return reply.code(404).send();
-    return sendPicture(request, reply, "image/png", productPicture(product.colour, number));
+    return sendPicture(
+      request,
+      reply,
+      "image/png",
+      productPicture(match?.[1] ?? "", product.colour, number),
+    );
   });
 }

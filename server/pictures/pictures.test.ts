@@ -68,7 +68,7 @@ describe("encodePng", () => {
 
 describe("productPicture", () => {
   it("draws on the product's colour, lighter at the top than at the bottom", () => {
-    const png = decodePng(productPicture("#1565c0", 1));
+    const png = decodePng(productPicture("p0003", "#1565c0", 1));
     expect([png.width, png.height]).toEqual([productPictureSize, productPictureSize]);
     const [r, g, b] = pixel(png, 40, 40);
     // Blue dominates away from the shapes, as in #1565c0.
@@ -82,14 +82,20 @@ describe("productPicture", () => {
   });
 
   it("gives the next picture of a product another shape, and the same picture twice alike", () => {
-    const first = productPicture("#2e7d32", 1);
-    expect(productPicture("#2e7d32", 2).equals(first)).toBe(false);
-    expect(productPicture("#2e7d32", 1).equals(first)).toBe(true);
-    expect(productPicture("#2E7D32", 4).equals(first)).toBe(true);
+    const first = productPicture("p0001", "#2e7d32", 1);
+    expect(productPicture("p0001", "#2e7d32", 2).equals(first)).toBe(false);
+    expect(productPicture("p0001", "#2e7d32", 1).equals(first)).toBe(true);
+    // Three shapes take turns.
+    expect(productPicture("p0001", "#2E7D32", 4).equals(first)).toBe(true);
+  });
+
+  it("starts neighbouring products on different shapes", () => {
+    const firsts = ["p0001", "p0002", "p0003"].map((id) => productPicture(id, "#2e7d32", 1));
+    expect(new Set(firsts.map((png) => png.toString("base64"))).size).toBe(3);
   });
 
   it.each(["", "red", "#12345", "#gggggg"])("draws a grey picture for the colour %j", (colour) => {
-    const [r, g, b] = pixel(decodePng(productPicture(colour, 1)), 40, 40);
+    const [r, g, b] = pixel(decodePng(productPicture("p0001", colour, 1)), 40, 40);
     expect(
       Math.max(r as number, g as number, b as number) -
         Math.min(r as number, g as number, b as number),
