@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { brandTileSpan } from "@/helpers/utils/brand-grid-placement";
 import { PullToRefresh } from "./pull-to-refresh";
 import { VirtualBrandGrid, VirtualGrid } from "./virtual-grid";
@@ -115,6 +115,68 @@ describe("VirtualGrid", () => {
     expect(firstRow.style.transform).toBe("translateY(0px)");
     scrollTo(300 + 250 * 100);
     expect(shown("product")).toContain(200);
+  });
+});
+
+describe("VirtualGrid measuring", () => {
+  /** A resize observer the test fires by hand, as the browser would after a layout change. */
+  class ManualResizeObserver {
+    static all: ManualResizeObserver[] = [];
+    readonly observed = new Set<Element>();
+    constructor(private readonly callback: ResizeObserverCallback) {
+      ManualResizeObserver.all.push(this);
+    }
+    observe(element: Element) {
+      this.observed.add(element);
+    }
+    unobserve(element: Element) {
+      this.observed.delete(element);
+    }
+    disconnect() {
+      this.observed.clear();
+    }
+    fire() {
+      if (this.observed.size > 0) this.callback([], this as unknown as ResizeObserver);
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    ManualResizeObserver.all = [];
+  });
+
+  it("reads no layout while scrolling, and follows a panel above that changes height", () => {
+    vi.stubGlobal("ResizeObserver", ManualResizeObserver);
+    headerHeight = 300;
+    render(
+      <PullToRefresh onRefresh={refresh}>
+        <div data-testid="panel">header</div>
+        <VirtualGrid
+          itemCount={2000}
+          columns={2}
+          aspectRatio={0.8}
+          itemBuilder={(index) => <span>product {index}</span>}
+        />
+      </PullToRefresh>,
+    );
+    expect(shown("product")).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    const panel = screen.getByTestId("panel");
+    expect(ManualResizeObserver.all.some((observer) => observer.observed.has(panel))).toBe(true);
+
+    const reads = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    scrollTo(250 * 10);
+    scrollTo(250 * 20);
+    expect(shown("product")).toContain(40);
+    expect(reads).not.toHaveBeenCalled();
+    scrollTo(0);
+
+    // The panel shrinks to 100: 700 pixels of grid are in view, 3 rows plus 3 rows overscan.
+    headerHeight = 100;
+    act(() => {
+      for (const observer of ManualResizeObserver.all) observer.fire();
+    });
+    expect(reads).toHaveBeenCalled();
+    expect(shown("product")).toEqual(Array.from({ length: 12 }, (_, i) => i));
   });
 });
 
