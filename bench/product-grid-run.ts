@@ -29,7 +29,7 @@ function addBenchBrand(dbFile: string): void {
         benchBrandId,
         "Kho Thử Nghiệm",
         "BENCH",
-        `images/brands/${benchBrandId}.svg`,
+        `images/brands/${benchBrandId}.png`,
         "#37474F",
         "NPP Thử Nghiệm",
       );

@@ -70,7 +70,7 @@ describe("network image cache", () => {
 
   it("keeps backend pictures in the picture cache and never caches backend answers", async () => {
     const brands = await fetch(`${stack.baseUrl}/api/Brand/v3?accessKey=${stack.accessKey}`);
-    const picture = /images\/brands\/[A-Za-z0-9_-]+\.svg/.exec(await brands.text())?.[0];
+    const picture = /images\/brands\/[A-Za-z0-9_-]+\.png/.exec(await brands.text())?.[0];
     expect(picture).toBeDefined();
 
     const page = await stack.newPage();

@@ -90,13 +90,18 @@ describe("brands", () => {
     expect(plain<Page<Brand>>(all.json).totalCount).toBeGreaterThan(visible.totalCount);
   });
 
-  it("serves each brand picture as an SVG with cache headers", async () => {
-    const brand = (await brandPage(0)).data.find((b) => b.image !== null) as Brand;
+  it("serves each brand picture as a PNG the shape of its home tile, with cache headers", async () => {
+    const brand = (await brandPage(0)).data.find(
+      (b) => b.image !== null && b.displayHomePage === 2,
+    ) as Brand;
     const response = await fetch(`${server.baseUrl}/${brand.image}`);
     expect(response.status).toBe(200);
-    expect(response.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+    expect(response.headers.get("content-type")).toBe("image/png");
     expect(response.headers.get("cache-control")).toMatch(/max-age=\d+/);
-    expect(await response.text()).toMatch(/^<svg /);
+    const png = Buffer.from(await response.arrayBuffer());
+    expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
+    // A tile three cells wide and one high.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1200, 400]);
     const again = await fetch(`${server.baseUrl}/${brand.image}`, {
       headers: { "if-none-match": response.headers.get("etag") as string },
     });

@@ -1,7 +1,12 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { crc32, inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { brandPicture } from "./brand-picture";
 import { encodePng } from "./png";
 import { productPicture, productPictureSize } from "./product-picture";
+import { rasterizeText } from "./text-raster";
+import { readWoffFont } from "./woff-font";
 
 interface DecodedPng {
   width: number;
@@ -100,5 +105,99 @@ describe("productPicture", () => {
       Math.max(r as number, g as number, b as number) -
         Math.min(r as number, g as number, b as number),
     ).toBeLessThan(40);
+  });
+});
+
+describe("brand pictures", () => {
+  const fontFile = (subset: string) =>
+    readFileSync(
+      createRequire(import.meta.url).resolve(
+        `@fontsource/ibm-plex-sans/files/ibm-plex-sans-${subset}-700-normal.woff`,
+      ),
+    );
+  const fonts = [readWoffFont(fontFile("vietnamese")), readWoffFont(fontFile("latin"))];
+
+  /** The area the glyphs of `text` enclose at `fontSize`, from their outlines. */
+  function outlineArea(text: string, fontSize: number): number {
+    let area = 0;
+    for (const char of text) {
+      const found = fonts
+        .map((font) => ({ font, glyph: font.glyph(char.codePointAt(0) ?? 0) }))
+        .find((f) => f.glyph);
+      if (!found?.glyph) continue;
+      const scale = fontSize / found.font.unitsPerEm;
+      let signed = 0;
+      for (const contour of found.glyph.contours) {
+        contour.forEach((p, n) => {
+          const q = contour[(n + 1) % contour.length] ?? p;
+          signed += (p.x * q.y - q.x * p.y) / 2;
+        });
+      }
+      area += Math.abs(signed) * scale * scale;
+    }
+    return area;
+  }
+
+  it("reads the typeface's glyphs, Vietnamese ones from their subset", () => {
+    const [vietnamese, latin] = fonts;
+    expect(latin?.unitsPerEm).toBe(1000);
+    expect(latin?.glyph("A".codePointAt(0) ?? 0)?.contours.length).toBe(2);
+    // ồ: the o with its hole, the circumflex and the grave accent.
+    expect(vietnamese?.glyph(0x1ed3)?.contours.length).toBe(4);
+    expect(latin?.glyph(0x1ed3)).toBeNull();
+    expect(latin?.glyph(0x4e00)).toBeNull();
+  });
+
+  it.each(["Đồng Quê", "Thiên Hương", "Ư ơ ă"])(
+    "fills as much of the picture as the outlines of %j enclose",
+    (text) => {
+      const mask = rasterizeText(
+        fonts,
+        [{ text, centreX: 300, baseline: 100, fontSize: 60 }],
+        600,
+        160,
+      );
+      const covered = mask.reduce((sum, v) => sum + v, 0);
+      expect(covered / outlineArea(text, 60)).toBeCloseTo(1, 1);
+      expect(Math.max(...mask)).toBe(1);
+      expect(Math.min(...mask)).toBe(0);
+    },
+  );
+
+  it("writes the name across the middle of a picture the size asked for", () => {
+    const png = decodePng(brandPicture("Đồng Quê", "TH001", "#1565c0", 800, 400));
+    expect([png.width, png.height]).toEqual([800, 400]);
+    const lightIn = (fromY: number, toY: number, lightest = 240) => {
+      let count = 0;
+      for (let y = fromY; y < toY; y++) {
+        for (let x = 0; x < png.width; x++) {
+          if (Math.min(...pixel(png, x, y)) > lightest) count++;
+        }
+      }
+      return count;
+    };
+    expect(lightIn(170, 230)).toBeGreaterThan(1000);
+    expect(lightIn(0, 100, 180)).toBe(0);
+    // The code, smaller and a little see-through, near the bottom.
+    expect(lightIn(330, 400, 180)).toBeGreaterThan(100);
+    expect(
+      brandPicture("Sao Mai", "TH001", "#1565c0", 800, 400).equals(
+        brandPicture("Đồng Quê", "TH001", "#1565c0", 800, 400),
+      ),
+    ).toBe(false);
+  });
+
+  it("wraps a long name over several lines", () => {
+    const rows = (name: string) => {
+      const png = decodePng(brandPicture(name, "", "#2e7d32", 400, 400));
+      const withText = new Set<number>();
+      for (let y = 0; y < png.height; y++) {
+        for (let x = 0; x < png.width; x++) {
+          if (Math.min(...pixel(png, x, y)) > 240) withText.add(y);
+        }
+      }
+      return withText.size;
+    };
+    expect(rows("Thiên Hương Nguyễn Phát Đạt Thịnh Vượng")).toBeGreaterThan(2 * rows("Sao Mai"));
   });
 });

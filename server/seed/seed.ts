@@ -75,7 +75,7 @@ function seedCatalogue(db: Db, random: Random): SeededProduct[] {
       id,
       brandName,
       `TH${String(index + 1).padStart(3, "0")}`,
-      index === 28 ? null : `images/brands/${id}.svg`,
+      index === 28 ? null : `images/brands/${id}.png`,
       colours[index % colours.length],
       index,
       (index * 7) % brandNames.length,
