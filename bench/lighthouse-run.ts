@@ -23,7 +23,7 @@ const metrics = [
 
 interface DebuggableBrowser {
   port: number;
-  close(): void;
+  close(): Promise<void>;
 }
 
 /** Starts a headless Chromium that Lighthouse can drive through its debugging port. */
@@ -42,15 +42,19 @@ function startChromium(): Promise<DebuggableBrowser> {
     ],
     { stdio: ["ignore", "ignore", "pipe"] },
   );
-  const close = () => {
-    child.kill();
-    rmSync(profile, { recursive: true, force: true });
+  const close = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill();
+      await exited;
+    }
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   };
   return new Promise((resolve, reject) => {
     let output = "";
     const timer = setTimeout(() => {
-      close();
       reject(new Error("Chromium did not open its debugging port"));
+      void close();
     }, 30_000);
     child.once("exit", (code) => {
       clearTimeout(timer);
@@ -79,6 +83,9 @@ export const lighthouseAudit: BenchSection = {
           output: "json",
           logLevel: "error",
           onlyCategories: ["performance"],
+          // The app keeps a settings event stream open, so the network never falls quiet and
+          // Lighthouse waits for its limit; the page has long loaded by then.
+          maxWaitForLoad: 20_000,
         });
         const report = result?.lhr;
         if (!report) throw new Error("Lighthouse gave no report");
@@ -95,7 +102,7 @@ export const lighthouseAudit: BenchSection = {
         ];
         process.stdout.write(`${lines.join("\n")}\n`);
       } finally {
-        browser.close();
+        await browser.close();
       }
     } finally {
       await server.close();
