@@ -89,12 +89,18 @@ describe("network image cache", () => {
         image.src = `/${path}`;
         await image.decode();
         const pictures = await caches.open("quelvo-pictures");
+        // The worker stores the answer after handing it to the page, so give it a moment.
+        let stored = false;
+        for (let tries = 0; tries < 50 && !stored; tries += 1) {
+          stored = (await pictures.match(image.src)) !== undefined;
+          if (!stored) await new Promise((resolve) => setTimeout(resolve, 100));
+        }
         const urls: string[] = [];
         for (const name of await caches.keys()) {
           const cache = await caches.open(name);
           for (const request of await cache.keys()) urls.push(new URL(request.url).pathname);
         }
-        return { picture: (await pictures.match(image.src)) !== undefined, urls };
+        return { picture: stored, urls };
       },
       { path: picture ?? "", accessKey: stack.accessKey },
     );
