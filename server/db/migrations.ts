@@ -108,4 +108,11 @@ export const migrations: readonly string[] = [
     registered_at TEXT NOT NULL
   ) WITHOUT ROWID;
   `,
+  // The development backend's pictures became PNG; databases seeded before keep their paths.
+  `
+  UPDATE brands SET image = substr(image, 1, length(image) - 4) || '.png'
+    WHERE image LIKE 'images/brands/%.svg';
+  UPDATE order_lines SET product_image = substr(product_image, 1, length(product_image) - 4) || '.png'
+    WHERE product_image LIKE 'images/products/%.svg';
+  `,
 ];
