@@ -8,15 +8,13 @@ import { suspendedRoutes } from "./screens/page-suspense";
 const OnboardingScreen = lazy(() =>
   import("./screens/onboarding/onboarding-screen").then((m) => ({ default: m.OnboardingScreen })),
 );
+const loadCustomerShell = () => import("./screens/app-customer/app-customer-screen");
+const loadEmployeeShell = () => import("./screens/app-employee/app-employee-screen");
 const AppCustomerScreen = lazy(() =>
-  import("./screens/app-customer/app-customer-screen").then((m) => ({
-    default: m.AppCustomerScreen,
-  })),
+  loadCustomerShell().then((m) => ({ default: m.AppCustomerScreen })),
 );
 const AppEmployeeScreen = lazy(() =>
-  import("./screens/app-employee/app-employee-screen").then((m) => ({
-    default: m.AppEmployeeScreen,
-  })),
+  loadEmployeeShell().then((m) => ({ default: m.AppEmployeeScreen })),
 );
 const PlaceholderPage = lazy(() =>
   import("./screens/placeholder-page").then((m) => ({ default: m.PlaceholderPage })),
@@ -50,7 +48,13 @@ function UnknownRootRoutePage({ name }: { name: string }) {
 export const rootRoutes: RouteTable = suspendedRoutes(
   routeTable(
     {
-      "/": () => <OnboardingScreen />,
+      "/": () => {
+        // The onboarding page only decides which shell follows: fetch both shells meanwhile, so
+        // the home screen does not wait for its code after the decision.
+        void loadCustomerShell();
+        void loadEmployeeShell();
+        return <OnboardingScreen />;
+      },
       "/homeCustomer": () => {
         debugLog("main load homeCustomer");
         return <AppCustomerScreen />;
