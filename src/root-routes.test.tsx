@@ -1,11 +1,22 @@
 // @vitest-environment happy-dom
 import { cleanup, getDefaultNormalizer, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { initialRootRoute, rootRoutes } from "./root-routes";
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+});
+
+// Rendering the table starts loading the pages' chunks (and "/" fetches both shells); let them
+// finish before the environment goes, or their imports fail after the last test.
+afterAll(async () => {
+  await Promise.all([
+    import("./screens/onboarding/onboarding-screen"),
+    import("./screens/app-customer/app-customer-screen"),
+    import("./screens/app-employee/app-employee-screen"),
+    import("./screens/placeholder-page"),
+  ]);
 });
 
 describe("rootRoutes", () => {
