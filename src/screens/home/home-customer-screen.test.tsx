@@ -233,6 +233,7 @@ describe("HomeCustomerScreen contact panel", () => {
     fireEvent.click(screen.getByRole("button", { name: "Gửi vị trí cửa hàng" }));
     await screen.findByText("Gửi vị trí cửa hàng cho nhà phân phối");
     fireEvent.click(screen.getByRole("button", { name: "Hủy" }));
+    await waitForGridBrands(5);
     await settle();
     expect(
       backend.server.requests.filter((r) => r.path === "/api/Customer/v3/UpdateCustomerLocation"),
