@@ -1,18 +1,36 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * The page paints its start splash from HTML and CSS alone; the app's entry script never holds
+ * that paint, so it is fetched at low priority instead of the high one module scripts get.
+ */
+const entryScriptAtLowPriority: Plugin = {
+  name: "quelvo-entry-script-low-priority",
+  apply: "build",
+  transformIndexHtml: {
+    order: "post",
+    handler: (html) =>
+      html.replace(
+        '<script type="module" crossorigin',
+        '<script type="module" fetchpriority="low" crossorigin',
+      ),
+  },
+};
 
 export default defineConfig({
   plugins: [
     react(),
+    entryScriptAtLowPriority,
     // The service worker of src/platform/service-worker.ts: offline shell, network image cache
     // and background pushes. registerSW.js registers it after the page has loaded.
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/platform",
       filename: "service-worker.ts",
-      injectRegister: "script",
+      injectRegister: "script-defer",
       registerType: "autoUpdate",
       includeAssets: ["icons/favicon.svg", "icons/apple-touch-icon.png"],
       injectManifest: {

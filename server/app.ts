@@ -109,7 +109,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const staticDir = resolve(options.staticDir ?? "dist");
   const serveApp = existsSync(staticDir);
-  if (serveApp) await app.register(fastifyStatic, { root: staticDir, prefix: "/" });
+  if (serveApp) {
+    // The build writes brotli and gzip copies of the app's text files; a browser that accepts
+    // one gets it instead of the file itself.
+    await app.register(fastifyStatic, { root: staticDir, prefix: "/", preCompressed: true });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);

@@ -2,17 +2,25 @@
 import { cleanup, getDefaultNormalizer, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { initialRootRoute, rootRoutes } from "./root-routes";
+import { prefetchFirstBrandPage } from "./screens/home/first-brand-page";
+
+// The start's early brand request and the onboarding page have tests of their own; here the
+// request only has to be made and the page shown.
+vi.mock("./screens/home/first-brand-page", () => ({ prefetchFirstBrandPage: vi.fn() }));
+vi.mock("./screens/onboarding/onboarding-screen", () => ({
+  OnboardingScreen: () => <p>onboarding page</p>,
+}));
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.mocked(prefetchFirstBrandPage).mockClear();
 });
 
 // Rendering the table starts loading the pages' chunks (and "/" fetches both shells); let them
 // finish before the environment goes, or their imports fail after the last test.
 afterAll(async () => {
   await Promise.all([
-    import("./screens/onboarding/onboarding-screen"),
     import("./screens/app-customer/app-customer-screen"),
     import("./screens/app-employee/app-employee-screen"),
     import("./screens/placeholder-page"),
@@ -32,6 +40,8 @@ describe("rootRoutes", () => {
     render(rootRoutes(name, undefined));
     expect(lines).toEqual(expected);
     expect(screen.queryByText(/Root route not defined/)).toBeNull();
+    expect(vi.mocked(prefetchFirstBrandPage).mock.calls.length).toBe(name === "/" ? 1 : 0);
+    expect(screen.queryByText("onboarding page") !== null).toBe(name === "/");
   });
 
   it.each(["/shopping-cart", "/Login", "", "constructor", "/login/"])(

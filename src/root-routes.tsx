@@ -2,12 +2,12 @@ import Box from "@mui/material/Box";
 import { lazy } from "react";
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
+import { prefetchFirstBrandPage } from "./screens/home/first-brand-page";
+import { OnboardingScreen } from "./screens/onboarding/onboarding-screen";
 import { suspendedRoutes } from "./screens/page-suspense";
 
-// Each root page is its own chunk, loaded when its route opens.
-const OnboardingScreen = lazy(() =>
-  import("./screens/onboarding/onboarding-screen").then((m) => ({ default: m.OnboardingScreen })),
-);
+// The onboarding page opens every start, so it comes with the app's own code; every other root
+// page is its own chunk, loaded when its route opens.
 const loadCustomerShell = () => import("./screens/app-customer/app-customer-screen");
 const loadEmployeeShell = () => import("./screens/app-employee/app-employee-screen");
 const AppCustomerScreen = lazy(() =>
@@ -49,10 +49,11 @@ export const rootRoutes: RouteTable = suspendedRoutes(
   routeTable(
     {
       "/": () => {
-        // The onboarding page only decides which shell follows: fetch both shells meanwhile, so
-        // the home screen does not wait for its code after the decision.
+        // The onboarding page only decides which shell follows: fetch both shells and the first
+        // brands meanwhile, so that the home screen waits neither for its code nor for its data.
         void loadCustomerShell();
         void loadEmployeeShell();
+        prefetchFirstBrandPage();
         return <OnboardingScreen />;
       },
       "/homeCustomer": () => {

@@ -18,6 +18,13 @@ describe("NetworkImage", () => {
     expect(image.style.objectFit).toBe("cover");
   });
 
+  it("loads a first-screen picture at once and ahead of the others", () => {
+    render(<NetworkImage src={picture} alt="Sữa" eager />);
+    const image = screen.getByRole("img", { name: "Sữa" });
+    expect(image.getAttribute("loading")).toBe("eager");
+    expect(image.getAttribute("fetchpriority")).toBe("high");
+  });
+
   it.each([null, undefined, ""])("shows the no-image picture for the address %o", (src) => {
     render(<NetworkImage src={src} alt="Sữa" fit="contain" />);
     expect(screen.getByRole("img").getAttribute("src")).toBe(noImage);

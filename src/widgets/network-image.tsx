@@ -9,6 +9,8 @@ export interface NetworkImageProps {
   fit?: CSSProperties["objectFit"];
   /** Shown instead of the no-image picture when there is no picture or it fails to load. */
   errorElement?: ReactNode;
+  /** For a picture in the first screenful: loaded at once and ahead of the others. */
+  eager?: boolean;
 }
 
 const boxStyle: CSSProperties = { display: "block", width: "100%", height: "100%" };
@@ -17,7 +19,13 @@ const boxStyle: CSSProperties = { display: "block", width: "100%", height: "100%
  * A picture from the network, loaded only when it comes near the view, that falls back to the
  * no-image picture (or `errorElement`) when it is missing or fails to load.
  */
-export function NetworkImage({ src, alt, fit = "cover", errorElement }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  alt,
+  fit = "cover",
+  errorElement,
+  eager = false,
+}: NetworkImageProps) {
   // Remembering which address failed, rather than a flag, lets a new address try again.
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = !src || failedSrc === src;
@@ -29,7 +37,8 @@ export function NetworkImage({ src, alt, fit = "cover", errorElement }: NetworkI
       key={failed ? "fallback" : src}
       src={failed ? noImageSrc : src}
       alt={alt}
-      loading="lazy"
+      loading={eager ? "eager" : "lazy"}
+      fetchPriority={eager ? "high" : "auto"}
       decoding="async"
       draggable={false}
       style={{ ...boxStyle, objectFit: fit }}

@@ -3,6 +3,7 @@ import { brandTileSpan } from "@/helpers/utils/brand-grid-placement";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { VirtualBrandGrid } from "@/widgets/virtual-grid";
 import { BrandTile } from "./brand-tile";
+import { firstScreenTileCount } from "./first-brand-page";
 
 /** Space between the grid's cells, in both directions. */
 const cellGap = 3;
@@ -28,7 +29,9 @@ export function BrandGrid({ brands, onTap }: BrandGridProps) {
       gap={cellGap}
       tileBuilder={(index) => {
         const brand = brands[index];
-        return brand ? <BrandTile brand={brand} onTap={onTap} /> : null;
+        return brand ? (
+          <BrandTile brand={brand} onTap={onTap} eager={index < firstScreenTileCount} />
+        ) : null;
       }}
     />
   );

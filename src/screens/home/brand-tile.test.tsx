@@ -28,7 +28,7 @@ describe("BrandTile", () => {
     overrideEnvironment({ apiBaseUrl: "https://api.example.vn" });
     const onTap = vi.fn();
     const shown = brand("uploads/brands/vinamilk.png");
-    render(<BrandTile brand={shown} onTap={onTap} />);
+    render(<BrandTile brand={shown} onTap={onTap} eager={false} />);
     const picture = screen.getByRole("img", { name: "Vinamilk" }) as HTMLImageElement;
     expect(picture.getAttribute("src")).toBe("https://api.example.vn/uploads/brands/vinamilk.png");
     expect(picture.getAttribute("loading")).toBe("lazy");
@@ -41,13 +41,13 @@ describe("BrandTile", () => {
     ["has no picture", null],
     ["has an empty path", ""],
   ])("shows the error icon when the brand %s", (_case, image) => {
-    render(<BrandTile brand={brand(image)} onTap={() => {}} />);
+    render(<BrandTile brand={brand(image)} onTap={() => {}} eager={false} />);
     expect(errorIcon()).not.toBeNull();
     expect(screen.queryByRole("img", { name: "Vinamilk" })).toBeNull();
   });
 
   it("shows the error icon when the picture fails to load", () => {
-    render(<BrandTile brand={brand("uploads/missing.png")} onTap={() => {}} />);
+    render(<BrandTile brand={brand("uploads/missing.png")} onTap={() => {}} eager={false} />);
     fireEvent.error(screen.getByRole("img", { name: "Vinamilk" }));
     expect(errorIcon()).not.toBeNull();
   });

@@ -14,10 +14,12 @@ const brokenPicture = (
 export interface BrandTileProps {
   brand: BrandModel;
   onTap: (brand: BrandModel) => void;
+  /** A tile of the first screenful, whose picture should not wait for the lazy loader. */
+  eager: boolean;
 }
 
 /** One brand of the home grid: its picture on a rounded card; an error icon when it has none. */
-export const BrandTile = memo(function BrandTile({ brand, onTap }: BrandTileProps) {
+export const BrandTile = memo(function BrandTile({ brand, onTap, eager }: BrandTileProps) {
   return (
     <div className={styles.tile}>
       <button
@@ -32,6 +34,7 @@ export const BrandTile = memo(function BrandTile({ brand, onTap }: BrandTileProp
           alt={brand.name ?? ""}
           fit="cover"
           errorElement={brokenPicture}
+          eager={eager}
         />
       </button>
     </div>

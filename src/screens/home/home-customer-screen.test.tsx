@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { environment, overrideEnvironment } from "@/infas/environment";
+import { prefetchFirstBrandPage } from "./first-brand-page";
 import { HomeCustomerScreen } from "./home-customer-screen";
 import {
   answerBrandPages,
@@ -65,6 +66,17 @@ describe("HomeCustomerScreen brand pages", () => {
       expect(brandPagesRequested(backend)).toEqual(pages);
     },
   );
+
+  it("shows the first page asked for at start without asking for it again", async () => {
+    answerBrandPages(backend, [20, 20, 5], 45);
+    prefetchFirstBrandPage();
+    await waitFor(() => expect(brandPagesRequested(backend)).toEqual([0]));
+    renderHome();
+    await waitForGridBrands(20);
+    scrollToRest(1000, 100);
+    await waitForGridBrands(40);
+    expect(brandPagesRequested(backend)).toEqual([0, 1]);
+  });
 
   it("appends the next page after the first", async () => {
     answerBrandPages(backend, [20, 20, 5], 45);

@@ -3,6 +3,7 @@ import { shouldLoadNextPage } from "@/helpers/utils/paging";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { ProductServices } from "@/infas/services/product-services";
 import type { ScrollMetrics } from "@/widgets/use-scroll-end";
+import { takeFirstBrandPage } from "./first-brand-page";
 
 export interface BrandPages {
   /** Brands loaded so far, in the order received. */
@@ -37,7 +38,9 @@ export function useBrandPages(mounted: () => boolean): BrandPages {
     async (page: number) => {
       if (isLoading.current) return;
       isLoading.current = true;
-      const result = await ProductServices.getAllBrand(page);
+      const result =
+        (await (page === 0 ? takeFirstBrandPage() : null)) ??
+        (await ProductServices.getAllBrand(page));
       isLoading.current = false;
       if (!mounted() || result.data.length === 0) return;
       setPages((previous) => ({

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withRecordingBackend } from "@/infas/testing/recording-backend";
+import {
+  firstScreenTileCount,
+  prefetchFirstBrandPage,
+  takeFirstBrandPage,
+} from "./first-brand-page";
+import { brandPage, brandPagesRequested } from "./home-test-kit";
+
+const backend = withRecordingBackend();
+
+/** The pictures asked for through `new Image()`, with the priority each was given. */
+let picturesLoading: [string, string][] = [];
+
+beforeEach(() => {
+  picturesLoading = [];
+  vi.stubGlobal(
+    "Image",
+    class {
+      fetchPriority = "auto";
+      set src(url: string) {
+        picturesLoading.push([url, this.fetchPriority]);
+      }
+    },
+  );
+});
+
+afterEach(() => {
+  takeFirstBrandPage();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("the first brand page asked for at start", () => {
+  it("is asked for once, however often the start asks, and handed out once", async () => {
+    backend.answer(() => brandPage(0, 3, 3));
+    prefetchFirstBrandPage();
+    prefetchFirstBrandPage();
+    const page = await takeFirstBrandPage();
+    expect(page?.data.map((brand) => brand.id)).toEqual(["p0-0", "p0-1", "p0-2"]);
+    expect(brandPagesRequested(backend)).toEqual([0]);
+    expect(takeFirstBrandPage()).toBeNull();
+  });
+
+  it("starts loading the pictures of the first screenful of tiles once it arrives", async () => {
+    backend.answer(() => brandPage(0, 20, 45));
+    prefetchFirstBrandPage();
+    await takeFirstBrandPage();
+    expect(firstScreenTileCount).toBe(6);
+    expect(picturesLoading).toEqual(
+      [0, 1, 2, 3, 4, 5].map((index) => [
+        `${backend.server.url}/images/brands/p0-${index}.svg`,
+        "high",
+      ]),
+    );
+  });
+
+  it("is not there when nobody asked for it", () => {
+    expect(takeFirstBrandPage()).toBeNull();
+    expect(backend.server.requests).toEqual([]);
+  });
+
+  it("is dropped once it is older than 30 seconds", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    backend.answer(() => brandPage(0, 3, 3));
+    prefetchFirstBrandPage();
+    vi.setSystemTime(Date.now() + 30_001);
+    expect(takeFirstBrandPage()).toBeNull();
+    prefetchFirstBrandPage();
+    expect(await takeFirstBrandPage()).not.toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+import { pictureUrl } from "@/helpers/utils/picture-url";
+import type { BrandModel } from "@/infas/models/brand-model";
+import { ProductServices } from "@/infas/services/product-services";
+import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
+
+/**
+ * Brand tiles whose pictures load at once: about a first screenful. Lazy loading waits for
+ * layout, which would hold back the first pictures the user sees.
+ */
+export const firstScreenTileCount = 6;
+
+/** How long an early answer still stands in for asking again. */
+const freshForMs = 30_000;
+
+let early: { page: Promise<SearchResultViewModel<BrandModel>>; askedAt: number } | null = null;
+
+/**
+ * Asks for the first page of brands while the app is still starting, so that the home screen
+ * that follows has it at hand instead of asking only once it is drawn. Every user sees the same
+ * page: the request carries no token.
+ */
+export function prefetchFirstBrandPage(): void {
+  if (early !== null) return;
+  early = { page: ProductServices.getAllBrand(0).then(withPicturesLoading), askedAt: Date.now() };
+}
+
+/**
+ * Starts loading the pictures of the first screenful of tiles, so that they arrive while the
+ * home screen's code is still loading; the tiles then find them in the browser's image cache.
+ */
+function withPicturesLoading(
+  page: SearchResultViewModel<BrandModel>,
+): SearchResultViewModel<BrandModel> {
+  for (const brand of page.data.slice(0, firstScreenTileCount)) {
+    const url = pictureUrl(brand.image);
+    if (url === null) continue;
+    const picture = new Image();
+    picture.fetchPriority = "high";
+    picture.src = url;
+  }
+  return page;
+}
+
+/**
+ * The page asked for early, handed out once; null when none was asked for, it was taken already
+ * or it is too old to show.
+ */
+export function takeFirstBrandPage(): Promise<SearchResultViewModel<BrandModel>> | null {
+  const taken = early;
+  early = null;
+  if (taken === null || Date.now() - taken.askedAt > freshForMs) return null;
+  return taken.page;
+}
