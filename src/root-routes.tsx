@@ -1,23 +1,21 @@
 import Box from "@mui/material/Box";
-import { lazy } from "react";
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
 import { prefetchFirstBrandPage } from "./screens/home/first-brand-page";
+import { lazyPage } from "./screens/lazy-page";
 import { OnboardingScreen } from "./screens/onboarding/onboarding-screen";
 import { suspendedRoutes } from "./screens/page-suspense";
 
 // The onboarding page opens every start, so it comes with the app's own code; every other root
 // page is its own chunk, loaded when its route opens.
-const loadCustomerShell = () => import("./screens/app-customer/app-customer-screen");
-const loadEmployeeShell = () => import("./screens/app-employee/app-employee-screen");
-const AppCustomerScreen = lazy(() =>
-  loadCustomerShell().then((m) => ({ default: m.AppCustomerScreen })),
+const customerShell = lazyPage(() =>
+  import("./screens/app-customer/app-customer-screen").then((m) => m.AppCustomerScreen),
 );
-const AppEmployeeScreen = lazy(() =>
-  loadEmployeeShell().then((m) => ({ default: m.AppEmployeeScreen })),
+const employeeShell = lazyPage(() =>
+  import("./screens/app-employee/app-employee-screen").then((m) => m.AppEmployeeScreen),
 );
-const PlaceholderPage = lazy(() =>
-  import("./screens/placeholder-page").then((m) => ({ default: m.PlaceholderPage })),
+const placeholder = lazyPage(() =>
+  import("./screens/placeholder-page").then((m) => m.PlaceholderPage),
 );
 
 /** The names the root table holds, compared exactly. */
@@ -51,24 +49,24 @@ export const rootRoutes: RouteTable = suspendedRoutes(
       "/": () => {
         // The onboarding page only decides which shell follows: fetch both shells and the first
         // brands meanwhile, so that the home screen waits neither for its code nor for its data.
-        void loadCustomerShell();
-        void loadEmployeeShell();
+        void customerShell.preload();
+        void employeeShell.preload();
         prefetchFirstBrandPage();
         return <OnboardingScreen />;
       },
       "/homeCustomer": () => {
         debugLog("main load homeCustomer");
-        return <AppCustomerScreen />;
+        return <customerShell.Page />;
       },
       "/homeEmployee": () => {
         debugLog("main load homeEmployee");
-        return <AppEmployeeScreen />;
+        return <employeeShell.Page />;
       },
       "/login": () => {
         debugLog("main load login");
-        return <PlaceholderPage title="Đăng nhập" />;
+        return <placeholder.Page title="Đăng nhập" />;
       },
-      "/register": () => <PlaceholderPage title="Đăng ký" />,
+      "/register": () => <placeholder.Page title="Đăng ký" />,
     },
     (name) => <UnknownRootRoutePage name={name} />,
   ),

@@ -4,6 +4,8 @@
  * `getPlatform().preferences.entries` (or `memoryPreferencesStore()` alone).
  */
 import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web.js";
+import { isNativePlatform } from "./is-native";
 
 /** A persistent key-value store of texts and lists of texts (the device's preferences). */
 export interface PreferencesStore {
@@ -74,7 +76,11 @@ export function textPreferencesStore(plugin: TextPreferences): PreferencesStore 
   };
 }
 
-/** The device's preferences: the native store on a phone, the page's local storage in a browser. */
+/**
+ * The device's preferences: the native store on a phone, the page's local storage in a browser.
+ * In a browser the plugin's web implementation is used directly: through the plugin proxy it is
+ * a chunk of its own, fetched only at the first read, which the start would then wait for.
+ */
 export function devicePreferencesStore(): PreferencesStore {
-  return textPreferencesStore(Preferences);
+  return textPreferencesStore(isNativePlatform() ? Preferences : new PreferencesWeb());
 }

@@ -1,0 +1,32 @@
+import { type ComponentType, lazy } from "react";
+
+export interface LazyPage<P extends object> {
+  /** The page: drawn at once when its code is loaded, else through the loading boundary. */
+  Page: ComponentType<P>;
+  /** Starts loading the page's code; the same promise however often it is called. */
+  preload(): Promise<ComponentType<P>>;
+}
+
+/**
+ * A page in a chunk of its own that can be loaded ahead of its route. Unlike a bare `lazy`, a
+ * page whose code was loaded ahead is drawn in the same frame instead of suspending first: a
+ * suspended page shows its fallback and React holds the revealed content back for a moment.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    });
+    return loading;
+  };
+  const Suspending = lazy(() => preload().then((component) => ({ default: component })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page when its module loads, never during a render
+  function Page(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+  }
+  return { Page, preload };
+}
