@@ -124,9 +124,15 @@ describe("home screen in a phone browser", () => {
   });
 
   it("opens a brand's products full screen from its tile and comes back", async () => {
-    const page = await stack.newPage();
+    const page = await stack.newPage({ path: null });
+    // The brand screen's code is fetched once the home screen is shown, before any tap.
+    const brandScreenCode = page.waitForRequest((request) =>
+      /\/assets\/brand-detail-screen-[^/]*\.js$/.test(new URL(request.url()).pathname),
+    );
+    await page.goto("/");
     const tile = page.locator("[data-brand-id]").first();
     await tile.waitFor();
+    await brandScreenCode;
     const name = await tile.getAttribute("aria-label");
     const products = page.waitForRequest(
       (request) => new URL(request.url()).pathname === "/api/Products/v3",

@@ -1,27 +1,18 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { BrandModel } from "@/infas/models/brand-model";
 import type { RouteBuilder } from "@/navigation";
+import { brandDetailPage } from "./brand-detail/brand-detail-page";
 import { productImagePage } from "./product-detail/open-product-image";
 import {
   pictureFromRouteArgument,
   productFromRouteArgument,
 } from "./product-detail/product-detail-argument";
+import { productDetailPage } from "./product-detail/product-detail-page";
+import { searchProductPage } from "./search/search-product-page";
 
-const BrandDetailScreen = lazy(() =>
-  import("./brand-detail/brand-detail-screen").then((module) => ({
-    default: module.BrandDetailScreen,
-  })),
-);
-const ProductDetailScreen = lazy(() =>
-  import("./product-detail/product-detail-screen").then((module) => ({
-    default: module.ProductDetailScreen,
-  })),
-);
-const SearchProductScreen = lazy(() =>
-  import("./search/search-product-screen").then((module) => ({
-    default: module.SearchProductScreen,
-  })),
-);
+const BrandDetailScreen = brandDetailPage.Page;
+const ProductDetailScreen = productDetailPage.Page;
+const SearchProductScreen = searchProductPage.Page;
 
 /**
  * The catalogue pages both shells hold under the same names. An argument a page cannot show

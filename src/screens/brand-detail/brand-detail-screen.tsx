@@ -3,7 +3,7 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState } from "react";
+import { Suspense, useEffect, useEffectEvent, useRef, useState } from "react";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
@@ -15,6 +15,7 @@ import { PlaceholderPage } from "@/screens/placeholder-page";
 import { CartButton } from "@/widgets/cart-button";
 import { ShopButton } from "@/widgets/shop-button";
 import type { ScrollMetrics } from "@/widgets/use-scroll-end";
+import { searchProductPage } from "../search/search-product-page";
 import {
   CentredProgress,
   logProductPage,
@@ -25,11 +26,7 @@ import {
   useProductItemBuilder,
 } from "./product-grid";
 
-const SearchProductScreen = lazy(() =>
-  import("@/screens/search/search-product-screen").then((module) => ({
-    default: module.SearchProductScreen,
-  })),
-);
+const SearchProductScreen = searchProductPage.Page;
 
 export interface BrandDetailScreenProps {
   brand: BrandModel;

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { lazy, type ReactNode, Suspense, useCallback, useMemo, useRef } from "react";
+import { type ReactNode, Suspense, useCallback, useMemo, useRef } from "react";
 import type { BaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { shouldLoadNextPage } from "@/helpers/utils/paging";
 import { debugLog } from "@/infas/log";
@@ -10,13 +10,9 @@ import { ProductListItemWidget } from "@/widgets/product-list-item-widget";
 import { PullToRefresh } from "@/widgets/pull-to-refresh";
 import { type ScrollMetrics, useScrollEnd } from "@/widgets/use-scroll-end";
 import { VirtualGrid } from "@/widgets/virtual-grid";
+import { productDetailPage } from "../product-detail/product-detail-page";
 
-// The product screen is its own chunk, loaded when a card is first opened.
-const ProductDetailScreen = lazy(() =>
-  import("@/screens/product-detail/product-detail-screen").then((module) => ({
-    default: module.ProductDetailScreen,
-  })),
-);
+const ProductDetailScreen = productDetailPage.Page;
 
 /** A progress indicator centred in the space it is given. */
 export function CentredProgress() {

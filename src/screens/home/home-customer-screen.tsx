@@ -17,6 +17,7 @@ import { CartButton } from "@/widgets/cart-button";
 import { PullToRefresh } from "@/widgets/pull-to-refresh";
 import { TextSearch } from "@/widgets/text-search";
 import { type ScrollMetrics, useScrollEnd } from "@/widgets/use-scroll-end";
+import { preloadCataloguePagesWhenIdle } from "../catalogue-pages";
 import { BrandGrid } from "./brand-grid";
 import { ChatServiceIcon } from "./chat-service-icon";
 import { ContactPanel } from "./contact-panel";
@@ -38,7 +39,8 @@ export function HomeCustomerScreen() {
 
   const start = useEffectEvent(() => {
     debugLog("home cutomer screen: addPostFrameCallback");
-    void loadData(0);
+    // The first brand tap should not wait for the brand screen's code.
+    void loadData(0).then(preloadCataloguePagesWhenIdle);
   });
   useEffect(() => start(), []);
 

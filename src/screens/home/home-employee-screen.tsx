@@ -12,6 +12,7 @@ import { PullToRefresh } from "@/widgets/pull-to-refresh";
 import { ShopButton } from "@/widgets/shop-button";
 import { TextSearch } from "@/widgets/text-search";
 import { type ScrollMetrics, useScrollEnd } from "@/widgets/use-scroll-end";
+import { preloadCataloguePagesWhenIdle } from "../catalogue-pages";
 import { BrandGrid } from "./brand-grid";
 import { openBrandDetail } from "./open-brand-detail";
 import { useBrandPages } from "./use-brand-pages";
@@ -25,7 +26,7 @@ export function HomeEmployeeScreen() {
   const scrollRef = useRef<HTMLDivElement>(null);
 
   const start = useEffectEvent(() => {
-    void loadData(0);
+    void loadData(0).then(preloadCataloguePagesWhenIdle);
   });
   useEffect(() => start(), []);
 

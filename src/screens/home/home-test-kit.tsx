@@ -8,6 +8,7 @@ import { type RecordingBackend, withRecordingBackend } from "@/infas/testing/rec
 import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
+import { finishCataloguePreloadAfterAll } from "../testing/catalogue-preload";
 import { withElementBoxes } from "../testing/element-boxes";
 
 /** The phone-sized box every element gets, since happy-dom lays nothing out. */
@@ -21,6 +22,7 @@ const layout = { contentHeight: 5000 };
  */
 export function withHomeScreenSetup(): RecordingBackend {
   const backend = withRecordingBackend();
+  finishCataloguePreloadAfterAll();
   withElementBoxes({
     clientWidth: () => viewport.width,
     clientHeight: () => viewport.height,

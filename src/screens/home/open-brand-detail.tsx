@@ -1,14 +1,9 @@
-import { lazy } from "react";
 import type { BrandModel } from "@/infas/models/brand-model";
 import type { NavigatorHandle } from "@/navigation";
+import { brandDetailPage } from "../brand-detail/brand-detail-page";
 import { PageSuspense } from "../page-suspense";
 
-// The brand screen is its own chunk: the home grid draws without it.
-const BrandDetailScreen = lazy(() =>
-  import("@/screens/brand-detail/brand-detail-screen").then((module) => ({
-    default: module.BrandDetailScreen,
-  })),
-);
+const BrandDetailScreen = brandDetailPage.Page;
 
 /**
  * Opens the brand's products over everything, as a full-screen dialog on the root navigator.

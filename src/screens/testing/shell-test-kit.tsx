@@ -7,6 +7,7 @@ import { selectedCustomer } from "@/infas/state/selected-customer";
 import { type RecordingBackend, withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
+import { finishCataloguePreloadAfterAll } from "./catalogue-preload";
 
 export const shellCustomer = new UserModel({
   id: "c-17",
@@ -44,6 +45,7 @@ export interface ShellSetup {
  */
 export function withShellSetup(shells: Record<string, () => ReactNode>): ShellSetup {
   const backend = withRecordingBackend();
+  finishCataloguePreloadAfterAll();
   const lines: string[] = [];
   const rootRoutes = routeTable({ "/": () => <p>root start</p>, ...shells }, (name) => (
     <p>root {name}</p>

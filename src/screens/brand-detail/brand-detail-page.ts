@@ -1,0 +1,6 @@
+import { lazyPage } from "../lazy-page";
+
+/** The brand screen, a chunk of its own: the home grid draws without it. */
+export const brandDetailPage = lazyPage(() =>
+  import("./brand-detail-screen").then((module) => module.BrandDetailScreen),
+);

@@ -1,0 +1,25 @@
+import { brandDetailPage } from "./brand-detail/brand-detail-page";
+import { productDetailPage } from "./product-detail/product-detail-page";
+import { searchProductPage } from "./search/search-product-page";
+
+/**
+ * Loads the code of the brand, product and search screens ahead, so that the first opening of
+ * each is as quick as the next. The same promise however often it is called.
+ */
+export function preloadCataloguePages(): Promise<void> {
+  return Promise.all([
+    brandDetailPage.preload(),
+    productDetailPage.preload(),
+    searchProductPage.preload(),
+  ]).then(() => undefined);
+}
+
+/**
+ * Preloads the catalogue screens once the browser has nothing else to do (or after two seconds
+ * at the latest), so that the preload never competes with what the user is waiting for.
+ */
+export function preloadCataloguePagesWhenIdle(): void {
+  const preload = () => void preloadCataloguePages();
+  if (typeof requestIdleCallback === "function") requestIdleCallback(preload, { timeout: 2000 });
+  else setTimeout(preload, 200);
+}

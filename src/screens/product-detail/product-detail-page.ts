@@ -1,0 +1,6 @@
+import { lazyPage } from "../lazy-page";
+
+/** The product screen, a chunk of its own: the grids draw without it. */
+export const productDetailPage = lazyPage(() =>
+  import("./product-detail-screen").then((module) => module.ProductDetailScreen),
+);
