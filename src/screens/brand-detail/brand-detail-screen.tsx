@@ -7,6 +7,7 @@ import { Suspense, useEffect, useEffectEvent, useRef, useState } from "react";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
+import { CentredProgress } from "@/helpers/widgets/centred-progress";
 import { MyText } from "@/helpers/widgets/my-text";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { ProductServices } from "@/infas/services/product-services";
@@ -17,7 +18,6 @@ import { ShopButton } from "@/widgets/shop-button";
 import type { ScrollMetrics } from "@/widgets/use-scroll-end";
 import { searchProductPage } from "../search/search-product-page";
 import {
-  CentredProgress,
   logProductPage,
   nextPageOnScrollEnd,
   noProductPages,

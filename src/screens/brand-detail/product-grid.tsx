@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, Suspense, useCallback, useMemo, useRef } from "react";
 import type { BaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { shouldLoadNextPage } from "@/helpers/utils/paging";
+import { CentredProgress } from "@/helpers/widgets/centred-progress";
 import { debugLog } from "@/infas/log";
 import type { ProductModel } from "@/infas/models/product-model";
 import { useNavigator } from "@/navigation";
@@ -13,23 +13,6 @@ import { VirtualGrid } from "@/widgets/virtual-grid";
 import { productDetailPage } from "../product-detail/product-detail-page";
 
 const ProductDetailScreen = productDetailPage.Page;
-
-/** A progress indicator centred in the space it is given. */
-export function CentredProgress() {
-  return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        height: "100%",
-        bgcolor: "background.default",
-      }}
-    >
-      <CircularProgress />
-    </Box>
-  );
-}
 
 /** The product pages a screen has taken in so far. */
 export interface ProductPages {

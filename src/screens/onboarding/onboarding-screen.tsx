@@ -1,7 +1,6 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/helpers/utils/base-state";
+import { CentredProgress } from "@/helpers/widgets/centred-progress";
 import { environment } from "@/infas/environment";
 import { debugLog } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
@@ -112,17 +111,5 @@ export function OnboardingScreen() {
     void afterFirstFrame();
   });
 
-  return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        height: "100%",
-        bgcolor: "background.default",
-      }}
-    >
-      <CircularProgress />
-    </Box>
-  );
+  return <CentredProgress />;
 }
