@@ -25,8 +25,7 @@ export function readText(map: JsonMap, key: string): string {
 }
 
 export function readOptionalText(map: JsonMap, key: string): string | null {
-  const value = map.get(key) ?? null;
-  return value === null ? null : asText(value, key);
+  return optional(map, key, asText);
 }
 
 export function readInt(map: JsonMap, key: string): number {
@@ -34,8 +33,7 @@ export function readInt(map: JsonMap, key: string): number {
 }
 
 export function readOptionalInt(map: JsonMap, key: string): number | null {
-  const value = map.get(key) ?? null;
-  return value === null ? null : asInt(value, key);
+  return optional(map, key, asInt);
 }
 
 export function readReal(map: JsonMap, key: string): number {
@@ -47,8 +45,7 @@ export function readBool(map: JsonMap, key: string): boolean {
 }
 
 export function readOptionalBool(map: JsonMap, key: string): boolean | null {
-  const value = map.get(key) ?? null;
-  return value === null ? null : asBool(value, key);
+  return optional(map, key, asBool);
 }
 
 export function readList(map: JsonMap, key: string): JsonList {
@@ -56,8 +53,7 @@ export function readList(map: JsonMap, key: string): JsonList {
 }
 
 export function readOptionalList(map: JsonMap, key: string): JsonList | null {
-  const value = map.get(key) ?? null;
-  return value === null ? null : asList(value, key);
+  return optional(map, key, asList);
 }
 
 export function readMap(map: JsonMap, key: string): JsonMap {
@@ -112,6 +108,15 @@ export function asList(value: JsonValue, where: string): JsonList {
 export function asMap(value: JsonValue, where: string): JsonMap {
   if (!isJsonMap(value)) throw mistyped(where, "object", value);
   return value;
+}
+
+function optional<T>(
+  map: JsonMap,
+  key: string,
+  convert: (value: JsonValue, where: string) => T,
+): T | null {
+  const value = map.get(key) ?? null;
+  return value === null ? null : convert(value, key);
 }
 
 function required(map: JsonMap, key: string): JsonValue {

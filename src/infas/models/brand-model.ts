@@ -5,45 +5,24 @@ import {
   readOptionalText,
   readText,
 } from "../json";
-
-export interface BrandModelFields {
-  id: string;
-  name: string | null;
-  code: string | null;
-  /** Relative path of the tile picture. */
-  image: string | null;
-  order: number;
-  adminOrder: number;
-  hasPromotion: boolean;
-  displayDistributorPage: number;
-  /** Decides the size of the brand's tile on the home grid. */
-  displayHomePage: number;
-}
+import { ValueRecord } from "./value-record";
 
 /** One brand of the home grid. Only ever read from the backend. */
-export class BrandModel implements BrandModelFields {
+export interface BrandModel {
   readonly id: string;
   readonly name: string | null;
   readonly code: string | null;
+  /** Relative path of the tile picture. */
   readonly image: string | null;
   readonly order: number;
   readonly adminOrder: number;
   readonly hasPromotion: boolean;
   readonly displayDistributorPage: number;
+  /** Decides the size of the brand's tile on the home grid. */
   readonly displayHomePage: number;
+}
 
-  constructor(fields: BrandModelFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.code = fields.code;
-    this.image = fields.image;
-    this.order = fields.order;
-    this.adminOrder = fields.adminOrder;
-    this.hasPromotion = fields.hasPromotion;
-    this.displayDistributorPage = fields.displayDistributorPage;
-    this.displayHomePage = fields.displayHomePage;
-  }
-
+export class BrandModel extends ValueRecord<BrandModel> {
   /** Every key but "id" may be missing or null (then a default); a wrong type still fails. */
   static fromJson(json: JsonMap): BrandModel {
     return new BrandModel({

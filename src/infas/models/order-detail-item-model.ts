@@ -1,42 +1,26 @@
 import { type JsonMap, readInt, readOptionalText, readReal, readText } from "../json";
-
-export interface OrderDetailItemModelFields {
-  productName: string;
-  quantity: number;
-  /** Unit price in đồng. */
-  price: number;
-  /** Unit of sale, as the backend writes it. */
-  unit: string;
-  /** Relative picture path. */
-  productImage: string | null;
-}
+import { ValueRecord } from "./value-record";
 
 /** One delivered or returned line of an order. */
-export class OrderDetailItemModel implements OrderDetailItemModelFields {
+export interface OrderDetailItemModel {
   readonly productName: string;
   readonly quantity: number;
+  /** Unit price in đồng. */
   readonly price: number;
+  /** Unit of sale, as the backend writes it. */
   readonly unit: string;
+  /** Relative picture path. */
   readonly productImage: string | null;
+}
 
-  constructor(fields: OrderDetailItemModelFields) {
-    this.productName = fields.productName;
-    this.quantity = fields.quantity;
-    this.price = fields.price;
-    this.unit = fields.unit;
-    this.productImage = fields.productImage;
-  }
-
+export class OrderDetailItemModel extends ValueRecord<OrderDetailItemModel> {
   /** "total" must be a real too, although the screens compute line totals themselves. */
   static fromJson(json: JsonMap): OrderDetailItemModel {
-    const productName = readText(json, "productName");
-    const quantity = readInt(json, "quantity");
-    const price = readReal(json, "price");
     readReal(json, "total");
     return new OrderDetailItemModel({
-      productName,
-      quantity,
-      price,
+      productName: readText(json, "productName"),
+      quantity: readInt(json, "quantity"),
+      price: readReal(json, "price"),
       unit: readText(json, "unit"),
       productImage: readOptionalText(json, "productImage"),
     });

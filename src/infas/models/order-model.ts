@@ -1,37 +1,23 @@
 import { type JsonMap, readInt, readReal, readText } from "../json";
-
-export interface OrderModelFields {
-  id: string;
-  status: number;
-  /** In đồng. */
-  totalPrice: number;
-  /** ISO-8601 date and time. */
-  createdDate: string;
-  customerName: string;
-}
+import { ValueRecord } from "./value-record";
 
 /** One row of the order list. */
-export class OrderModel implements OrderModelFields {
+export interface OrderModel {
   readonly id: string;
   readonly status: number;
+  /** In đồng. */
   readonly totalPrice: number;
+  /** ISO-8601 date and time. */
   readonly createdDate: string;
   readonly customerName: string;
+}
 
-  constructor(fields: OrderModelFields) {
-    this.id = fields.id;
-    this.status = fields.status;
-    this.totalPrice = fields.totalPrice;
-    this.createdDate = fields.createdDate;
-    this.customerName = fields.customerName;
-  }
-
+export class OrderModel extends ValueRecord<OrderModel> {
   /** "code" must be a text too, although no screen shows it. */
   static fromJson(json: JsonMap): OrderModel {
-    const id = readText(json, "id");
     readText(json, "code");
     return new OrderModel({
-      id,
+      id: readText(json, "id"),
       status: readInt(json, "status"),
       totalPrice: readReal(json, "totalPrice"),
       createdDate: readText(json, "createdDate"),

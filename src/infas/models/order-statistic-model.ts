@@ -1,23 +1,14 @@
 import { int, type JsonMap, jsonMap, readInt } from "../json";
-
-export interface OrderStatisticModelFields {
-  new: number;
-  released: number;
-  completed: number;
-}
+import { ValueRecord } from "./value-record";
 
 /** How many orders of the signed-in user are in each status. */
-export class OrderStatisticModel implements OrderStatisticModelFields {
+export interface OrderStatisticModel {
   readonly new: number;
   readonly released: number;
   readonly completed: number;
+}
 
-  constructor(fields: OrderStatisticModelFields) {
-    this.new = fields.new;
-    this.released = fields.released;
-    this.completed = fields.completed;
-  }
-
+export class OrderStatisticModel extends ValueRecord<OrderStatisticModel> {
   /** The counts shown when the backend gives none. */
   static zero(): OrderStatisticModel {
     return new OrderStatisticModel({ new: 0, released: 0, completed: 0 });

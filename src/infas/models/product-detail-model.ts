@@ -7,59 +7,34 @@ import {
   readTextList,
   real,
 } from "../json";
-
-export interface ProductDetailModelFields {
-  id: string;
-  name: string;
-  code: string | null;
-  brand: string | null;
-  /** Unit of sale. */
-  unit: string | null;
-  distributor: string | null;
-  defaultPrice: number;
-  /** Relative picture paths; may be empty. */
-  images: readonly string[];
-  description: string | null;
-}
+import { ValueRecord } from "./value-record";
 
 /** The full detail of one product. */
-export class ProductDetailModel implements ProductDetailModelFields {
+export interface ProductDetailModel {
   readonly id: string;
   readonly name: string;
   readonly code: string | null;
   readonly brand: string | null;
+  /** Unit of sale. */
   readonly unit: string | null;
   readonly distributor: string | null;
   readonly defaultPrice: number;
+  /** Relative picture paths; may be empty. */
   readonly images: readonly string[];
   readonly description: string | null;
+}
 
-  constructor(fields: ProductDetailModelFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.code = fields.code;
-    this.brand = fields.brand;
-    this.unit = fields.unit;
-    this.distributor = fields.distributor;
-    this.defaultPrice = fields.defaultPrice;
-    this.images = fields.images;
-    this.description = fields.description;
-  }
-
+export class ProductDetailModel extends ValueRecord<ProductDetailModel> {
   static fromJson(json: JsonMap): ProductDetailModel {
-    const id = readText(json, "id");
-    const name = readText(json, "name");
-    const defaultPrice = readReal(json, "defaultPrice");
-    const images = readTextList(json, "images");
     return new ProductDetailModel({
-      id,
-      name,
-      defaultPrice,
-      images,
+      id: readText(json, "id"),
+      name: readText(json, "name"),
       code: readOptionalText(json, "code"),
       brand: readOptionalText(json, "brand"),
       unit: readOptionalText(json, "unit"),
       distributor: readOptionalText(json, "distributor"),
+      defaultPrice: readReal(json, "defaultPrice"),
+      images: readTextList(json, "images"),
       description: readOptionalText(json, "description"),
     });
   }

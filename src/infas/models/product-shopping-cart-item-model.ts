@@ -9,35 +9,19 @@ import {
   real,
 } from "../json";
 import { ProductModel } from "./product-model";
+import type { Fields } from "./value-record";
 
-export interface ProductShoppingCartItemModelFields {
-  id: string;
-  /** The product's name when the line was made. */
-  name: string;
-  image: string | null;
-  /** Unit price taken from the product when the line was made. */
-  defaultPrice: number;
-  quantity: number;
+/**
+ * One line of the cart kept on the device. Its name and price are the product's when the line
+ * was made; a cart line never has a promotion.
+ */
+export interface ProductShoppingCartItemModel {
+  readonly quantity: number;
 }
 
-/** One line of the cart kept on the device. A cart line never has a promotion. */
 export class ProductShoppingCartItemModel extends ProductModel {
-  readonly quantity: number;
-
-  constructor({ id, name, image, defaultPrice, quantity }: ProductShoppingCartItemModelFields) {
-    super({ id, name, image, defaultPrice, hasPromotion: false });
-    this.quantity = quantity;
-  }
-
-  copyWith(changes: Partial<ProductShoppingCartItemModelFields>): ProductShoppingCartItemModel {
-    return new ProductShoppingCartItemModel({
-      id: this.id,
-      name: this.name,
-      image: this.image,
-      defaultPrice: this.defaultPrice,
-      quantity: this.quantity,
-      ...changes,
-    });
+  constructor(fields: Omit<Fields<ProductShoppingCartItemModel>, "hasPromotion">) {
+    super({ ...fields, hasPromotion: false });
   }
 
   static override fromJson(json: JsonMap): ProductShoppingCartItemModel {

@@ -1,42 +1,21 @@
 import { type JsonMap, jsonMap, readBool, readOptionalText, readText } from "../json";
-
-export interface UserModelFields {
-  id: string;
-  /** The shop's name for a customer; empty for an employee. */
-  name: string;
-  email: string | null;
-  address: string | null;
-  /** Bearer token for the backend. */
-  token: string;
-  phoneNumber: string;
-  /** True for a customer shop, false for an employee. */
-  isCustomer: boolean;
-}
+import { ValueRecord } from "./value-record";
 
 /** The signed-in user, as stored on the device and as the customer record reads. */
-export class UserModel implements UserModelFields {
+export interface UserModel {
   readonly id: string;
+  /** The shop's name for a customer; empty for an employee. */
   readonly name: string;
   readonly email: string | null;
   readonly address: string | null;
+  /** Bearer token for the backend. */
   readonly token: string;
   readonly phoneNumber: string;
+  /** True for a customer shop, false for an employee. */
   readonly isCustomer: boolean;
+}
 
-  constructor(fields: UserModelFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.address = fields.address;
-    this.token = fields.token;
-    this.phoneNumber = fields.phoneNumber;
-    this.isCustomer = fields.isCustomer;
-  }
-
-  copyWith(changes: Partial<UserModelFields>): UserModel {
-    return new UserModel({ ...this, ...changes });
-  }
-
+export class UserModel extends ValueRecord<UserModel> {
   /**
    * "token" and "is_customer" may be missing (records written before they existed): then the
    * empty token and a customer. When present they must have their types, like every other key.

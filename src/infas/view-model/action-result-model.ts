@@ -1,29 +1,19 @@
+import { ValueRecord } from "../models/value-record";
+
 /** The outcome of one service call: a payload on success, and a text for the user or the log. */
-export class ActionResultModel<T> {
+export interface ActionResultModel<T> {
   readonly data: T | null;
   readonly message: string | null;
   readonly success: boolean;
+}
 
-  constructor({
-    data = null,
-    message = null,
-    success,
-  }: {
-    data?: T | null;
-    message?: string | null;
-    success: boolean;
-  }) {
-    this.data = data;
-    this.message = message;
-    this.success = success;
-  }
-
+export class ActionResultModel<T> extends ValueRecord<ActionResultModel<T>> {
   static succeeded<T>(data: T, message: string | null = null): ActionResultModel<T> {
     return new ActionResultModel({ data, message, success: true });
   }
 
   /** A failure never carries data. */
   static failed<T>(message: string | null = null): ActionResultModel<T> {
-    return new ActionResultModel<T>({ message, success: false });
+    return new ActionResultModel<T>({ data: null, message, success: false });
   }
 }

@@ -1,10 +1,9 @@
+import { ValueRecord } from "../models/value-record";
+
 /** The phone number and password that the login screen is opened with, to prefill its fields. */
-export class LoginArgumentViewModel {
+export interface LoginArgumentViewModel {
   readonly username: string;
   readonly password: string;
-
-  constructor({ username, password }: { username: string; password: string }) {
-    this.username = username;
-    this.password = password;
-  }
 }
+
+export class LoginArgumentViewModel extends ValueRecord<LoginArgumentViewModel> {}
