@@ -24,11 +24,11 @@ export default defineConfig({
   plugins: [
     react(),
     entryScriptAtLowPriority,
-    // The service worker of src/platform/service-worker.ts: offline shell, network image cache
-    // and background pushes. registerSW.js registers it after the page has loaded.
+    // The service worker of src/service-worker.ts: offline shell, network image cache and
+    // background pushes. registerSW.js registers it after the page has loaded.
     VitePWA({
       strategies: "injectManifest",
-      srcDir: "src/platform",
+      srcDir: "src",
       filename: "service-worker.ts",
       injectRegister: "script-defer",
       registerType: "autoUpdate",

@@ -32,8 +32,8 @@ afterAll(async () => {
 });
 
 interface StoreModules {
-  deviceProtectedStore: typeof import("../src/platform/protected-store").deviceProtectedStore;
-  devicePreferencesStore: typeof import("../src/platform/preferences-store").devicePreferencesStore;
+  browserProtectedStore: typeof import("../src/platform/protected-store/browser").browserProtectedStore;
+  browserPreferencesStore: typeof import("../src/platform/preferences/browser").browserPreferencesStore;
 }
 
 declare global {
@@ -47,9 +47,9 @@ async function loadStores(page: Page): Promise<void> {
   await page.addScriptTag({
     type: "module",
     content: `
-      import { deviceProtectedStore } from "/src/platform/protected-store.ts";
-      import { devicePreferencesStore } from "/src/platform/preferences-store.ts";
-      window.stores = { deviceProtectedStore, devicePreferencesStore };`,
+      import { browserProtectedStore } from "/src/platform/protected-store/browser.ts";
+      import { browserPreferencesStore } from "/src/platform/preferences/browser.ts";
+      window.stores = { browserProtectedStore, browserPreferencesStore };`,
   });
   await page.waitForFunction(() => window.stores !== undefined);
 }
@@ -76,14 +76,14 @@ describe("device stores in a browser", () => {
     const page = await openPage();
     const record = '{"id":"C1","name":"Tạp hóa Hòa","token":"secret-bearer"}';
     await page.evaluate(async (text) => {
-      const { deviceProtectedStore } = window.stores as StoreModules;
-      await deviceProtectedStore().write("user", text);
+      const { browserProtectedStore } = window.stores as StoreModules;
+      await browserProtectedStore().write("user", text);
     }, record);
     await reload(page);
 
     const seen = await page.evaluate(async () => {
-      const { deviceProtectedStore } = window.stores as StoreModules;
-      const read = await deviceProtectedStore().read("user");
+      const { browserProtectedStore } = window.stores as StoreModules;
+      const read = await browserProtectedStore().read("user");
       const database = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open("protected_store");
         request.onsuccess = () => resolve(request.result);
@@ -114,9 +114,9 @@ describe("device stores in a browser", () => {
     expect(seen.sealedText).not.toContain("secret-bearer");
 
     const afterDelete = await page.evaluate(async () => {
-      const { deviceProtectedStore } = window.stores as StoreModules;
-      await deviceProtectedStore().delete("user");
-      return deviceProtectedStore().read("user");
+      const { browserProtectedStore } = window.stores as StoreModules;
+      await browserProtectedStore().delete("user");
+      return browserProtectedStore().read("user");
     });
     expect(afterDelete).toBeNull();
   });
@@ -125,15 +125,15 @@ describe("device stores in a browser", () => {
     const page = await openPage();
     const lines = ['{"id":"a","price":150000.0}', "Bánh & Kẹo"];
     await page.evaluate(async (values) => {
-      const { devicePreferencesStore } = window.stores as StoreModules;
-      const store = devicePreferencesStore();
+      const { browserPreferencesStore } = window.stores as StoreModules;
+      const store = browserPreferencesStore();
       await store.setStringList("shopping_cart", values);
       await store.setString("fcm_token", "device-1");
     }, lines);
     await reload(page);
     const read = await page.evaluate(async () => {
-      const { devicePreferencesStore } = window.stores as StoreModules;
-      const store = devicePreferencesStore();
+      const { browserPreferencesStore } = window.stores as StoreModules;
+      const store = browserPreferencesStore();
       return [await store.getStringList("shopping_cart"), await store.getString("fcm_token")];
     });
     expect(read).toEqual([lines, "device-1"]);

@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { AppTheme } from "@/helpers/theme/app-theme";
 import { EnvironmentError, environment } from "@/infas/environment";
 import { devicePlatform } from "@/platform/device-platform";
-import { initializeFirebaseApp } from "@/platform/firebase-app";
+import { initializeFirebaseApp } from "@/platform/firebase/web-firebase-app";
 import { setPlatform } from "@/platform/platform";
 import { MyApp } from "./my-app";
 import { initialRootRoute } from "./root-routes";

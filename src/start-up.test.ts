@@ -3,8 +3,8 @@ import { environment, overrideEnvironment } from "@/infas/environment";
 import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
 import { serviceLocator } from "@/infas/services/service-locator";
-import { memoryPlatform } from "@/platform/memory-platform";
 import { setPlatform } from "@/platform/platform";
+import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { startUp } from "./start-up";
 
 const firebaseOptions = {

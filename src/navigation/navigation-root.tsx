@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { type Ref, useCallback, useEffect, useRef, useState } from "react";
-import { connectSystemBack, type SystemBackConnection } from "@/platform/system-back";
+import { connectSystemBack, type SystemBackConnection } from "@/platform/system-back/system-back";
 import { type NavigationObserver, NavigationObserverContext } from "./navigation-context";
 import { Navigator } from "./navigator";
 import type { NavigatorHandle } from "./navigator-handle";

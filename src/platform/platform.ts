@@ -1,17 +1,32 @@
-import type { ImageSaver } from "./image-saver";
-import type { LocationService } from "./location-service";
-import type { MessagingService } from "./messaging-service";
-import type { OrientationService } from "./orientation-service";
-import type { PackageInfoSource } from "./package-info-source";
-import type { PreferencesStore } from "./preferences-store";
-import type { ProtectedStore } from "./protected-store";
-import type { RemoteConfigService } from "./remote-config-service";
-import type { UrlLauncher } from "./url-launcher";
-
 /**
- * The device services the app uses, chosen once at start-up: Capacitor plugins on a phone,
- * web APIs in a browser, memory in tests (`setPlatform(memoryPlatform())`).
+ * The device services the app uses, chosen once at start-up (`device-platform.ts`): Capacitor
+ * plugins on a phone, web APIs in a browser, memory in tests (`setPlatform(memoryPlatform())`).
+ * Each service has a folder: its interface, and its browser, native and memory forms.
+ *
+ * Plugin imports, one rule: an adapter imports a Capacitor plugin or a Firebase SDK with
+ * `import()` at its first use, never statically. Adapters of both kinds are imported by the
+ * start-up code, so a static plugin import would put plugins that only a phone runs (and the
+ * Firebase SDK that only a configured build runs) into the entry chunk every browser downloads
+ * before its first paint. On a phone the chunk is read from the app package, so the first call
+ * hardly waits. The exceptions are code that must run at once where it is used: the web
+ * implementation of preferences, read by the start (`preferences/browser.ts`), and the service
+ * worker's background message listener (`messaging/background.ts`), which the browser only
+ * honours when it is added while the worker first runs. The layer rules check this.
+ *
+ * A module answering a plugin is awaited as the module (`(await import(…)).Plugin`), never as
+ * the plugin: a Capacitor plugin proxy answers every property, `then` included, so a promise
+ * resolved with the plugin itself never settles.
  */
+import type { ImageSaver } from "@/platform/image-saver/image-saver";
+import type { LocationService } from "@/platform/location/location-service";
+import type { MessagingService } from "@/platform/messaging/messaging-service";
+import type { OrientationService } from "@/platform/orientation/orientation-service";
+import type { PackageInfoSource } from "@/platform/package-info/package-info-source";
+import type { PreferencesStore } from "@/platform/preferences/preferences-store";
+import type { ProtectedStore } from "@/platform/protected-store/protected-store";
+import type { RemoteConfigService } from "@/platform/remote-config/remote-config-service";
+import type { UrlLauncher } from "@/platform/url-launcher/url-launcher";
+
 export interface Platform {
   preferences: PreferencesStore;
   protectedStore: ProtectedStore;

@@ -9,13 +9,10 @@ import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
-import {
-  type LocationPermission,
-  type MemoryLocationState,
-  memoryLocationService,
-} from "@/platform/location-service";
+import type { LocationPermission } from "@/platform/location/location-service";
+import { type MemoryLocationState, memoryLocationService } from "@/platform/location/memory";
 import { setPlatform } from "@/platform/platform";
-import { memoryUrlLauncher } from "@/platform/url-launcher";
+import { memoryUrlLauncher } from "@/platform/url-launcher/memory";
 import { type BaseState, useBaseState } from "./base-state";
 import {
   advance,

@@ -16,7 +16,7 @@ import {
   usePageMounted,
   useSnackBar,
 } from "@/navigation";
-import type { DevicePosition } from "@/platform/location-service";
+import type { DevicePosition } from "@/platform/location/location-service";
 import { getPlatform } from "@/platform/platform";
 import { DialogHelper, showMessageDialog } from "./dialog-helper";
 import { fireBaseConfig, offerMessageSnackBar } from "./foreground-messages";

@@ -1,7 +1,11 @@
 import { debugLog } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import type { ShowSnackBar } from "@/navigation";
-import type { MessagingService, PushMessage, PushNotification } from "@/platform/messaging-service";
+import type {
+  MessagingService,
+  PushMessage,
+  PushNotification,
+} from "@/platform/messaging/messaging-service";
 import { getPlatform } from "@/platform/platform";
 
 // The messengers of the screens that are shown, latest last: a foreground message is shown on

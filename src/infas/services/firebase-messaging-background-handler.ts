@@ -1,7 +1,7 @@
 import { DefaultFirebaseOptions } from "@/infas/environment";
 import { debugLog } from "@/infas/log";
-import { initializeFirebaseApp } from "@/platform/firebase-app";
-import type { PushMessage } from "@/platform/messaging-service";
+import { initializeFirebaseApp } from "@/platform/firebase/web-firebase-app";
+import type { PushMessage } from "@/platform/messaging/messaging-service";
 
 /**
  * Handles a message that arrives while the app is not in the foreground. It runs in a context of

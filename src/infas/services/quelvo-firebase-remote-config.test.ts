@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { localRemoteConfigService } from "@/platform/local-remote-config";
-import { memoryPlatform } from "@/platform/memory-platform";
 import { setPlatform } from "@/platform/platform";
+import { localRemoteConfigService } from "@/platform/remote-config/local";
+import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { type StandInServer, startStandInServer } from "@/platform/testing/stand-in-server";
 import { QuelvoFirebaseRemoteConfig } from "./quelvo-firebase-remote-config";
 

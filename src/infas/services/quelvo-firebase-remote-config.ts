@@ -1,6 +1,6 @@
 import { debugLog } from "@/infas/log";
 import { getPlatform } from "@/platform/platform";
-import type { RemoteConfigService } from "@/platform/remote-config-service";
+import type { RemoteConfigService } from "@/platform/remote-config/remote-config-service";
 
 const requiredMinimumVersionKey = "requiredMinimumVersion";
 const recommendedMinimumVersionKey = "recommendedMinimumVersion";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { memoryPlatform } from "@/platform/memory-platform";
 import { setPlatform } from "@/platform/platform";
+import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { QuelvoFirebaseRemoteConfig } from "./quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "./quelvo-package-info";
 import { ServiceLocator, serviceLocator, setUpServiceLocator } from "./service-locator";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { startTestServer } from "../../../server/test-server";
-import { memoryPlatform } from "../../platform/memory-platform";
 import { setPlatform } from "../../platform/platform";
 import { overrideEnvironment } from "../environment";
 import { CustomerModel } from "../models/customer-model";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { memoryPlatform } from "../../platform/memory-platform";
+import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { setPlatform } from "../../platform/platform";
 import { overrideEnvironment } from "../environment";
 import {

@@ -12,7 +12,7 @@ import { isFirstLaunch } from "@/infas/state/first-launch";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
-import { memoryPackageInfoSource } from "@/platform/package-info-source";
+import { memoryPackageInfoSource } from "@/platform/package-info/memory";
 import { OnboardingScreen } from "./onboarding-screen";
 
 const backend = withRecordingBackend();

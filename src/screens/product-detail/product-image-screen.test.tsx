@@ -5,9 +5,10 @@ import { snackBarTexts } from "@/helpers/utils/testing/screen-probe";
 import { overrideEnvironment } from "@/infas/environment";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
-import { type ImageSaver, memoryImageSaver } from "@/platform/image-saver";
-import { memoryPlatform } from "@/platform/memory-platform";
+import type { ImageSaver } from "@/platform/image-saver/image-saver";
+import { memoryImageSaver } from "@/platform/image-saver/memory";
 import { setPlatform } from "@/platform/platform";
+import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { ProductImageScreen } from "./product-image-screen";
 
 const baseUrl = "https://api.quelvo.example";

@@ -1,0 +1,4 @@
+export interface PackageInfoSource {
+  /** The installed app's version text. */
+  version(): Promise<string>;
+}
