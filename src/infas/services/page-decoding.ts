@@ -1,4 +1,39 @@
 import { asMap, type JsonMap, readInt, readList, readOptionalList } from "../json";
+import { SearchResultViewModel } from "../view-model/search-result-view-model";
+import { type GetOptions, HttpServices } from "./http-services";
+import { logServiceError } from "./service-log";
+
+/**
+ * GETs one page of a list and decodes it with `decodePage`, then lets `order` arrange its items.
+ * No answer, or any failure (logged under `label`), gives the empty page numbered `fallbackPage`.
+ */
+export async function fetchPage<T>({
+  label,
+  path,
+  request,
+  decodeItem,
+  dataRequired = false,
+  fallbackPage = 0,
+  order = (items) => items,
+}: {
+  label: string;
+  path: string;
+  request: GetOptions;
+  decodeItem: (json: JsonMap) => T;
+  dataRequired?: boolean;
+  fallbackPage?: number;
+  order?: (items: T[]) => T[];
+}): Promise<SearchResultViewModel<T>> {
+  try {
+    const answer = await HttpServices.doGet(path, request);
+    if (answer === null) return SearchResultViewModel.empty(fallbackPage);
+    const decoded = decodePage(answer, decodeItem, { dataRequired });
+    return new SearchResultViewModel({ ...decoded, data: order(decoded.data) });
+  } catch (error) {
+    logServiceError(`${label}: `, error);
+    return SearchResultViewModel.empty(fallbackPage);
+  }
+}
 
 /**
  * Decodes a page answer: each element of "data" by `decodeItem`, in order, then the integers

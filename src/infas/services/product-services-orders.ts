@@ -6,9 +6,9 @@ import { OrderStatisticModel } from "../models/order-statistic-model";
 import type { ProductShoppingCartItemModel } from "../models/product-shopping-cart-item-model";
 import type { UserModel } from "../models/user-model";
 import { selectedCustomer } from "../state/selected-customer";
-import { SearchResultViewModel } from "../view-model/search-result-view-model";
+import type { SearchResultViewModel } from "../view-model/search-result-view-model";
 import { HttpServices } from "./http-services";
-import { decodePage } from "./page-decoding";
+import { fetchPage } from "./page-decoding";
 import { logServiceError } from "./service-log";
 
 /** The order's customer: nobody for a guest, the customer itself, or the employee's chosen shop. */
@@ -49,31 +49,27 @@ export async function createOrder(
   }
 }
 
-export async function getAllOrder(
+export function getAllOrder(
   page: number,
   status: number,
   user: UserModel,
 ): Promise<SearchResultViewModel<OrderModel>> {
-  try {
-    const params = {
-      CustomerId: user.isCustomer ? user.id : "",
-      CreatedBy: user.isCustomer ? "" : user.id,
-      Status: String(status),
-      DateFrom: "",
-      DateTo: "",
-      Amount: "10",
-      Page: String(page),
-    };
-    debugLog(`getAllOrder: ${JSON.stringify(params)}`);
-    const answer = await HttpServices.doGet("/api/Order/v3", { params, token: user.token });
-    if (answer === null) return SearchResultViewModel.empty(0);
-    return new SearchResultViewModel(
-      decodePage(answer, OrderModel.fromJson, { dataRequired: false }),
-    );
-  } catch (error) {
-    logServiceError("ProductServices getAllOrder: ", error);
-    return SearchResultViewModel.empty(0);
-  }
+  const params = {
+    CustomerId: user.isCustomer ? user.id : "",
+    CreatedBy: user.isCustomer ? "" : user.id,
+    Status: String(status),
+    DateFrom: "",
+    DateTo: "",
+    Amount: "10",
+    Page: String(page),
+  };
+  debugLog(`getAllOrder: ${JSON.stringify(params)}`);
+  return fetchPage({
+    label: "ProductServices getAllOrder",
+    path: "/api/Order/v3",
+    request: { params, token: user.token },
+    decodeItem: OrderModel.fromJson,
+  });
 }
 
 export async function getOrderDetail(
