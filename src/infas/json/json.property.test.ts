@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { jsonValueArbitrary } from "./json-arbitrary";
+import { jsonValueArbitrary } from "@/infas/testing/json-arbitrary";
 import { JsonSyntaxError, parseJson } from "./parse-json";
 import { writeJson } from "./write-json";
 

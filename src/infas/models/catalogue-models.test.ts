@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError, writeJson } from "../json";
-import { BrandModel } from "./brand-model";
-import { ProductDetailModel } from "./product-detail-model";
-import { ProductModel } from "./product-model";
-import { ProductShoppingCartItemModel } from "./product-shopping-cart-item-model";
+import {
+  makeBrand,
+  makeCartItem,
+  makeProduct,
+  makeProductDetail,
+} from "@/infas/testing/make-records";
 import {
   brandFixture,
   cartLineFixture,
@@ -11,28 +12,21 @@ import {
   fixtureVariant,
   productDetailFixture,
   productFixture,
-} from "./record-fixtures";
+} from "@/infas/testing/record-fixtures";
+import { JsonTypeError, writeJson } from "../json";
+import { BrandModel } from "./brand-model";
+import { ProductDetailModel } from "./product-detail-model";
+import { ProductModel } from "./product-model";
+import { ProductShoppingCartItemModel } from "./product-shopping-cart-item-model";
 
 describe("BrandModel", () => {
   it("reads every key of a brand", () => {
-    expect(BrandModel.fromJson(fixtureMap(brandFixture))).toEqual(
-      new BrandModel({
-        id: "b-7",
-        name: "Vinamilk",
-        code: "VNM",
-        image: "uploads/brands/vinamilk.png",
-        order: 3,
-        adminOrder: 1,
-        hasPromotion: false,
-        displayDistributorPage: 0,
-        displayHomePage: 2,
-      }),
-    );
+    expect(BrandModel.fromJson(fixtureMap(brandFixture))).toEqual(makeBrand());
   });
 
   it("fills defaults for every missing or null key but the id", () => {
     expect(BrandModel.fromJson(fixtureMap('{"id": "b-1", "name": null, "order": null}'))).toEqual(
-      new BrandModel({
+      makeBrand({
         id: "b-1",
         name: null,
         code: null,
@@ -64,15 +58,7 @@ describe("BrandModel", () => {
 
 describe("ProductModel", () => {
   it("keeps the first picture of a product", () => {
-    expect(ProductModel.fromJson(fixtureMap(productFixture))).toEqual(
-      new ProductModel({
-        id: "p-55",
-        name: "Sữa tươi Vinamilk 1L",
-        image: "uploads/products/p55-a.jpg",
-        defaultPrice: 32000,
-        hasPromotion: true,
-      }),
-    );
+    expect(ProductModel.fromJson(fixtureMap(productFixture))).toEqual(makeProduct());
   });
 
   it.each([
@@ -114,7 +100,7 @@ describe("ProductModel", () => {
     ],
     [null, '{"id":"p-1","name":"Kẹo","defaultPrice":5000.0,"images":null,"hasPromotion":false}'],
   ])("writes image %s in key order with a real price", (image, text) => {
-    const product = new ProductModel({
+    const product = makeProduct({
       id: "p-1",
       name: "Kẹo",
       image,
@@ -129,19 +115,7 @@ describe("ProductModel", () => {
 describe("ProductDetailModel", () => {
   it("reads the nine keys and writes them back in the same order", () => {
     const detail = ProductDetailModel.fromJson(fixtureMap(productDetailFixture));
-    expect(detail).toEqual(
-      new ProductDetailModel({
-        id: "p-55",
-        name: "Sữa tươi Vinamilk 1L",
-        code: "SP055",
-        brand: "Vinamilk",
-        unit: "Hộp",
-        distributor: "NPP Minh Phát",
-        defaultPrice: 32000,
-        images: ["uploads/products/p55-a.jpg", "uploads/products/p55-b.jpg"],
-        description: "<p>Sữa tươi tiệt trùng</p>",
-      }),
-    );
+    expect(detail).toEqual(makeProductDetail());
     expect([...detail.toJson().keys()]).toEqual([
       "id",
       "name",
@@ -182,12 +156,12 @@ describe("ProductDetailModel", () => {
 });
 
 describe("ProductShoppingCartItemModel", () => {
-  const line = new ProductShoppingCartItemModel({
-    id: "p-55",
-    name: "Sữa tươi Vinamilk 1L",
-    image: null,
-    defaultPrice: 150000,
-    quantity: 2,
+  const line = makeCartItem({ image: null, defaultPrice: 150000, quantity: 2 });
+
+  it("reads a stored line, its price into the product's price", () => {
+    expect(ProductShoppingCartItemModel.fromJson(fixtureMap(cartLineFixture))).toEqual(
+      makeCartItem(),
+    );
   });
 
   it("is a product without promotion", () => {

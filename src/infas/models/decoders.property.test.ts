@@ -1,22 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import {
-  type JsonMap,
-  JsonNumber,
-  JsonTypeError,
-  type JsonValue,
-  parseJson,
-  writeJson,
-} from "../json";
-import { edgeLiterals, jsonMapArbitrary, jsonValueArbitrary } from "../json/json-arbitrary";
-import { BrandModel } from "./brand-model";
-import { OrderDetailItemModel } from "./order-detail-item-model";
-import { OrderDetailModel } from "./order-detail-model";
-import { OrderModel } from "./order-model";
-import { OrderStatisticModel } from "./order-statistic-model";
-import { ProductDetailModel } from "./product-detail-model";
-import { ProductModel } from "./product-model";
-import { ProductShoppingCartItemModel } from "./product-shopping-cart-item-model";
+import { edgeLiterals, jsonMapArbitrary, jsonValueArbitrary } from "@/infas/testing/json-arbitrary";
 import {
   brandFixture,
   cartLineFixture,
@@ -29,7 +13,23 @@ import {
   productFixture,
   shopFixture,
   userFixture,
-} from "./record-fixtures";
+} from "@/infas/testing/record-fixtures";
+import {
+  type JsonMap,
+  JsonNumber,
+  JsonTypeError,
+  type JsonValue,
+  parseJson,
+  writeJson,
+} from "../json";
+import { BrandModel } from "./brand-model";
+import { OrderDetailItemModel } from "./order-detail-item-model";
+import { OrderDetailModel } from "./order-detail-model";
+import { OrderModel } from "./order-model";
+import { OrderStatisticModel } from "./order-statistic-model";
+import { ProductDetailModel } from "./product-detail-model";
+import { ProductModel } from "./product-model";
+import { ProductShoppingCartItemModel } from "./product-shopping-cart-item-model";
 import { ShopModel } from "./shop-model";
 import { UserModel } from "./user-model";
 

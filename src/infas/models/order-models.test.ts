@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError, writeJson } from "../json";
-import { OrderDetailItemModel } from "./order-detail-item-model";
-import { OrderDetailModel } from "./order-detail-model";
-import { OrderModel } from "./order-model";
-import { OrderStatisticModel } from "./order-statistic-model";
+import {
+  makeOrder,
+  makeOrderDetail,
+  makeOrderDetailItem,
+  makeOrderStatistic,
+} from "@/infas/testing/make-records";
 import {
   fixtureMap,
   fixtureVariant,
@@ -11,19 +12,16 @@ import {
   orderDetailItemFixture,
   orderFixture,
   orderStatisticFixture,
-} from "./record-fixtures";
+} from "@/infas/testing/record-fixtures";
+import { JsonTypeError, writeJson } from "../json";
+import { OrderDetailItemModel } from "./order-detail-item-model";
+import { OrderDetailModel } from "./order-detail-model";
+import { OrderModel } from "./order-model";
+import { OrderStatisticModel } from "./order-statistic-model";
 
 describe("OrderModel", () => {
   it("reads an order row", () => {
-    expect(OrderModel.fromJson(fixtureMap(orderFixture))).toEqual(
-      new OrderModel({
-        id: "o-9001",
-        status: 1,
-        totalPrice: 150000,
-        createdDate: "2024-03-05T09:07:00",
-        customerName: "Tạp hóa Minh Anh",
-      }),
-    );
+    expect(OrderModel.fromJson(fixtureMap(orderFixture))).toEqual(makeOrder());
   });
 
   it.each([
@@ -51,15 +49,7 @@ describe("OrderDetailItemModel", () => {
   ])("reads %s = %s", (key, valueText, productImage) => {
     expect(
       OrderDetailItemModel.fromJson(fixtureVariant(orderDetailItemFixture, key, valueText)),
-    ).toEqual(
-      new OrderDetailItemModel({
-        productName: "Sữa tươi Vinamilk 1L",
-        quantity: 3,
-        price: 32000,
-        unit: "Hộp",
-        productImage,
-      }),
-    );
+    ).toEqual(makeOrderDetailItem({ productImage }));
   });
 
   it.each([
@@ -79,21 +69,7 @@ describe("OrderDetailItemModel", () => {
 describe("OrderDetailModel", () => {
   it("reads the detail with its lines in order", () => {
     const detail = OrderDetailModel.fromJson(fixtureMap(orderDetailFixture));
-    expect(detail).toMatchObject({
-      code: "DH9001",
-      distributorName: "NPP Minh Phát",
-      receiverName: "Tạp hóa Minh Anh",
-      receiverPhoneNumber: "0901234567",
-      receiverAddress: "12 Lê Lợi, Quận 1",
-      totalPrice: 150000,
-      totalDiscount: 0,
-      createdDate: "2024-03-05T09:07:00",
-      productReturns: [],
-    });
-    expect(detail.orderDetails.map((line) => [line.productName, line.productImage])).toEqual([
-      ["Sữa tươi Vinamilk 1L", "uploads/products/p55-a.jpg"],
-      ["Bánh quy bơ", null],
-    ]);
+    expect(detail).toEqual(makeOrderDetail());
     expect(detail.orderDetails[0]).toBeInstanceOf(OrderDetailItemModel);
   });
 
@@ -129,13 +105,13 @@ describe("OrderDetailModel", () => {
 describe("OrderStatisticModel", () => {
   it("reads the counts and writes them back in order", () => {
     const statistic = OrderStatisticModel.fromJson(fixtureMap(orderStatisticFixture));
-    expect(statistic).toEqual(new OrderStatisticModel({ new: 2, released: 1, completed: 7 }));
+    expect(statistic).toEqual(makeOrderStatistic());
     expect(writeJson(statistic.toJson())).toBe('{"new":2,"released":1,"completed":7}');
   });
 
   it("has zero counts to fall back to", () => {
     expect(OrderStatisticModel.zero()).toEqual(
-      new OrderStatisticModel({ new: 0, released: 0, completed: 0 }),
+      makeOrderStatistic({ new: 0, released: 0, completed: 0 }),
     );
   });
 

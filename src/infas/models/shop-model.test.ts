@@ -1,20 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { makeShop } from "@/infas/testing/make-records";
+import { fixtureMap, fixtureVariant, shopFixture } from "@/infas/testing/record-fixtures";
 import { JsonTypeError } from "../json";
-import { fixtureMap, fixtureVariant, shopFixture } from "./record-fixtures";
 import { ShopModel } from "./shop-model";
 
 describe("ShopModel", () => {
   it("reads a shop and drops its position", () => {
     const shop = ShopModel.fromJson(fixtureMap(shopFixture));
-    expect(shop).toEqual(
-      new ShopModel({
-        nearestOnlineTime: "2024-03-05T09:07:00",
-        id: "c-1001",
-        name: "Tạp hóa Minh Anh",
-        phoneNumber: "0901234567",
-        address: "12 Lê Lợi, Quận 1",
-      }),
-    );
+    expect(shop).toEqual(makeShop());
     expect(Object.keys(shop)).not.toContain("lat");
   });
 

@@ -1,21 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { makeUser } from "@/infas/testing/make-records";
+import { fixtureMap, fixtureVariant, userFixture } from "@/infas/testing/record-fixtures";
 import { JsonTypeError, writeJson } from "../json";
-import { fixtureMap, fixtureVariant, userFixture } from "./record-fixtures";
 import { UserModel } from "./user-model";
 
 describe("UserModel", () => {
   it("reads a customer record without token and is_customer as a customer with the empty token", () => {
-    expect(UserModel.fromJson(fixtureMap(userFixture))).toEqual(
-      new UserModel({
-        id: "c-1001",
-        name: "Tạp hóa Minh Anh",
-        email: "minhanh@example.vn",
-        address: "12 Lê Lợi, Phường Bến Nghé, Quận 1",
-        token: "",
-        phoneNumber: "0901234567",
-        isCustomer: true,
-      }),
-    );
+    expect(UserModel.fromJson(fixtureMap(userFixture))).toEqual(makeUser({ token: "" }));
   });
 
   it.each([
@@ -47,15 +38,7 @@ describe("UserModel", () => {
   });
 
   it("writes all seven keys in order, with null for an absent e-mail and address", () => {
-    const employee = new UserModel({
-      id: "e-2",
-      name: "",
-      email: null,
-      address: null,
-      token: "tok",
-      phoneNumber: "",
-      isCustomer: false,
-    });
+    const employee = makeUser({ isCustomer: false, token: "tok" });
     expect(writeJson(employee.toJson())).toBe(
       '{"id":"e-2","name":"","email":null,"address":null,"token":"tok","phoneNumber":"","is_customer":false}',
     );

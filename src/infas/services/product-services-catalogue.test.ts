@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { brandFixture, productDetailFixture, productFixture } from "../models/record-fixtures";
+import {
+  brandFixture,
+  productDetailFixture,
+  productFixture,
+} from "@/infas/testing/record-fixtures";
 import { testAccessKey, withRecordingBackend } from "../testing/recording-backend";
 import { ProductServices } from "./product-services";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { orderDetailFixture, orderFixture } from "@/infas/testing/record-fixtures";
 import { CustomerModel } from "../models/customer-model";
 import { ProductShoppingCartItemModel } from "../models/product-shopping-cart-item-model";
-import { orderDetailFixture, orderFixture } from "../models/record-fixtures";
 import { UserModel } from "../models/user-model";
 import { selectedCustomer } from "../state/selected-customer";
 import { testAccessKey, withRecordingBackend } from "../testing/recording-backend";

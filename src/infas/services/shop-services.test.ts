@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { shopFixture } from "../models/record-fixtures";
+import { shopFixture } from "@/infas/testing/record-fixtures";
 import { UserModel } from "../models/user-model";
 import { testAccessKey, withRecordingBackend } from "../testing/recording-backend";
 import { ShopServices } from "./shop-services";

@@ -10,20 +10,19 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogTexts, settle, snackBarTexts } from "@/helpers/utils/testing/screen-probe";
 import { writeJson } from "@/infas/json";
-import { CustomerModel } from "@/infas/models/customer-model";
 import { ProductModel } from "@/infas/models/product-model";
-import { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import { ProductServices } from "@/infas/services/product-services";
+import { currentUser } from "@/infas/state/current-user";
+import { selectedCustomer } from "@/infas/state/selected-customer";
+import { shoppingCart } from "@/infas/state/shopping-cart";
+import { makeCartItem, makeCustomer, makeUser } from "@/infas/testing/make-records";
 import {
   fixtureMap,
   fixtureVariant,
   productDetailFixture,
   productFixture,
-} from "@/infas/models/record-fixtures";
-import { UserModel } from "@/infas/models/user-model";
-import { ProductServices } from "@/infas/services/product-services";
-import { currentUser } from "@/infas/state/current-user";
-import { selectedCustomer } from "@/infas/state/selected-customer";
-import { shoppingCart } from "@/infas/state/shopping-cart";
+} from "@/infas/testing/record-fixtures";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
@@ -35,7 +34,7 @@ import { ProductDetailScreen } from "./product-detail-screen";
 const backend = withRecordingBackend();
 
 const product = ProductModel.fromJson(fixtureMap(productFixture));
-const otherLine = new ProductShoppingCartItemModel({
+const otherLine = makeCartItem({
   id: "p-77",
   name: "Bánh quy bơ",
   image: null,
@@ -43,22 +42,10 @@ const otherLine = new ProductShoppingCartItemModel({
   quantity: 2,
 });
 
-function user(isCustomer: boolean): UserModel {
-  return new UserModel({
-    id: isCustomer ? "C1" : "E1",
-    name: "Tạp hóa Hòa",
-    email: null,
-    address: null,
-    token: "token-1",
-    phoneNumber: "0900000001",
-    isCustomer,
-  });
-}
-
 let detailAnswer: RecordedAnswer;
 
 beforeEach(() => {
-  currentUser.set(user(true));
+  currentUser.set(makeUser());
   selectedCustomer.set(null);
   shoppingCart.set([]);
   detailAnswer = { body: productDetailFixture };
@@ -123,7 +110,7 @@ async function pressAdd() {
 
 describe("quantity", () => {
   it("opens with the cart line's 6 and replaces it with 2 rather than adding", async () => {
-    await seedCart([otherLine, new ProductShoppingCartItemModel({ ...product, quantity: 6 })]);
+    await seedCart([otherLine, makeCartItem({ ...product, quantity: 6 })]);
     const opened = await openDetail();
     expect(field().value).toBe("6");
     expect(addButton().textContent).toBe("Cập nhật vào giỏ hàng");
@@ -203,7 +190,7 @@ describe("the role gate comes before the add", () => {
     ["a guest", null, null, "Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm"],
     [
       "an employee without a shop",
-      user(false),
+      makeUser({ isCustomer: false }),
       null,
       "Vui lòng chọn khách hàng trước khi thêm sản phẩm vào giỏ hàng!",
     ],
@@ -221,10 +208,8 @@ describe("the role gate comes before the add", () => {
   });
 
   it("an employee with a chosen shop adds, sees the green message and the screen closes", async () => {
-    currentUser.set(user(false));
-    selectedCustomer.set(
-      new CustomerModel({ id: "C9", phoneNumber: "0911", name: "Tạp hóa Lan", address: "Huế" }),
-    );
+    currentUser.set(makeUser({ isCustomer: false }));
+    selectedCustomer.set(makeCustomer());
     const opened = await openDetail();
     expect(screen.getByTestId("shop-selected")).toBeTruthy();
     await pressAdd();

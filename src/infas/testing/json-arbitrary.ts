@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { int, JsonNumber, type JsonValue, real } from "./json-value";
+import { int, JsonNumber, type JsonValue, real } from "@/infas/json";
 
 // Generators of JSON values for property tests.
 

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, parseJson } from "../json";
+import { asMap, type JsonMap, parseJson } from "@/infas/json";
 
 // Realistic backend answers for each record, for tests. Each is a JSON text so that the literal
 // kinds (150000.0 against 150000) are exactly what the backend writes.
