@@ -6,14 +6,16 @@ import type { ServerContext } from "./context";
 import { openDatabase } from "./db/database";
 import { type DemoAccounts, defaultDemoAccounts } from "./demo-accounts";
 import { sendErrors } from "./http/answers";
+import { defaultLimits, type Limits } from "./limits";
 import { registerAccountRoutes } from "./routes/account";
 import { registerCatalogueRoutes } from "./routes/catalogue";
 import { registerLocalRoutes } from "./routes/local";
 import { registerOrderRoutes } from "./routes/orders";
 import { registerPictureRoutes } from "./routes/pictures";
 import { registerShopRoutes } from "./routes/shops";
-import { LoginLimiter } from "./security/login-limiter";
+import { AttemptLimiter } from "./security/attempt-limiter";
 import { sameSecret } from "./security/secrets";
+import { BusyError } from "./security/task-gate";
 import { seedDatabase } from "./seed/seed";
 import { defaultAccessKey, defaultOperatorKey } from "./settings";
 
@@ -28,14 +30,29 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** Credentials the seed gives the demo accounts when it fills a new database. */
   demo?: DemoAccounts;
+  limits?: Partial<Limits>;
 }
 
 const bodyLimit = 128 * 1024;
 
-/** Paths that need the access key; the built app and the pictures are public. */
-function isKeyed(path: string): boolean {
-  const lower = path.toLowerCase();
-  return lower.startsWith("/api/") || lower.startsWith("/local/");
+/**
+ * Routes that need the access key; the built app and the pictures are public. Asked of the
+ * path a route was registered with, never of the request's text: the router decodes
+ * percent-escapes and takes absolute-form targets, so one route has many spellings.
+ */
+function isKeyed(routePath: string): boolean {
+  return routePath.startsWith("/api/") || routePath.startsWith("/local/");
+}
+
+/** Whether a path that matched no route would have been one of the keyed ones. */
+function looksKeyed(path: string): boolean {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A malformed escape is not an API path either.
+  }
+  return isKeyed(decoded.toLowerCase());
 }
 
 function pathOf(url: string): string {
@@ -54,9 +71,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbFile);
   await seedDatabase(db, options.demo ?? defaultDemoAccounts);
   const accessKey = options.accessKey ?? defaultAccessKey;
+  const limits = { ...defaultLimits, ...options.limits };
   const ctx: ServerContext = {
     db,
-    limiter: new LoginLimiter(),
+    limits,
+    signIns: new AttemptLimiter(limits.signInAttempts, limits.signInWindowMs),
+    registrations: new AttemptLimiter(limits.registrations, limits.registrationWindowMs),
+    deviceRegistrations: new AttemptLimiter(
+      limits.deviceRegistrations,
+      limits.registrationWindowMs,
+    ),
     operatorKey: options.operatorKey ?? defaultOperatorKey,
   };
 
@@ -82,7 +106,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.addHook("onRequest", async (request, reply) => {
     reply.header("x-content-type-options", "nosniff");
-    if (!isKeyed(pathOf(request.url))) return;
+    const route = request.routeOptions.url;
+    if (route === undefined || !isKeyed(route)) return;
     const key = (request.query as Record<string, unknown> | undefined)?.accessKey;
     if (!sameSecret(key, accessKey)) {
       return sendErrors(reply, 401, ['Missing or wrong "accessKey" query parameter']);
@@ -91,6 +116,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
+    if (error instanceof BusyError) {
+      return sendErrors(reply, 503, ["Máy chủ đang bận, vui lòng thử lại sau"]);
+    }
     if (status >= 400 && status < 500) {
       // A parse error's message can quote the body (a password, say): log the code only.
       request.log.info({ code: error.code, status }, "request refused");
@@ -120,7 +148,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // A missing file (a name with an extension) stays a 404 rather than becoming the page.
     const isPage =
       (request.method === "GET" || request.method === "HEAD") && !/\.[^/]*$/.test(path);
-    if (isPage && serveApp && !isKeyed(path) && existsSync(resolve(staticDir, "index.html"))) {
+    if (isPage && serveApp && !looksKeyed(path) && existsSync(resolve(staticDir, "index.html"))) {
       return reply.type("text/html; charset=utf-8").sendFile("index.html");
     }
     return sendErrors(reply, 404, ["Not found"]);

@@ -1,9 +1,16 @@
 import type { Db } from "./db/database";
-import type { LoginLimiter } from "./security/login-limiter";
+import type { Limits } from "./limits";
+import type { AttemptLimiter } from "./security/attempt-limiter";
 
 /** What every group of routes shares. */
 export interface ServerContext {
   db: Db;
-  limiter: LoginLimiter;
+  limits: Limits;
+  /** Sign-in attempts by phone number. */
+  signIns: AttemptLimiter;
+  /** Shop registrations by address. */
+  registrations: AttemptLimiter;
+  /** Message device registrations by address. */
+  deviceRegistrations: AttemptLimiter;
   operatorKey: string;
 }

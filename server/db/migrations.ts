@@ -115,4 +115,10 @@ export const migrations: readonly string[] = [
   UPDATE order_lines SET product_image = substr(product_image, 1, length(product_image) - 4) || '.png'
     WHERE product_image LIKE 'images/products/%.svg';
   `,
+  // Expired access tokens and message devices are purged: both are found by expiry.
+  `
+  CREATE INDEX access_tokens_expiry ON access_tokens(expires_at);
+  ALTER TABLE message_devices ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX message_devices_expiry ON message_devices(expires_at);
+  `,
 ];

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
-import { type Db, statement } from "../db/database";
+import { statement } from "../db/database";
 import { newToken, tokenDigest } from "../security/secrets";
 import { sendErrors, texts } from "./answers";
 
@@ -9,15 +9,28 @@ export interface SessionUser {
   isCustomer: boolean;
 }
 
-const tokenLifetimeMs = 30 * 24 * 3600_000;
-
-export function issueToken(db: Db, userId: string): string {
+/**
+ * A new access token for the user. Expired tokens go as new ones come, and a user keeps at most
+ * `tokensPerUser` of them (its oldest sessions end first), so signing in again and again grows
+ * nothing.
+ */
+export function issueToken(ctx: ServerContext, userId: string): string {
+  const { db, limits } = ctx;
   const token = newToken();
-  statement(db, "INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)").run(
-    tokenDigest(token),
-    userId,
-    Date.now() + tokenLifetimeMs,
-  );
+  const now = Date.now();
+  db.transaction(() => {
+    statement(db, "DELETE FROM access_tokens WHERE expires_at <= ?").run(now);
+    statement(
+      db,
+      "INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
+    ).run(tokenDigest(token), userId, now + limits.tokenLifetimeMs);
+    statement(
+      db,
+      `DELETE FROM access_tokens WHERE user_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM access_tokens WHERE user_id = ?
+         ORDER BY expires_at DESC LIMIT ?)`,
+    ).run(userId, userId, limits.tokensPerUser);
+  })();
   return token;
 }
 

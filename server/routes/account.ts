@@ -108,9 +108,6 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
-// Spent on unknown phone numbers, so that the answer time does not tell which numbers exist.
-const missingUser = hashPassword("no such account");
-
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post("/api/Auth/Login", async (request, reply) => {
     const body = request.body;
@@ -124,7 +121,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       return sendErrors(reply, 400, [wrongCredentials]);
     }
     const phone = body.username as string;
-    if (ctx.limiter.isBlocked(phone)) {
+    // Counted before the slow check, so parallel guesses meet the limit as serial ones do.
+    if (!ctx.signIns.admit(phone)) {
       return sendErrors(reply, 429, [
         "Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 15 phút",
       ]);
@@ -140,17 +138,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
           password_hash: Buffer | null;
         }
       | undefined;
-    const stored = row ? { salt: row.password_salt, hash: row.password_hash } : await missingUser;
+    const stored = row && { salt: row.password_salt, hash: row.password_hash };
     const matches = await verifyPassword(body.password as string, stored);
     if (!row || !matches) {
-      ctx.limiter.recordFailure(phone);
       return sendErrors(reply, 400, [wrongCredentials]);
     }
-    ctx.limiter.recordSuccess(phone);
+    ctx.signIns.forget(phone);
     return sendAnswer(reply, 200, {
       id: row.id,
       is_customer: row.is_customer === 1,
-      access_token: issueToken(ctx.db, row.id),
+      access_token: issueToken(ctx, row.id),
     });
   });
 
@@ -169,6 +166,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const { errors, value } = readRegistration(request.body);
     if (value && phoneTaken(ctx, value.phone)) errors.push(phoneInUse);
     if (!value || errors.length > 0) return sendErrors(reply, 400, errors);
+    if (!ctx.registrations.admit(request.ip)) {
+      return sendErrors(reply, 429, ["Bạn đã đăng ký quá nhiều lần, vui lòng thử lại sau"]);
+    }
     const password = await hashPassword(value.password);
     const id = randomUUID();
     try {

@@ -145,7 +145,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     const row = statement(
       ctx.db,
       `SELECT p.*, b.name AS brand_name, b.distributor AS distributor
-       FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id = ?`,
+       FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id = ? AND p.hidden = 0`,
     ).get(request.params.id) as
       | (ProductRow & {
           brand_name: string | null;

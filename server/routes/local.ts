@@ -1,11 +1,11 @@
 import { randomUUID } from "node:crypto";
-import type { ServerResponse } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { statement } from "../db/database";
 import { sendAnswer, sendErrors } from "../http/answers";
+import { EventStreams, StreamBudget } from "../http/event-streams";
 import { isFields, queryOf } from "../http/input";
-import { type AnswerValue, writeAnswerJson } from "../json/answer-json";
+import type { AnswerValue } from "../json/answer-json";
 import { newToken, sameSecret, tokenDigest } from "../security/secrets";
 import { localIso } from "../time";
 
@@ -13,53 +13,6 @@ const versionKeys = ["requiredMinimumVersion", "recommendedMinimumVersion"] as c
 const versionText = /^\d{1,6}(\.\d{1,6}){0,3}$/;
 const defaultVersion = "1.0.0";
 const heartbeatMs = 20_000;
-
-/** Open Server-Sent-Event streams, each under a key (a device, or one shared key). */
-class EventStreams {
-  private readonly open = new Map<string, Set<ServerResponse>>();
-
-  start(key: string, request: FastifyRequest, reply: FastifyReply): void {
-    reply.hijack();
-    const response = reply.raw;
-    response.writeHead(200, {
-      "content-type": "text/event-stream; charset=utf-8",
-      "cache-control": "no-store",
-      connection: "keep-alive",
-      "x-accel-buffering": "no",
-    });
-    response.write("retry: 3000\n\n");
-    const set = this.open.get(key) ?? new Set();
-    set.add(response);
-    this.open.set(key, set);
-    request.raw.on("close", () => {
-      set.delete(response);
-      if (set.size === 0 && this.open.get(key) === set) this.open.delete(key);
-    });
-  }
-
-  /** Sends to the streams of one key, or of every key; answers how many streams got it. */
-  send(key: string | null, event: string, data: AnswerValue): number {
-    const frame = `event: ${event}\ndata: ${writeAnswerJson(data)}\n\n`;
-    let delivered = 0;
-    for (const [each, set] of this.open) {
-      if (key !== null && each !== key) continue;
-      for (const response of set) {
-        response.write(frame);
-        delivered++;
-      }
-    }
-    return delivered;
-  }
-
-  ping(): void {
-    for (const set of this.open.values()) for (const response of set) response.write(": ping\n\n");
-  }
-
-  closeAll(): void {
-    for (const set of this.open.values()) for (const response of set) response.end();
-    this.open.clear();
-  }
-}
 
 function isLoopback(address: string | undefined): boolean {
   return address === "127.0.0.1" || address === "::1" || address === "::ffff:127.0.0.1";
@@ -107,8 +60,11 @@ function readMessage(
 
 /** Stand-ins for remote config and push messages, for machines without Firebase options. */
 export function registerLocalRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const configStreams = new EventStreams();
-  const messageStreams = new EventStreams();
+  const budget = new StreamBudget(ctx.limits.streamsPerAddress, ctx.limits.streams);
+  const configStreams = new EventStreams(budget);
+  const messageStreams = new EventStreams(budget);
+  const tooManyStreams = (reply: FastifyReply) =>
+    sendErrors(reply, 429, ["Too many open event streams; close some first"]);
   const heartbeat = setInterval(() => {
     configStreams.ping();
     messageStreams.ping();
@@ -134,7 +90,7 @@ export function registerLocalRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   app.get("/local/remote-config/events", async (request, reply) => {
-    configStreams.start("config", request, reply);
+    if (!configStreams.start("config", request, reply)) return tooManyStreams(reply);
   });
 
   app.put("/local/remote-config", async (request, reply) => {
@@ -166,28 +122,54 @@ export function registerLocalRoutes(app: FastifyInstance, ctx: ServerContext): v
     return sendAnswer(reply, 200, config);
   });
 
-  app.post("/local/messages/register", async (_request, reply) => {
+  /** The stream key of a live device token; null for an unknown or expired one. */
+  const liveDevice = (token: string | undefined, renew: boolean): string | null => {
+    if (!token) return null;
+    const digest = tokenDigest(token);
+    const now = Date.now();
+    const live = renew
+      ? statement(
+          ctx.db,
+          "UPDATE message_devices SET expires_at = ? WHERE token_hash = ? AND expires_at > ?",
+        ).run(now + ctx.limits.deviceLifetimeMs, digest, now).changes === 1
+      : statement(
+          ctx.db,
+          "SELECT 1 FROM message_devices WHERE token_hash = ? AND expires_at > ?",
+        ).get(digest, now) !== undefined;
+    return live ? digest.toString("hex") : null;
+  };
+
+  /**
+   * A device token for messages, good for `deviceLifetimeMs` from its last registration or
+   * stream. A device that sends the token it holds keeps it (renewed) instead of adding another.
+   */
+  app.post("/local/messages/register", async (request, reply) => {
+    const body = request.body;
+    const held = isFields(body) && typeof body.token === "string" ? body.token : null;
+    if (held !== null && liveDevice(held, true)) return sendAnswer(reply, 200, { token: held });
+    if (!ctx.deviceRegistrations.admit(request.ip)) {
+      return sendErrors(reply, 429, ["Too many device registrations from this address"]);
+    }
+    const now = Date.now();
+    statement(ctx.db, "DELETE FROM message_devices WHERE expires_at <= ?").run(now);
+    const { live } = statement(ctx.db, "SELECT COUNT(*) AS live FROM message_devices").get() as {
+      live: number;
+    };
+    if (live >= ctx.limits.devices) {
+      return sendErrors(reply, 429, ["Too many registered devices; try again later"]);
+    }
     const token = newToken();
-    statement(ctx.db, "INSERT INTO message_devices (token_hash, registered_at) VALUES (?, ?)").run(
-      tokenDigest(token),
-      localIso(new Date()),
-    );
+    statement(
+      ctx.db,
+      "INSERT INTO message_devices (token_hash, registered_at, expires_at) VALUES (?, ?, ?)",
+    ).run(tokenDigest(token), localIso(new Date(now)), now + ctx.limits.deviceLifetimeMs);
     return sendAnswer(reply, 200, { token });
   });
 
-  const knownDevice = (token: string | undefined): string | null => {
-    if (!token) return null;
-    const digest = tokenDigest(token);
-    const found = statement(ctx.db, "SELECT 1 FROM message_devices WHERE token_hash = ?").get(
-      digest,
-    );
-    return found ? digest.toString("hex") : null;
-  };
-
   app.get("/local/messages", async (request, reply) => {
-    const device = knownDevice(queryOf(request)("token"));
+    const device = liveDevice(queryOf(request)("token"), true);
     if (!device) return sendErrors(reply, 404, ["Unknown device token"]);
-    messageStreams.start(device, request, reply);
+    if (!messageStreams.start(device, request, reply)) return tooManyStreams(reply);
   });
 
   app.post("/local/messages", async (request, reply) => {
@@ -196,7 +178,7 @@ export function registerLocalRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (typeof message === "string") return sendErrors(reply, 400, [message]);
     let target: string | null = null;
     if (message.token !== null) {
-      target = knownDevice(message.token);
+      target = liveDevice(message.token, false);
       if (!target) return sendErrors(reply, 404, ["Unknown device token"]);
     }
     const messageId = randomUUID();

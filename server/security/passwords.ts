@@ -1,7 +1,12 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { TaskGate } from "./task-gate";
 
 const keyLength = 64;
 const cost = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+
+// scrypt runs on libuv's thread pool (four threads), which also reads the app's files: two
+// hashes at a time leave the other threads to those reads however many sign-ins arrive.
+const hashing = new TaskGate(2, 64);
 
 export interface PasswordHash {
   salt: Buffer;
@@ -9,11 +14,14 @@ export interface PasswordHash {
 }
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize("NFC"), salt, keyLength, cost, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize("NFC"), salt, keyLength, cost, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<PasswordHash> {
@@ -21,12 +29,22 @@ export async function hashPassword(password: string): Promise<PasswordHash> {
   return { salt, hash: await derive(password, salt) };
 }
 
-/** False for an account without a password (such an account cannot sign in). */
+// Checked against when there is nothing to check against, so that every failed sign-in costs
+// the same hash and the answer time does not tell which phone numbers have accounts.
+const nothingStored = { salt: randomBytes(16), hash: randomBytes(keyLength) };
+
+/**
+ * Whether `password` is the stored one. An unknown phone number (`stored` undefined) and an
+ * account without a password (such an account cannot sign in) cost the same hash and answer
+ * false.
+ */
 export async function verifyPassword(
   password: string,
-  stored: { salt: Buffer | null; hash: Buffer | null },
+  stored: { salt: Buffer | null; hash: Buffer | null } | undefined,
 ): Promise<boolean> {
-  if (!stored.salt || !stored.hash) return false;
-  const candidate = await derive(password, stored.salt);
-  return candidate.length === stored.hash.length && timingSafeEqual(candidate, stored.hash);
+  const usable = stored?.salt && stored.hash ? { salt: stored.salt, hash: stored.hash } : undefined;
+  const against = usable ?? nothingStored;
+  const candidate = await derive(password, against.salt);
+  const same = candidate.length === against.hash.length && timingSafeEqual(candidate, against.hash);
+  return usable !== undefined && same;
 }
