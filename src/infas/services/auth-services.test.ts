@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CustomerModel } from "../models/customer-model";
-import { UserModel } from "../models/user-model";
+import { makeCustomer, makeUser } from "@/infas/testing/make-records";
+import { userFixture } from "@/infas/testing/record-fixtures";
 import { selectedCustomer } from "../state/selected-customer";
 import { withRecordingBackend } from "../testing/recording-backend";
 import type { RecordedAnswer } from "../testing/recording-server";
@@ -9,23 +9,8 @@ import { MiscServices, ServiceCallError } from "./misc-services";
 
 const backend = withRecordingBackend();
 
-const customer = new UserModel({
-  id: "C1",
-  name: "Tạp hóa Hòa",
-  email: "hoa@example.vn",
-  address: "12 Lê Lợi",
-  token: "customer-token",
-  phoneNumber: "0901234567",
-  isCustomer: true,
-});
-
-const customerRecord = JSON.stringify({
-  id: "C1",
-  name: "Tạp hóa Hòa",
-  email: "hoa@example.vn",
-  address: "12 Lê Lợi",
-  phoneNumber: "0901234567",
-});
+/** The signed-in `customer`; the backend answers its record as `userFixture`, without a token. */
+const customer = makeUser();
 
 function json(body: unknown, status = 200): RecordedAnswer {
   return { status, body: JSON.stringify(body) };
@@ -38,7 +23,7 @@ afterEach(() => {
 
 describe("login", () => {
   it("signs an employee in with one request and stores the user", async () => {
-    backend.answer(() => json({ id: "E2", is_customer: false, access_token: "emp-token" }));
+    backend.answer(() => json({ id: "e-2", is_customer: false, access_token: "employee-token" }));
     const result = await AuthServices.login({ username: "0900000002", password: "pw" });
 
     expect(backend.server.requests).toHaveLength(1);
@@ -51,27 +36,17 @@ describe("login", () => {
     );
     expect(result.success).toBe(true);
     expect(result.message).toBeNull();
-    expect(result.data?.toJson()).toEqual(
-      new UserModel({
-        id: "E2",
-        name: "",
-        email: null,
-        address: null,
-        token: "emp-token",
-        phoneNumber: "",
-        isCustomer: false,
-      }).toJson(),
-    );
-    expect((await AuthServices.getCurrentLoggedInUser())?.token).toBe("emp-token");
+    expect(result.data?.toJson()).toEqual(makeUser({ isCustomer: false }).toJson());
+    expect((await AuthServices.getCurrentLoggedInUser())?.token).toBe("employee-token");
   });
 
   it("signs a customer in with two requests, the record's details and the sign-in token", async () => {
     await AuthServices.saveFCMToken("device-1");
-    selectedCustomer.set(new CustomerModel({ id: "S7", phoneNumber: "", name: "", address: "" }));
+    selectedCustomer.set(makeCustomer());
     backend.answer((request) =>
       request.path === "/api/Auth/Login"
-        ? json({ id: "C1", is_customer: true, access_token: "customer-token" })
-        : { body: customerRecord.replace("}", ',"token":"stale","is_customer":false}') },
+        ? json({ id: "c-1001", is_customer: true, access_token: "customer-token" })
+        : { body: userFixture.replace("}", ',"token":"stale","is_customer":false}') },
     );
     const result = await AuthServices.login({ username: "0901234567", password: "pw" });
 
@@ -244,7 +219,7 @@ describe("online time and location", () => {
     await AuthServices.updateCustomerNearestOnlineTime(customer);
     const [request] = backend.server.requests;
     expect(`${request?.method} ${request?.path}`).toBe(
-      "PUT /api/Customer/UpdateNearestOnlineTime/C1",
+      "PUT /api/Customer/UpdateNearestOnlineTime/c-1001",
     );
     expect(request?.body).toBe("null");
     expect(request?.headers.authorization).toBe("Bearer customer-token");
@@ -278,7 +253,7 @@ describe("the stored user", () => {
   it("round-trips through the protected store only", async () => {
     await AuthServices.setCurrentLoggedInUser(customer);
     expect(backend.platform.protectedStore.entries.get("user")).toBe(
-      '{"id":"C1","name":"Tạp hóa Hòa","email":"hoa@example.vn","address":"12 Lê Lợi","token":"customer-token","phoneNumber":"0901234567","is_customer":true}',
+      '{"id":"c-1001","name":"Tạp hóa Minh Anh","email":"minhanh@example.vn","address":"12 Lê Lợi, Phường Bến Nghé, Quận 1","token":"customer-token","phoneNumber":"0901234567","is_customer":true}',
     );
     expect(backend.platform.preferences.entries.has("user")).toBe(false);
     expect((await AuthServices.getCurrentLoggedInUser())?.toJson()).toEqual(customer.toJson());
@@ -298,7 +273,7 @@ describe("the stored user", () => {
   it("prefers the protected record and removes the old one on set and remove", async () => {
     await AuthServices.setCurrentLoggedInUser(customer);
     backend.platform.preferences.entries.set("user", '{"id":"old"}');
-    expect((await AuthServices.getCurrentLoggedInUser())?.id).toBe("C1");
+    expect((await AuthServices.getCurrentLoggedInUser())?.id).toBe("c-1001");
     await AuthServices.setCurrentLoggedInUser(customer);
     expect(backend.platform.preferences.entries.has("user")).toBe(false);
 

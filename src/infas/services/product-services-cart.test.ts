@@ -1,24 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
-import { ProductModel } from "../models/product-model";
-import { ProductShoppingCartItemModel } from "../models/product-shopping-cart-item-model";
-import { UserModel } from "../models/user-model";
+import { makeCartItem, makeProduct, makeUser } from "@/infas/testing/make-records";
+import type { ProductShoppingCartItemModel } from "../models/product-shopping-cart-item-model";
 import { withRecordingBackend } from "../testing/recording-backend";
 import { ProductServices } from "./product-services";
 
 const backend = withRecordingBackend();
 
-const customer = new UserModel({
-  id: "C1",
-  name: "Hòa",
-  email: null,
-  address: null,
-  token: "c-token",
-  phoneNumber: "1",
-  isCustomer: true,
-});
+const customer = makeUser();
 
 function product(id: string, defaultPrice = 150000, image: string | null = `${id}.jpg`) {
-  return new ProductModel({ id, name: `Sản phẩm ${id}`, image, defaultPrice, hasPromotion: true });
+  return makeProduct({ id, name: `Sản phẩm ${id}`, image, defaultPrice, hasPromotion: true });
 }
 
 function stored(): string[] {
@@ -40,7 +31,7 @@ describe("addToShoppingCard", () => {
     expect(lines.map((line) => [line.id, line.quantity, line.hasPromotion])).toEqual([
       ["a", 2, false],
     ]);
-    expect(cartStatusBodies()).toEqual(['Bearer c-token {"isHavingCart":"true"}']);
+    expect(cartStatusBodies()).toEqual(['Bearer customer-token {"isHavingCart":"true"}']);
   });
 
   it("replaces the quantity of a product already in the cart, keeping its place and price", async () => {
@@ -142,8 +133,8 @@ describe("saveShoppingCart", () => {
     await ProductServices.saveShoppingCart([], customer);
     expect(backend.platform.preferences.entries.get("shopping_cart")).toEqual([]);
     expect(cartStatusBodies()).toEqual([
-      'Bearer c-token {"isHavingCart":"true"}',
-      'Bearer c-token {"isHavingCart":"false"}',
+      'Bearer customer-token {"isHavingCart":"true"}',
+      'Bearer customer-token {"isHavingCart":"false"}',
     ]);
   });
 
@@ -160,13 +151,7 @@ describe("saveShoppingCart", () => {
 
   it("completes normally when the status report fails, keeping the write", async () => {
     backend.answer(() => ({ status: 503, body: "<html/>" }));
-    const line = new ProductShoppingCartItemModel({
-      id: "a",
-      name: "x",
-      image: null,
-      defaultPrice: 1,
-      quantity: 2,
-    });
+    const line = makeCartItem({ id: "a", name: "x", image: null, defaultPrice: 1, quantity: 2 });
     await expect(ProductServices.saveShoppingCart([line], customer)).resolves.toBeUndefined();
     expect(stored()).toEqual(['{"id":"a","name":"x","image":null,"price":1.0,"quantity":2}']);
   });
@@ -176,7 +161,7 @@ describe("updateCustomerCartStatus", () => {
   it("sends the status as a text for any signed-in user and nothing for a guest", async () => {
     await ProductServices.updateCustomerCartStatus(true, customer.copyWith({ isCustomer: false }));
     await ProductServices.updateCustomerCartStatus(false, null);
-    expect(cartStatusBodies()).toEqual(['Bearer c-token {"isHavingCart":"true"}']);
+    expect(cartStatusBodies()).toEqual(['Bearer customer-token {"isHavingCart":"true"}']);
   });
 
   it("lets a failed request reach its caller", async () => {

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { makeCartItem, makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { orderDetailFixture, orderFixture } from "@/infas/testing/record-fixtures";
-import { CustomerModel } from "../models/customer-model";
-import { ProductShoppingCartItemModel } from "../models/product-shopping-cart-item-model";
-import { UserModel } from "../models/user-model";
+import type { UserModel } from "../models/user-model";
 import { selectedCustomer } from "../state/selected-customer";
 import { testAccessKey, withRecordingBackend } from "../testing/recording-backend";
 import type { RecordedAnswer } from "../testing/recording-server";
@@ -10,37 +9,10 @@ import { ProductServices } from "./product-services";
 
 const backend = withRecordingBackend();
 
-function user(id: string, isCustomer: boolean): UserModel {
-  return new UserModel({
-    id,
-    name: "",
-    email: null,
-    address: null,
-    token: `${id}-token`,
-    phoneNumber: "",
-    isCustomer,
-  });
-}
+const customer = makeUser();
+const employee = makeUser({ isCustomer: false });
 
-const customer = user("C1", true);
-const employee = user("E2", false);
-
-const lines = [
-  new ProductShoppingCartItemModel({
-    id: "p-1",
-    name: "Sữa",
-    image: null,
-    defaultPrice: 1000,
-    quantity: 3,
-  }),
-  new ProductShoppingCartItemModel({
-    id: "p-2",
-    name: "Kẹo",
-    image: "k.jpg",
-    defaultPrice: 2.5,
-    quantity: 1,
-  }),
-];
+const lines = [makeCartItem({ id: "p-1", quantity: 3 }), makeCartItem({ id: "p-2", quantity: 1 })];
 
 function order(user: UserModel | null) {
   return ProductServices.createOrder("12 Lê Lợi", lines, "Hòa", "", "0901", { user });
@@ -55,9 +27,9 @@ describe("createOrder", () => {
     const [request] = backend.server.requests;
     expect(`${request?.method} ${request?.path}`).toBe("POST /api/Order/V3");
     expect(request?.rawQuery).toBe(`accessKey=${testAccessKey}`);
-    expect(request?.headers.authorization).toBe("Bearer C1-token");
+    expect(request?.headers.authorization).toBe("Bearer customer-token");
     expect(request?.body).toBe(
-      '{"distributorId":"","customerId":"C1","receiverName":"Hòa","receiverAddress":"12 Lê Lợi","receiverPhoneNumber":"0901","note":"","orderDetails":[{"productId":"p-1","quantity":3},{"productId":"p-2","quantity":1}]}',
+      '{"distributorId":"","customerId":"c-1001","receiverName":"Hòa","receiverAddress":"12 Lê Lợi","receiverPhoneNumber":"0901","note":"","orderDetails":[{"productId":"p-1","quantity":3},{"productId":"p-2","quantity":1}]}',
     );
   });
 
@@ -69,13 +41,11 @@ describe("createOrder", () => {
   });
 
   it("orders for the employee's chosen shop, whatever the employee's id", async () => {
-    selectedCustomer.set(
-      new CustomerModel({ id: "S7", phoneNumber: "1", name: "Shop", address: "a" }),
-    );
+    selectedCustomer.set(makeCustomer({ id: "S7" }));
     await order(employee);
     const [request] = backend.server.requests;
     expect(JSON.parse(request?.body ?? "").customerId).toBe("S7");
-    expect(request?.headers.authorization).toBe("Bearer E2-token");
+    expect(request?.headers.authorization).toBe("Bearer employee-token");
   });
 
   it("sends nothing for an employee without a chosen shop", async () => {
@@ -114,12 +84,12 @@ describe("getAllOrder", () => {
     [
       "a customer",
       customer,
-      "CustomerId=C1&CreatedBy=&Status=3&DateFrom=&DateTo=&Amount=10&Page=0",
+      "CustomerId=c-1001&CreatedBy=&Status=3&DateFrom=&DateTo=&Amount=10&Page=0",
     ],
     [
       "an employee",
       employee,
-      "CustomerId=&CreatedBy=E2&Status=3&DateFrom=&DateTo=&Amount=10&Page=0",
+      "CustomerId=&CreatedBy=e-2&Status=3&DateFrom=&DateTo=&Amount=10&Page=0",
     ],
   ])("asks for the orders of %s", async (_name, who, query) => {
     backend.answer(() => ({ body: orderPage([orderFixture]) }));
@@ -159,7 +129,7 @@ describe("getOrderDetail", () => {
     const [request] = backend.server.requests;
     expect(request?.path).toBe("/api/Order/v3/o-9001");
     expect(request?.rawQuery).toBe(`accessKey=${testAccessKey}`);
-    expect(request?.headers.authorization).toBe("Bearer C1-token");
+    expect(request?.headers.authorization).toBe("Bearer customer-token");
     expect(detail?.orderDetails.map((line) => line.productImage)).toEqual([
       "uploads/products/p55-a.jpg",
       null,
@@ -189,7 +159,7 @@ describe("getOrderStatistic", () => {
     const [request] = backend.server.requests;
     expect(request?.path).toBe("/api/Order/v3/GetStatistic");
     expect(request?.rawQuery).toBe(`accessKey=${testAccessKey}`);
-    expect(request?.headers.authorization).toBe("Bearer E2-token");
+    expect(request?.headers.authorization).toBe("Bearer employee-token");
     expect([counts.new, counts.released, counts.completed]).toEqual([2, 1, 7]);
   });
 

@@ -1,7 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { ProductModel } from "../models/product-model";
-import { UserModel } from "../models/user-model";
+import { makeProduct, makeUser } from "@/infas/testing/make-records";
 import { withRecordingBackend } from "../testing/recording-backend";
 import type { RecordedAnswer } from "../testing/recording-server";
 import { AuthServices } from "./auth-services";
@@ -10,23 +9,8 @@ import { ShopServices } from "./shop-services";
 
 const backend = withRecordingBackend();
 
-const user = new UserModel({
-  id: "C1",
-  name: "Hòa",
-  email: null,
-  address: null,
-  token: "t",
-  phoneNumber: "1",
-  isCustomer: true,
-});
-
-const product = new ProductModel({
-  id: "p",
-  name: "Sữa",
-  image: null,
-  defaultPrice: 1000,
-  hasPromotion: false,
-});
+const user = makeUser();
+const product = makeProduct();
 
 const pageKeys = '"page":0,"amount":20,"totalPage":1,"totalCount":1';
 

@@ -1,20 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { makeUser } from "@/infas/testing/make-records";
 import { shopFixture } from "@/infas/testing/record-fixtures";
-import { UserModel } from "../models/user-model";
 import { testAccessKey, withRecordingBackend } from "../testing/recording-backend";
 import { ShopServices } from "./shop-services";
 
 const backend = withRecordingBackend();
 
-const employee = new UserModel({
-  id: "E2",
-  name: "",
-  email: null,
-  address: null,
-  token: "e-token",
-  phoneNumber: "",
-  isCustomer: false,
-});
+const employee = makeUser({ isCustomer: false });
 
 function shop(name: string, lat = "10.5"): string {
   return `{"nearestOnlineTime":null,"id":"${name}","name":"${name}","phoneNumber":"1","address":"a","lat":${lat},"lng":106.1}`;
@@ -38,7 +30,7 @@ describe("getAllShop", () => {
     expect(request?.rawQuery).toBe(
       `accessKey=${testAccessKey}&searchText=T%E1%BA%A1p%20h%C3%B3a%20%26%20Co&page=1&sort=order&amount=50`,
     );
-    expect(request?.headers.authorization).toBe("Bearer e-token");
+    expect(request?.headers.authorization).toBe("Bearer employee-token");
     expect([result.page, result.totalCount]).toEqual([1, 60]);
     expect(result.data.map((s) => [s.id, s.nearestOnlineTime])).toEqual([
       ["c-1001", "2024-03-05T09:07:00"],
