@@ -3,8 +3,13 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { useEffect } from "react";
 import { AppTheme } from "@/helpers/theme/app-theme";
+import { ForegroundMessageSink } from "@/helpers/utils/foreground-messages";
+import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen-openers";
 import { NavigationRoot } from "@/navigation";
+import { openSelectShop } from "@/screens/kit/open-select-shop";
 import { rootRoutes } from "./root-routes";
+
+const screenOpeners: ScreenOpeners = { selectShop: openSelectShop };
 
 const columnId = "quelvo-app-column";
 
@@ -29,8 +34,9 @@ export interface MyAppProps {
 }
 
 /**
- * The root view: the theme, and the root navigator with the root route table, drawn in a
- * phone-wide column in the middle of wide windows.
+ * The root view: the theme, the screens the screen bases open, and the root navigator with the
+ * root route table and the push-message sink, drawn in a phone-wide column in the middle of wide
+ * windows.
  */
 export function MyApp({ initialRoute = "/" }: MyAppProps) {
   useEffect(() => {
@@ -42,7 +48,11 @@ export function MyApp({ initialRoute = "/" }: MyAppProps) {
         <CssBaseline />
         <Box sx={pageSx}>
           <Box id={columnId} sx={columnSx}>
-            <NavigationRoot routes={rootRoutes} initialRoute={initialRoute} />
+            <ScreenOpenersContext value={screenOpeners}>
+              <NavigationRoot routes={rootRoutes} initialRoute={initialRoute}>
+                <ForegroundMessageSink />
+              </NavigationRoot>
+            </ScreenOpenersContext>
           </Box>
         </Box>
       </ThemeProvider>

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, getDefaultNormalizer, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { prefetchFirstBrandPage } from "@/screens/home/first-brand-page";
 import { initialRootRoute, rootRoutes } from "./root-routes";
-import { prefetchFirstBrandPage } from "./screens/home/first-brand-page";
 
 // The start's early brand request and the onboarding page have tests of their own; here the
 // request only has to be made and the page shown.
-vi.mock("./screens/home/first-brand-page", () => ({ prefetchFirstBrandPage: vi.fn() }));
-vi.mock("./screens/onboarding/onboarding-screen", () => ({
+vi.mock("@/screens/home/first-brand-page", () => ({ prefetchFirstBrandPage: vi.fn() }));
+vi.mock("@/screens/onboarding/onboarding-screen", () => ({
   OnboardingScreen: () => <p>onboarding page</p>,
 }));
 
@@ -21,9 +21,9 @@ afterEach(() => {
 // finish before the environment goes, or their imports fail after the last test.
 afterAll(async () => {
   await Promise.all([
-    import("./screens/app-customer/app-customer-screen"),
-    import("./screens/app-employee/app-employee-screen"),
-    import("./screens/placeholder-page"),
+    import("@/screens/app-customer/app-customer-screen"),
+    import("@/screens/app-employee/app-employee-screen"),
+    import("@/screens/kit/placeholder-page"),
   ]);
 });
 

@@ -1,21 +1,21 @@
 import Box from "@mui/material/Box";
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
-import { prefetchFirstBrandPage } from "./screens/home/first-brand-page";
-import { lazyPage } from "./screens/lazy-page";
-import { OnboardingScreen } from "./screens/onboarding/onboarding-screen";
-import { suspendedRoutes } from "./screens/page-suspense";
+import { prefetchFirstBrandPage } from "@/screens/home/first-brand-page";
+import { lazyPage } from "@/screens/kit/lazy-page";
+import { suspendedRoutes } from "@/screens/kit/page-suspense";
+import { OnboardingScreen } from "@/screens/onboarding/onboarding-screen";
 
 // The onboarding page opens every start, so it comes with the app's own code; every other root
 // page is its own chunk, loaded when its route opens.
 const customerShell = lazyPage(() =>
-  import("./screens/app-customer/app-customer-screen").then((m) => m.AppCustomerScreen),
+  import("@/screens/app-customer/app-customer-screen").then((m) => m.AppCustomerScreen),
 );
 const employeeShell = lazyPage(() =>
-  import("./screens/app-employee/app-employee-screen").then((m) => m.AppEmployeeScreen),
+  import("@/screens/app-employee/app-employee-screen").then((m) => m.AppEmployeeScreen),
 );
 const placeholder = lazyPage(() =>
-  import("./screens/placeholder-page").then((m) => m.PlaceholderPage),
+  import("@/screens/kit/placeholder-page").then((m) => m.PlaceholderPage),
 );
 
 /** The names the root table holds, compared exactly. */

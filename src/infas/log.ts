@@ -10,6 +10,14 @@ export function debugLog(line: string): void {
   console.debug(redactSecrets(line));
 }
 
+/**
+ * A caught error as one short text for the log: its kind and message. Whatever it says passes
+ * through the redaction of `debugLog` like any other line.
+ */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 const urlWithQuery = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi;
 const accessKeyParameter = /(accessKey=)[^&\s"'<>]*/gi;
 const bearerCredential = /(Bearer\s+)[^\s"'<>,;]+/gi;

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { type Ref, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from "react";
 import { connectSystemBack, type SystemBackConnection } from "@/platform/system-back/system-back";
 import { type NavigationObserver, NavigationObserverContext } from "./navigation-context";
 import { Navigator } from "./navigator";
@@ -14,6 +14,8 @@ export interface NavigationRootProps {
   initialArgument?: unknown;
   /** The root navigator's handle. */
   ref?: Ref<NavigatorHandle>;
+  /** Parts of the app's root that draw nothing but need the messenger (the push-message sink). */
+  children?: ReactNode;
 }
 
 /**
@@ -26,6 +28,7 @@ export function NavigationRoot({
   initialRoute = "/",
   initialArgument,
   ref,
+  children,
 }: NavigationRootProps) {
   const root = useRef<NavigatorHandle | null>(null);
   const [observer] = useState(depthObserver);
@@ -51,6 +54,7 @@ export function NavigationRoot({
             initialRoute={initialRoute}
             initialArgument={initialArgument}
           />
+          {children}
         </SnackBarMessenger>
       </Box>
     </NavigationObserverContext.Provider>

@@ -1,5 +1,5 @@
 import { act, type RenderResult, render } from "@testing-library/react";
-import { createRef } from "react";
+import { type ComponentType, createRef, type ReactNode } from "react";
 import { NavigationRoot } from "./navigation-root";
 import type { NavigatorHandle } from "./navigator-handle";
 import type { RouteTable } from "./route-table";
@@ -14,7 +14,14 @@ export interface RenderedNavigation extends RenderResult {
 /** Renders a navigation root for a component test (happy-dom), as the app does. */
 export function renderNavigation(
   routes: RouteTable,
-  options: { initialRoute?: string; initialArgument?: unknown } = {},
+  options: {
+    initialRoute?: string;
+    initialArgument?: unknown;
+    /** The root's parts beside the navigator, as the app's root has them. */
+    rootParts?: ReactNode;
+    /** Drawn around the root (the providers the app's root draws around it). */
+    wrapper?: ComponentType<{ children: ReactNode }>;
+  } = {},
 ): RenderedNavigation {
   const ref = createRef<NavigatorHandle>();
   const rendered = render(
@@ -23,7 +30,10 @@ export function renderNavigation(
       routes={routes}
       initialRoute={options.initialRoute}
       initialArgument={options.initialArgument}
-    />,
+    >
+      {options.rootParts}
+    </NavigationRoot>,
+    { wrapper: options.wrapper },
   );
   return {
     ...rendered,

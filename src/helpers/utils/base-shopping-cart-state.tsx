@@ -12,7 +12,6 @@ import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
 import { useNavigator } from "@/navigation";
 import { type BaseState, createBaseState, type ScreenHooks, useScreenHooks } from "./base-state";
-import { openSelectShop } from "./select-shop-opener";
 
 /**
  * The behaviours of a screen that shows or changes the cart. The object is the same for the
@@ -158,7 +157,7 @@ function createCartState(
     },
 
     async goSelectShop() {
-      const chosen = await openSelectShop(hooks.current.navigator);
+      const chosen = await hooks.current.openers.selectShop(hooks.current.navigator);
       if (chosen !== undefined && chosen !== null && base.mounted()) state.rebuild();
     },
 

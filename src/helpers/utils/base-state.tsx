@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyText } from "@/helpers/widgets/my-text";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import type { UserModel } from "@/infas/models/user-model";
 import { AuthServices } from "@/infas/services/auth-services";
 import { ProductServices } from "@/infas/services/product-services";
@@ -19,7 +19,8 @@ import {
 import type { DevicePosition } from "@/platform/location/location-service";
 import { getPlatform } from "@/platform/platform";
 import { DialogHelper, showMessageDialog } from "./dialog-helper";
-import { fireBaseConfig, offerMessageSnackBar } from "./foreground-messages";
+import { fireBaseConfig } from "./foreground-messages";
+import { type ScreenOpeners, ScreenOpenersContext } from "./screen-openers";
 
 /** The behaviours every screen shares. The object is the same for the screen's whole life. */
 export interface BaseState {
@@ -65,6 +66,7 @@ export interface ScreenHooks {
   navigator: NavigatorHandle;
   showSnackBar: ShowSnackBar;
   mounted: () => boolean;
+  openers: ScreenOpeners;
 }
 
 /** The base state over a screen's hooks; the cart base builds on it with the same hooks. */
@@ -199,23 +201,19 @@ export function createBaseState(hooks: { readonly current: ScreenHooks }): BaseS
   return state;
 }
 
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
- * The calling screen's navigator, the app's messenger and its "still shown" check, in a ref
- * that stays the same; while the screen is shown its messenger also takes foreground messages.
+ * The calling screen's navigator, the app's messenger, its "still shown" check and the screens
+ * the root provides, in a ref that stays the same.
  */
 export function useScreenHooks(): { readonly current: ScreenHooks } {
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const mounted = usePageMounted();
-  const hooks = useRef<ScreenHooks>({ navigator, showSnackBar, mounted });
+  const openers = useContext(ScreenOpenersContext);
+  const hooks = useRef<ScreenHooks>({ navigator, showSnackBar, mounted, openers });
   useLayoutEffect(() => {
-    hooks.current = { navigator, showSnackBar, mounted };
+    hooks.current = { navigator, showSnackBar, mounted, openers };
   });
-  useEffect(() => offerMessageSnackBar(showSnackBar), [showSnackBar]);
   return hooks;
 }
 

@@ -1,6 +1,7 @@
-import { debugLog } from "@/infas/log";
+import { useEffect } from "react";
+import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
-import type { ShowSnackBar } from "@/navigation";
+import { type ShowSnackBar, useSnackBar } from "@/navigation";
 import type {
   MessagingService,
   PushMessage,
@@ -8,17 +9,24 @@ import type {
 } from "@/platform/messaging/messaging-service";
 import { getPlatform } from "@/platform/platform";
 
-// The messengers of the screens that are shown, latest last: a foreground message is shown on
-// whichever screen is current, not on the screen that happened to set messaging up.
+// The messengers of the app roots that are drawn, latest last (one in the app; a test may draw
+// a root after another). The subscription outlives them, so it tells the root that is drawn now.
 const snackBarSinks: ShowSnackBar[] = [];
 
-/** A shown screen offers its messenger for foreground messages until the returned call. */
-export function offerMessageSnackBar(show: ShowSnackBar): () => void {
-  snackBarSinks.push(show);
-  return () => {
-    const index = snackBarSinks.lastIndexOf(show);
-    if (index >= 0) snackBarSinks.splice(index, 1);
-  };
+/**
+ * Drawn once inside the app's messenger (beside the root navigator): foreground messages are
+ * told as snack bars through it, whichever screen is shown.
+ */
+export function ForegroundMessageSink(): null {
+  const show = useSnackBar();
+  useEffect(() => {
+    snackBarSinks.push(show);
+    return () => {
+      const index = snackBarSinks.lastIndexOf(show);
+      if (index >= 0) snackBarSinks.splice(index, 1);
+    };
+  }, [show]);
+  return null;
 }
 
 function describeData(data: Readonly<Record<string, string>>): string {
@@ -41,7 +49,7 @@ function onForegroundMessage(message: PushMessage): void {
   }
   const show = snackBarSinks.at(-1);
   if (!show) {
-    debugLog("foreground message: no screen is shown to tell it on");
+    debugLog("foreground message: no app root is drawn to tell it on");
     return;
   }
   // An empty body would draw an empty bar; it tells as little as no body at all.
@@ -54,7 +62,7 @@ function onTokenRefresh(token: string): void {
 }
 
 function logFailure(step: string, error: unknown): void {
-  debugLog(`fireBaseConfig ${step} failed: ${error instanceof Error ? error.name : "error"}`);
+  debugLog(`fireBaseConfig ${step} failed: ${describeError(error)}`);
 }
 
 // Each messaging service is subscribed to once, however often the set-up runs: a message then

@@ -1,9 +1,10 @@
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
-import { catalogueRoutes } from "../catalogue-routes";
-import { HomeCustomerScreen } from "../home/home-customer-screen";
-import { suspendedRoutes } from "../page-suspense";
-import { PlaceholderPage } from "../placeholder-page";
+import { HomeCustomerScreen } from "@/screens/home/home-page";
+import { shoppingCartPage } from "@/screens/kit/open-shopping-cart";
+import { suspendedRoutes } from "@/screens/kit/page-suspense";
+import { PlaceholderPage } from "@/screens/kit/placeholder-page";
+import { catalogueRoutes } from "@/screens/shell/catalogue-routes";
 
 /** The nested navigator's table of the customer shell: every page of the shell by name. */
 export const appCustomerRoutes: RouteTable = suspendedRoutes(
@@ -11,7 +12,7 @@ export const appCustomerRoutes: RouteTable = suspendedRoutes(
     {
       "/": () => <HomeCustomerScreen />,
       ...catalogueRoutes(<HomeCustomerScreen />),
-      "/shopping-cart": () => <PlaceholderPage title="Giỏ hàng" />,
+      "/shopping-cart": (argument) => shoppingCartPage(argument !== undefined),
       "/order-confirm": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
       "/order-confirm-guest": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
       "/delivery-info": () => <PlaceholderPage title="Thông tin giao hàng" />,

@@ -1,18 +1,19 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import { type RefObject, useState } from "react";
+import type { RefObject } from "react";
 import { AppIconCode } from "@/helpers/widgets/app-icon";
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import type { NavigatorHandle } from "@/navigation";
+import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import {
   logoSrc,
   type ShellDrawerEntry,
   ShellFrame,
   ShellNavigator,
   useShellFrame,
-} from "../shell-frame";
+} from "@/screens/shell/shell-frame";
 import { appCustomerRoutes } from "./app-customer-routes";
 
 /** The customer shell's nested navigator. */
@@ -32,7 +33,7 @@ export function AppCustomerNavigator({
 
 /** The frame in which customers and guests use the app: the drawer and the nested navigator. */
 export function AppCustomerScreen() {
-  useState(() => debugLog("app customer screen: init state"));
+  useAfterFirstFrame(() => debugLog("app customer screen: init state"));
   const shell = useShellFrame();
   const { base, root, openNested } = shell;
 
@@ -98,7 +99,7 @@ export function AppCustomerScreen() {
         try {
           await base.logout();
         } catch (error) {
-          debugLog(`user logout failed (${error instanceof Error ? error.name : "unknown error"})`);
+          debugLog(`user logout failed: ${describeError(error)}`);
           return;
         }
         debugLog("user logout");

@@ -1,9 +1,11 @@
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
-import { catalogueRoutes } from "../catalogue-routes";
-import { HomeEmployeeScreen } from "../home/home-employee-screen";
-import { suspendedRoutes } from "../page-suspense";
-import { PlaceholderPage } from "../placeholder-page";
+import { HomeEmployeeScreen } from "@/screens/home/home-page";
+import { selectShopPage } from "@/screens/kit/open-select-shop";
+import { shoppingCartPage } from "@/screens/kit/open-shopping-cart";
+import { suspendedRoutes } from "@/screens/kit/page-suspense";
+import { PlaceholderPage } from "@/screens/kit/placeholder-page";
+import { catalogueRoutes } from "@/screens/shell/catalogue-routes";
 
 /** The nested navigator's table of the employee shell: every page of the shell by name. */
 export const appEmployeeRoutes: RouteTable = suspendedRoutes(
@@ -11,11 +13,11 @@ export const appEmployeeRoutes: RouteTable = suspendedRoutes(
     {
       "/": () => <HomeEmployeeScreen />,
       ...catalogueRoutes(<HomeEmployeeScreen />),
-      "/shopping-cart": () => <PlaceholderPage title="Giỏ hàng" />,
+      "/shopping-cart": (argument) => shoppingCartPage(argument !== undefined),
       "/order-confirm": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
       "/shop": () => <PlaceholderPage title="Cửa hàng" />,
       "/add-shop": () => <PlaceholderPage title="Thêm cửa hàng" />,
-      "/select-shop": () => <PlaceholderPage title="Chọn cửa hàng" />,
+      "/select-shop": () => selectShopPage(),
       "/shopping-cart-history": () => <PlaceholderPage title="Đơn hàng" />,
       "/shopping-history-detail": () => <PlaceholderPage title="Chi tiết đơn hàng" />,
     },

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import type { RefObject } from "react";
 import { AppIconCode } from "@/helpers/widgets/app-icon";
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import type { NavigatorHandle } from "@/navigation";
 import {
   logoSrc,
@@ -9,7 +9,7 @@ import {
   ShellFrame,
   ShellNavigator,
   useShellFrame,
-} from "../shell-frame";
+} from "@/screens/shell/shell-frame";
 import { appEmployeeRoutes } from "./app-employee-routes";
 
 /** The employee shell's nested navigator; from its first page the back action closes the shell. */
@@ -57,7 +57,7 @@ export function AppEmployeeScreen() {
         try {
           await base.logout();
         } catch (error) {
-          debugLog(`logout failed (${error instanceof Error ? error.name : "unknown error"})`);
+          debugLog(`logout failed: ${describeError(error)}`);
           return;
         }
         if (base.mounted()) void root.pushReplacementNamed("/login");

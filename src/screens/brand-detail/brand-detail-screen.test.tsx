@@ -10,7 +10,6 @@ import { selectedCustomer } from "@/infas/state/selected-customer";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
-import { BrandDetailScreen } from "./brand-detail-screen";
 import {
   layout,
   productJson,
@@ -19,7 +18,8 @@ import {
   queryValue,
   scrollToLeave,
   withPhoneLayout,
-} from "./product-grid-test-kit";
+} from "@/screens/testing/product-grid-test-kit";
+import { BrandDetailScreen } from "./brand-detail-screen";
 
 const backend = withRecordingBackend();
 withPhoneLayout();

@@ -1,27 +1,25 @@
-import MenuIcon from "@mui/icons-material/Menu";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
 import { environment } from "@/infas/environment";
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { MiscServices } from "@/infas/services/misc-services";
 import { currentUser } from "@/infas/state/current-user";
 import { useNavigator } from "@/navigation";
-import { useShellDrawer } from "@/screens/shell-drawer";
+import { preloadCataloguePagesWhenIdle } from "@/screens/kit/catalogue-pages";
+import { openBrandDetail } from "@/screens/kit/open-brand-detail";
+import { ScreenFrame } from "@/screens/kit/screen-frame";
+import { TitleBar } from "@/screens/kit/title-bar";
+import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { CartButton } from "@/widgets/cart-button";
 import { PullToRefresh } from "@/widgets/pull-to-refresh";
 import { TextSearch } from "@/widgets/text-search";
 import { type ScrollMetrics, useScrollEnd } from "@/widgets/use-scroll-end";
-import { preloadCataloguePagesWhenIdle } from "../catalogue-pages";
 import { BrandGrid } from "./brand-grid";
 import { ChatServiceIcon } from "./chat-service-icon";
 import { ContactPanel } from "./contact-panel";
-import { openBrandDetail } from "./open-brand-detail";
 import { nextShowSearchField } from "./search-field-swap";
 import { useBrandPages } from "./use-brand-pages";
 
@@ -31,24 +29,21 @@ const sendLocationExplanation = "Gửi vị trí cửa hàng cho nhà phân ph�
 export function HomeCustomerScreen() {
   const base = useBaseShoppingCartState();
   const navigator = useNavigator();
-  const drawer = useShellDrawer();
-  const mounted = useCallback(() => base.mounted(), [base]);
-  const { brands, loadData, onRefresh, loadMoreAtRest } = useBrandPages(mounted);
+  const brands = useBrandPages(base.mounted);
   const [showSearchField, setShowSearchField] = useState(true);
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  const start = useEffectEvent(() => {
+  useAfterFirstFrame(() => {
     debugLog("home cutomer screen: addPostFrameCallback");
     // The first brand tap should not wait for the brand screen's code.
-    void loadData(0).then(preloadCataloguePagesWhenIdle);
+    void brands.loadData(0).then(preloadCataloguePagesWhenIdle);
   });
-  useEffect(() => start(), []);
 
   useScrollEnd(scrollRef, (metrics: ScrollMetrics) => {
     debugLog(`home customer scroll offset: ${metrics.offset}`);
     const next = nextShowSearchField(showSearchField, metrics.offset);
     if (next !== showSearchField) setShowSearchField(next);
-    loadMoreAtRest(metrics);
+    brands.loadMoreAtRest(metrics);
   });
 
   const gotoSearch = (keyword: string) => {
@@ -77,52 +72,45 @@ export function HomeCustomerScreen() {
     try {
       await MiscServices.updateLocation(currentUser.get(), position.latitude, position.longitude);
     } catch (error) {
-      debugLog(`home customer: sending the shop position failed: ${String(error)}`);
-    }
-  };
-
-  const openDrawer = () => {
-    try {
-      drawer.openDrawer();
-    } catch (error) {
-      debugLog(`home customer: the drawer did not open: ${String(error)}`);
+      debugLog(`home customer: sending the shop position failed: ${describeError(error)}`);
     }
   };
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 0.5, paddingLeft: 0.5, paddingRight: 0.5 }} disableGutters>
-          <IconButton aria-label="Mở menu" onClick={openDrawer}>
-            <MenuIcon />
-          </IconButton>
-          {showSearchField ? <TextSearch onSubmit={gotoSearch} /> : <Box sx={{ flex: 1 }} />}
-          {!showSearchField && (
+    <ScreenFrame
+      titleBar={
+        <TitleBar
+          leading="menu"
+          title={showSearchField ? <TextSearch onSubmit={gotoSearch} /> : undefined}
+          actions={
             <>
-              <IconButton aria-label="Tìm kiếm" onClick={() => gotoSearch("")}>
-                <AppIcon codePoint={AppIconCode.search} />
-              </IconButton>
-              <IconButton aria-label="Gọi điện" onClick={dialSupport}>
-                <AppIcon codePoint={AppIconCode.phone} />
-              </IconButton>
-              <IconButton aria-label="Tổng đài" onClick={dialSupport}>
-                <ChatServiceIcon />
-              </IconButton>
+              {!showSearchField && (
+                <>
+                  <IconButton aria-label="Tìm kiếm" onClick={() => gotoSearch("")}>
+                    <AppIcon codePoint={AppIconCode.search} />
+                  </IconButton>
+                  <IconButton aria-label="Gọi điện" onClick={dialSupport}>
+                    <AppIcon codePoint={AppIconCode.phone} />
+                  </IconButton>
+                  <IconButton aria-label="Tổng đài" onClick={dialSupport}>
+                    <ChatServiceIcon />
+                  </IconButton>
+                </>
+              )}
+              <CartButton count={base.shoppingCartLength} onClick={openCart} />
             </>
-          )}
-          <CartButton count={base.shoppingCartLength} onClick={openCart} />
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh ref={scrollRef} onRefresh={onRefresh}>
-          <ContactPanel
-            onDial={dialSupport}
-            onChat={() => base.launchURL(environment().zaloUrl)}
-            onSendLocation={handleGetCurrentLocation}
-          />
-          <BrandGrid brands={brands} onTap={openBrand} />
-        </PullToRefresh>
-      </Box>
-    </Box>
+          }
+        />
+      }
+    >
+      <PullToRefresh ref={scrollRef} onRefresh={brands.onRefresh}>
+        <ContactPanel
+          onDial={dialSupport}
+          onChat={() => base.launchURL(environment().zaloUrl)}
+          onSendLocation={handleGetCurrentLocation}
+        />
+        <BrandGrid brands={brands.items} onTap={openBrand} />
+      </PullToRefresh>
+    </ScreenFrame>
   );
 }

@@ -1,10 +1,5 @@
-import ChevronLeft from "@mui/icons-material/ChevronLeft";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
@@ -17,9 +12,12 @@ import type { ProductModel } from "@/infas/models/product-model";
 import { ProductServices } from "@/infas/services/product-services";
 import { shoppingCart } from "@/infas/state/shopping-cart";
 import { useNavigator } from "@/navigation";
+import { ChosenShopButton } from "@/screens/kit/chosen-shop-button";
+import { openShoppingCart } from "@/screens/kit/open-shopping-cart";
+import { ScreenFrame } from "@/screens/kit/screen-frame";
+import { TitleBar } from "@/screens/kit/title-bar";
+import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { CartButton } from "@/widgets/cart-button";
-import { ShopButton } from "@/widgets/shop-button";
-import { PlaceholderPage } from "../placeholder-page";
 import { ProductTabs } from "./product-tabs";
 import { QuantityRow } from "./quantity-row";
 import { TabProductContent } from "./tab-product-content";
@@ -74,11 +72,10 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
     return true;
   }
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     void loadData();
     checkInsertedProduct();
-  }, []);
+  });
 
   function showQuantityMissing() {
     base.showInSnackBarWithMessage(quantityMissing, { duration: 1000 });
@@ -118,34 +115,54 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
   }
 
   async function openCart() {
-    const result = await navigator.push(<PlaceholderPage title="Giỏ hàng" />);
+    const result = await openShoppingCart(navigator, { asDialog: false });
     if (result !== undefined && result !== null) base.rebuild();
   }
 
-  const isSelectedShop = base.isSelectedShop();
-
   return (
-    <Box
-      sx={{
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        width: "100%",
-        height: "100%",
-        bgcolor: "background.default",
-      }}
+    <ScreenFrame
+      titleBar={
+        <TitleBar
+          leading="back"
+          onBack={() => navigator.pop(true)}
+          title="Chi Tiết Sản Phẩm"
+          actions={<CartButton count={base.shoppingCartLength} onClick={() => void openCart()} />}
+        />
+      }
+      bottomPanel={
+        <Box
+          sx={{
+            flex: "none",
+            borderTop: "1px solid #E0E0E0",
+            pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
+          }}
+        >
+          <QuantityRow
+            text={quantityField}
+            unit={productDetail?.unit ?? ""}
+            onMinus={onMinus}
+            onPlus={onPlus}
+            onTextChange={onTextChange}
+            onEditEnd={() => onChangeText(quantityField)}
+          />
+          <Box sx={{ height: 40, display: "flex", justifyContent: "center" }}>
+            <Box sx={{ width: "50%", display: "flex", "& > .MuiButton-root": { flex: 1 } }}>
+              <MyButton
+                onPressed={() => void onAdd()}
+                backgroundColor={isInCart ? inCartColor : AppColors.primary}
+                padding={MySpacing.xy(8, 0)}
+                borderRadius={20}
+              >
+                <MyText type={MyTextType.titleSmall} color={AppColors.white} maxLines={1}>
+                  {isInCart ? "Cập nhật vào giỏ hàng" : "Thêm vào giỏ hàng"}
+                </MyText>
+              </MyButton>
+            </Box>
+          </Box>
+        </Box>
+      }
+      floating={<ChosenShopButton cart={base} />}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Quay lại" onClick={() => navigator.pop(true)}>
-            <ChevronLeft />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1 }}>
-            Chi Tiết Sản Phẩm
-          </Typography>
-          <CartButton count={base.shoppingCartLength} onClick={() => void openCart()} />
-        </Toolbar>
-      </AppBar>
       <ProductTabs
         labels={tabLabels}
         pages={[
@@ -154,41 +171,6 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
           <TabProductDescription key="description" productDetail={productDetail} />,
         ]}
       />
-      <Box
-        sx={{
-          flex: "none",
-          borderTop: "1px solid #E0E0E0",
-          pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
-        }}
-      >
-        <QuantityRow
-          text={quantityField}
-          unit={productDetail?.unit ?? ""}
-          onMinus={onMinus}
-          onPlus={onPlus}
-          onTextChange={onTextChange}
-          onEditEnd={() => onChangeText(quantityField)}
-        />
-        <Box sx={{ height: 40, display: "flex", justifyContent: "center" }}>
-          <Box sx={{ width: "50%", display: "flex", "& > .MuiButton-root": { flex: 1 } }}>
-            <MyButton
-              onPressed={() => void onAdd()}
-              backgroundColor={isInCart ? inCartColor : AppColors.primary}
-              padding={MySpacing.xy(8, 0)}
-              borderRadius={20}
-            >
-              <MyText type={MyTextType.titleSmall} color={AppColors.white} maxLines={1}>
-                {isInCart ? "Cập nhật vào giỏ hàng" : "Thêm vào giỏ hàng"}
-              </MyText>
-            </MyButton>
-          </Box>
-        </Box>
-      </Box>
-      {isSelectedShop !== null && (
-        <Box sx={{ position: "absolute", right: 16, bottom: 120 }}>
-          <ShopButton selected={isSelectedShop} onClick={() => void base.goSelectShop()} />
-        </Box>
-      )}
-    </Box>
+    </ScreenFrame>
   );
 }

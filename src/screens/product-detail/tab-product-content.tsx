@@ -8,7 +8,7 @@ import { MyText } from "@/helpers/widgets/my-text";
 import type { ProductModel } from "@/infas/models/product-model";
 import { useNavigator } from "@/navigation";
 import { NetworkImage } from "@/widgets/network-image";
-import { openProductImage } from "./open-product-image";
+import { productImagePage } from "./product-image-page";
 
 export interface TabProductContentProps {
   /** The record the screen was opened with: its picture, price and name show at once. */
@@ -30,7 +30,7 @@ export function TabProductContent({ product }: TabProductContentProps) {
     >
       <ButtonBase
         aria-label="Xem hình sản phẩm"
-        onClick={() => void openProductImage(navigator, product.image ?? "")}
+        onClick={() => void navigator.push(productImagePage(product.image ?? ""))}
         sx={{ flex: 1, minHeight: 0, width: "100%" }}
       >
         <NetworkImage src={pictureUrl(product.image)} alt={product.name} fit="contain" />

@@ -12,7 +12,7 @@ import {
   queryValue,
   scrollToLeave,
   withPhoneLayout,
-} from "@/screens/brand-detail/product-grid-test-kit";
+} from "@/screens/testing/product-grid-test-kit";
 import { SearchProductScreen } from "./search-product-screen";
 
 const backend = withRecordingBackend();

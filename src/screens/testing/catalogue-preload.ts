@@ -1,5 +1,5 @@
 import { afterAll } from "vitest";
-import { preloadCataloguePages } from "../catalogue-pages";
+import { preloadCataloguePages } from "@/screens/kit/catalogue-pages";
 
 /**
  * For a test file that shows a home screen. The home screen preloads the catalogue screens when

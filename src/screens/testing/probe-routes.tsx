@@ -1,5 +1,5 @@
 import type { RouteTable } from "@/navigation";
-import { ShellMenuButton } from "../shell-drawer";
+import { TitleBar } from "@/screens/kit/title-bar";
 
 function describeArgument(argument: unknown): string {
   return argument === undefined ? "-" : JSON.stringify(argument);
@@ -9,7 +9,7 @@ function describeArgument(argument: unknown): string {
 function ProbePage({ name, argument }: { name: string; argument: unknown }) {
   return (
     <div>
-      <ShellMenuButton />
+      <TitleBar leading="menu" />
       <p>{`nested ${name} ${describeArgument(argument)}`}</p>
     </div>
   );

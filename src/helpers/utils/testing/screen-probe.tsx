@@ -3,6 +3,18 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { routeTable } from "@/navigation";
 import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
+import { ForegroundMessageSink } from "../foreground-messages";
+import { type ScreenOpeners, ScreenOpenersContext } from "../screen-openers";
+
+// The app's root provides the real chooser; here a stand-in page with its title shows instead.
+const standInOpeners: ScreenOpeners = {
+  selectShop: (navigator) =>
+    navigator.showDialog<string>(<p>Chọn khách hàng</p>, { fullScreen: true }),
+};
+
+function StandInOpeners({ children }: { children: ReactNode }) {
+  return <ScreenOpenersContext value={standInOpeners}>{children}</ScreenOpenersContext>;
+}
 
 interface ProbeProps {
   name: string;
@@ -25,7 +37,8 @@ function Probe({ name, useScreenState, view, states }: ProbeProps) {
 /**
  * Renders a root navigator whose first page calls `useScreenState` (a screen base hook), draws
  * `view` of it, and returns what that page got; a second page "/other" does the same, for
- * screens opened later. "/register" shows the argument it was opened with.
+ * screens opened later. "/register" shows the argument it was opened with. The root has the app's
+ * push-message sink and a stand-in shop chooser.
  */
 export function renderScreen<S>(
   useScreenState: () => S,
@@ -47,6 +60,7 @@ export function renderScreen<S>(
       },
       (name) => <p>no route {name}</p>,
     ),
+    { rootParts: <ForegroundMessageSink />, wrapper: StandInOpeners },
   );
   return {
     navigation,

@@ -1,47 +1,28 @@
 import Box from "@mui/material/Box";
-import { type ReactNode, Suspense, useCallback, useMemo, useRef } from "react";
+import { type ReactNode, useCallback, useMemo, useRef } from "react";
 import type { BaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
-import { shouldLoadNextPage } from "@/helpers/utils/paging";
-import { CentredProgress } from "@/helpers/widgets/centred-progress";
 import { debugLog } from "@/infas/log";
 import type { ProductModel } from "@/infas/models/product-model";
+import { ProductServices } from "@/infas/services/product-services";
+import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { useNavigator } from "@/navigation";
 import { ProductListItemWidget } from "@/widgets/product-list-item-widget";
 import { PullToRefresh } from "@/widgets/pull-to-refresh";
 import { type ScrollMetrics, useScrollEnd } from "@/widgets/use-scroll-end";
 import { VirtualGrid } from "@/widgets/virtual-grid";
-import { productDetailPage } from "../product-detail/product-detail-page";
-
-const ProductDetailScreen = productDetailPage.Page;
-
-/** The product pages a screen has taken in so far. */
-export interface ProductPages {
-  products: readonly ProductModel[];
-  /** The page number the last page taken in reported. */
-  currentPage: number;
-  /** The total the backend reported; −1 until a page with products arrives. */
-  totalCount: number;
-}
-
-export const noProductPages: ProductPages = { products: [], currentPage: 0, totalCount: -1 };
-
-/** The debug line written after each product page request. */
-export function logProductPage(received: number, page: number, total: number): void {
-  debugLog(`loadData result: ${received}, page: ${page}, total: ${total}`);
-}
+import { openProductDetail } from "./open-product-detail";
 
 /**
- * What a scroll that came to rest asks for: the next page number, or null when the list is far
- * from its end or everything the backend reported is loaded.
+ * One page of products of a brand or of a search text, for `usePagedList`, with the debug line
+ * written after each product page request.
  */
-export function nextPageOnScrollEnd(pages: ProductPages, metrics: ScrollMetrics): number | null {
-  debugLog(`product grid scrolled to ${metrics.offset}`);
-  const wanted = shouldLoadNextPage({
-    extentAfter: metrics.extentAfter,
-    loadedCount: pages.products.length,
-    totalCount: pages.totalCount,
-  });
-  return wanted ? pages.currentPage + 1 : null;
+export async function loadProductPage(
+  page: number,
+  filter: { brandId?: string; keyword?: string },
+): Promise<SearchResultViewModel<ProductModel>> {
+  const result = await ProductServices.getAllProduct(page, filter);
+  debugLog(`loadData result: ${result.data.length}, page: ${page}, total: ${result.totalCount}`);
+  return result;
 }
 
 /**
@@ -53,7 +34,7 @@ export function useProductItemBuilder(
   products: readonly ProductModel[],
   cart: BaseShoppingCartState,
 ): (index: number) => ReactNode {
-  const root = useNavigator({ root: true });
+  const navigator = useNavigator();
 
   // The cart state is the same object for the screen's whole life, so the card handlers stay the
   // same functions and cards whose product and cart state did not change are not drawn again.
@@ -70,15 +51,10 @@ export function useProductItemBuilder(
 
   const onTap = useCallback(
     async (product: ProductModel) => {
-      const result = await root.showDialog(
-        <Suspense fallback={<CentredProgress />}>
-          <ProductDetailScreen product={product} />
-        </Suspense>,
-        { fullScreen: true },
-      );
+      const result = await openProductDetail(navigator, product);
       if (result !== undefined) cart.rebuild();
     },
-    [root, cart],
+    [navigator, cart],
   );
 
   const inCart = useMemo(
@@ -121,7 +97,10 @@ export function ProductGrid({
   placeholder,
 }: ProductGridProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  useScrollEnd(scroller, onScrollEnd);
+  useScrollEnd(scroller, (metrics) => {
+    debugLog(`product grid scrolled to ${metrics.offset}`);
+    onScrollEnd(metrics);
+  });
   return (
     // Marked, so that tools can tell the product grid from other lists in the document.
     <Box data-product-grid="" sx={{ height: "100%" }}>

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import { ProductModel } from "@/infas/models/product-model";
-import { pictureFromRouteArgument, productFromRouteArgument } from "./product-detail-argument";
+import { pictureFromRouteArgument, productFromRouteArgument } from "./route-arguments";
 
 const product = new ProductModel({
   id: "p-1",

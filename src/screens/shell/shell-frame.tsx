@@ -6,7 +6,6 @@ import {
   Fragment,
   type ReactNode,
   type RefObject,
-  useEffect,
   useMemo,
   useReducer,
   useRef,
@@ -23,7 +22,8 @@ import {
   useNavigator,
   usePopHandler,
 } from "@/navigation";
-import { type ShellDrawer, ShellDrawerContext } from "./shell-drawer";
+import { type ShellDrawer, ShellDrawerContext } from "@/screens/kit/shell-drawer";
+import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 
 export const logoSrc = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
@@ -84,12 +84,7 @@ export function useShellFrame(): ShellFrameState {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void base.fireBaseConfig();
-  });
+  useAfterFirstFrame(() => void base.fireBaseConfig());
 
   usePopHandler(() => {
     if (!drawerOpen) return false;

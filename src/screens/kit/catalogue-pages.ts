@@ -1,6 +1,6 @@
-import { brandDetailPage } from "./brand-detail/brand-detail-page";
-import { productDetailPage } from "./product-detail/product-detail-page";
-import { searchProductPage } from "./search/search-product-page";
+import { brandDetailPage } from "@/screens/brand-detail/brand-detail-page";
+import { productDetailPage } from "@/screens/product-detail/product-detail-page";
+import { searchProductPage } from "@/screens/search/search-product-page";
 
 /**
  * Loads the code of the brand, product and search screens ahead, so that the first opening of

@@ -1,7 +1,4 @@
-import MenuIcon from "@mui/icons-material/Menu";
-import IconButton from "@mui/material/IconButton";
 import { createContext, useContext } from "react";
-import { AppColors } from "@/helpers/theme/app-colors";
 
 export interface ShellDrawer {
   /** Opens the side drawer of the shell the page is shown in. */
@@ -18,14 +15,4 @@ export const ShellDrawerContext = createContext<ShellDrawer>(noDrawer);
 /** The drawer of the nearest shell. */
 export function useShellDrawer(): ShellDrawer {
   return useContext(ShellDrawerContext);
-}
-
-/** The menu button of a title bar inside a shell: opens the shell's drawer. */
-export function ShellMenuButton() {
-  const { openDrawer } = useShellDrawer();
-  return (
-    <IconButton aria-label="Mở menu" onClick={openDrawer} sx={{ color: AppColors.onPrimary }}>
-      <MenuIcon />
-    </IconButton>
-  );
 }

@@ -1,14 +1,11 @@
 import type { ReactNode } from "react";
 import { BrandModel } from "@/infas/models/brand-model";
 import type { RouteBuilder } from "@/navigation";
-import { brandDetailPage } from "./brand-detail/brand-detail-page";
-import { productImagePage } from "./product-detail/open-product-image";
-import {
-  pictureFromRouteArgument,
-  productFromRouteArgument,
-} from "./product-detail/product-detail-argument";
-import { productDetailPage } from "./product-detail/product-detail-page";
-import { searchProductPage } from "./search/search-product-page";
+import { brandDetailPage } from "@/screens/brand-detail/brand-detail-page";
+import { productDetailPage } from "@/screens/product-detail/product-detail-page";
+import { productImagePage } from "@/screens/product-detail/product-image-page";
+import { searchProductPage } from "@/screens/search/search-product-page";
+import { pictureFromRouteArgument, productFromRouteArgument } from "./route-arguments";
 
 const BrandDetailScreen = brandDetailPage.Page;
 const ProductDetailScreen = productDetailPage.Page;

@@ -5,17 +5,17 @@ import { CustomerModel } from "@/infas/models/customer-model";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
-import { AppCustomerScreen } from "./app-customer/app-customer-screen";
-import { AppEmployeeScreen } from "./app-employee/app-employee-screen";
-import { drawerClosed, openDrawer, tapEntry } from "./testing/drawer-queries";
-import { shellCustomer, shellEmployee, withShellSetup } from "./testing/shell-test-kit";
+import { AppCustomerScreen } from "@/screens/app-customer/app-customer-screen";
+import { AppEmployeeScreen } from "@/screens/app-employee/app-employee-screen";
+import { drawerClosed, openDrawer, tapEntry } from "@/screens/testing/drawer-queries";
+import { shellCustomer, shellEmployee, withShellSetup } from "@/screens/testing/shell-test-kit";
 
 // The shells are tested for what they open; their real pages are tested with their own screens.
-vi.mock("./app-customer/app-customer-routes", async () => ({
-  appCustomerRoutes: (await import("./testing/probe-routes")).probeRoutes,
+vi.mock("@/screens/app-customer/app-customer-routes", async () => ({
+  appCustomerRoutes: (await import("@/screens/testing/probe-routes")).probeRoutes,
 }));
-vi.mock("./app-employee/app-employee-routes", async () => ({
-  appEmployeeRoutes: (await import("./testing/probe-routes")).probeRoutes,
+vi.mock("@/screens/app-employee/app-employee-routes", async () => ({
+  appEmployeeRoutes: (await import("@/screens/testing/probe-routes")).probeRoutes,
 }));
 
 const { backend, lines, openShell, openShellAlone } = withShellSetup({

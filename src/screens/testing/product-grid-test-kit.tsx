@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterAll, beforeAll } from "vitest";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
-import { withElementBoxes } from "../testing/element-boxes";
+import { withElementBoxes } from "./element-boxes";
 
 /**
  * For component tests of the product grids in happy-dom, which lays nothing out: every element

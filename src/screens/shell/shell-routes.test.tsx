@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appCustomerRoutes } from "./app-customer/app-customer-routes";
-import { appEmployeeRoutes } from "./app-employee/app-employee-routes";
+import { appCustomerRoutes } from "@/screens/app-customer/app-customer-routes";
+import { appEmployeeRoutes } from "@/screens/app-employee/app-employee-routes";
 
 let lines: string[];
 

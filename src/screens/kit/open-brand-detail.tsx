@@ -1,7 +1,7 @@
 import type { BrandModel } from "@/infas/models/brand-model";
 import type { NavigatorHandle } from "@/navigation";
-import { brandDetailPage } from "../brand-detail/brand-detail-page";
-import { PageSuspense } from "../page-suspense";
+import { brandDetailPage } from "@/screens/brand-detail/brand-detail-page";
+import { openFullScreen } from "./page-suspense";
 
 const BrandDetailScreen = brandDetailPage.Page;
 
@@ -13,10 +13,5 @@ export function openBrandDetail(
   navigator: NavigatorHandle,
   brand: BrandModel,
 ): Promise<number | undefined> {
-  return navigator.showDialog<number>(
-    <PageSuspense>
-      <BrandDetailScreen brand={brand} />
-    </PageSuspense>,
-    { fullScreen: true },
-  );
+  return openFullScreen<number>(navigator, <BrandDetailScreen brand={brand} />);
 }

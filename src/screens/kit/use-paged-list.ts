@@ -1,0 +1,102 @@
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { shouldLoadNextPage } from "@/helpers/utils/paging";
+import type { ScrollMetrics } from "@/widgets/use-scroll-end";
+import { useAfterFirstFrame } from "./use-after-first-frame";
+
+/** One page of a list as the services answer it (`SearchResultViewModel`). */
+export interface ListPage<T> {
+  readonly data: readonly T[];
+  readonly page: number;
+  readonly totalCount: number;
+}
+
+export interface PagedListOptions<T> {
+  /**
+   * Asks for one page; a failure answers an empty page. Null when nothing is to be asked now
+   * (a search text too short): the list then does not count as loading.
+   */
+  load(page: number): Promise<ListPage<T>> | null;
+  /** False once the screen was closed: a page that arrives then is dropped. */
+  mounted(): boolean;
+  /** Page 0 replaces the list instead of being added to its end (a new search). */
+  firstPageReplaces?: boolean;
+  /** Which number `currentPage` takes: the page asked for, or (default) the one the answer reports. */
+  currentPageFrom?: "request" | "answer";
+  /** Page 0 is asked for after the first frame (default); false when the screen starts it itself. */
+  loadAtStart?: boolean;
+}
+
+export interface PagedList<T> {
+  /** The items loaded so far, in the order received. */
+  items: readonly T[];
+  /** The number of the last page taken in; 0 at first. */
+  currentPage: number;
+  /** The total the backend reported; −1 until a page with items arrives. */
+  totalCount: number;
+  /** A page request is outstanding. */
+  isLoading: boolean;
+  /** Loads one page; dropped while another page request is outstanding. */
+  loadData(page: number): Promise<void>;
+  /** Empties the list and loads page 0 again (pull to refresh). */
+  onRefresh(): Promise<void>;
+  /** Asks for the next page when a scroll came to rest near the end of what is loaded. */
+  loadMoreAtRest(metrics: ScrollMetrics): void;
+}
+
+interface ListState<T> {
+  items: readonly T[];
+  currentPage: number;
+  totalCount: number;
+}
+
+/**
+ * A paged list of a screen: page 0 first, one request at a time (a trigger while one is
+ * outstanding is dropped), the next page when a scroll rests near the end of fewer items than
+ * the reported total. An answer without items changes nothing, so a failure keeps what is shown.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const [list, setList] = useState<ListState<T>>({ items: [], currentPage: 0, totalCount: -1 });
+  const [isLoading, setIsLoading] = useState(false);
+  // A ref, not state: two triggers in the same tick must see each other's request.
+  const loading = useRef(false);
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const loadData = useCallback(async (page: number) => {
+    if (loading.current) return;
+    const request = latest.current.load(page);
+    if (request === null) return;
+    loading.current = true;
+    setIsLoading(true);
+    const answer = await request;
+    loading.current = false;
+    setIsLoading(false);
+    const { mounted, firstPageReplaces = false, currentPageFrom = "answer" } = latest.current;
+    if (!mounted() || answer.data.length === 0) return;
+    setList((previous) => ({
+      items: page === 0 && firstPageReplaces ? answer.data : [...previous.items, ...answer.data],
+      currentPage: currentPageFrom === "request" ? page : answer.page,
+      totalCount: answer.totalCount,
+    }));
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setList((previous) => ({ ...previous, items: [] }));
+    await loadData(0);
+  }, [loadData]);
+
+  const loadMoreAtRest = ({ extentAfter }: ScrollMetrics) => {
+    const loadedCount = list.items.length;
+    if (shouldLoadNextPage({ extentAfter, loadedCount, totalCount: list.totalCount })) {
+      void loadData(list.currentPage + 1);
+    }
+  };
+
+  useAfterFirstFrame(() => {
+    if (options.loadAtStart ?? true) void loadData(0);
+  });
+
+  return { ...list, isLoading, loadData, onRefresh, loadMoreAtRest };
+}
