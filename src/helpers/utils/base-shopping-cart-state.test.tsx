@@ -2,14 +2,15 @@
 import { act, cleanup, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { writeJson } from "@/infas/json";
-import { CustomerModel } from "@/infas/models/customer-model";
-import { ProductModel } from "@/infas/models/product-model";
-import { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
-import { UserModel } from "@/infas/models/user-model";
+import type { CustomerModel } from "@/infas/models/customer-model";
+import type { ProductModel } from "@/infas/models/product-model";
+import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import type { UserModel } from "@/infas/models/user-model";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
+import { makeCartItem, makeCustomer, makeProduct, makeUser } from "@/infas/testing/make-records";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { CartButton } from "@/widgets/cart-button";
 import { ShopButton } from "@/widgets/shop-button";
@@ -25,31 +26,12 @@ import {
 
 const backend = withRecordingBackend();
 
-const customer = new UserModel({
-  id: "C1",
-  name: "Tạp hóa Hòa",
-  email: null,
-  address: null,
-  token: "customer-token",
-  phoneNumber: "0900000001",
-  isCustomer: true,
-});
-const employee = customer.copyWith({
-  id: "E1",
-  name: "",
-  token: "employee-token",
-  isCustomer: false,
-});
-const shop = new CustomerModel({ id: "S1", phoneNumber: "0911", name: "Shop Lan", address: "HN" });
+const customer = makeUser();
+const employee = makeUser({ isCustomer: false });
+const shop = makeCustomer();
 
-const milk = new ProductModel({
-  id: "p1",
-  name: "Sữa tươi",
-  image: "milk.jpg",
-  defaultPrice: 2.5,
-  hasPromotion: true,
-});
-const rice = new ProductModel({
+const milk = makeProduct({ id: "p1", name: "Sữa tươi", defaultPrice: 2.5 });
+const rice = makeProduct({
   id: "p2",
   name: "Gạo",
   image: null,
@@ -74,7 +56,7 @@ function signIn(user: UserModel | null, chosen: CustomerModel | null = null) {
 }
 
 function line(product: ProductModel, quantity: number) {
-  return new ProductShoppingCartItemModel({ ...product, quantity });
+  return makeCartItem({ ...product, quantity });
 }
 
 function storeCart(...lines: ProductShoppingCartItemModel[]) {

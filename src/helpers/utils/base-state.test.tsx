@@ -2,12 +2,11 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
-import { CustomerModel } from "@/infas/models/customer-model";
-import { UserModel } from "@/infas/models/user-model";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
+import { makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { LocationPermission } from "@/platform/location/location-service";
 import { type MemoryLocationState, memoryLocationService } from "@/platform/location/memory";
@@ -37,18 +36,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-function user(isCustomer: boolean): UserModel {
-  return new UserModel({
-    id: isCustomer ? "C1" : "E1",
-    name: isCustomer ? "Tạp hóa Hòa" : "",
-    email: null,
-    address: null,
-    token: isCustomer ? "customer-token" : "employee-token",
-    phoneNumber: "0900000001",
-    isCustomer,
-  });
-}
 
 function withLocation(initial: Partial<MemoryLocationState>) {
   const location = memoryLocationService(initial);
@@ -354,22 +341,22 @@ describe("launchURL", () => {
 describe("loadUser", () => {
   it("takes the given user, else the stored one, else none", async () => {
     const state = base();
-    await settle(state.loadUser({ user: user(false) }));
-    expect(currentUser.get()?.id).toBe("E1");
-    await AuthServices.setCurrentLoggedInUser(user(true));
+    await settle(state.loadUser({ user: makeUser({ isCustomer: false }) }));
+    expect(currentUser.get()?.id).toBe("e-2");
+    await AuthServices.setCurrentLoggedInUser(makeUser());
     await settle(state.loadUser());
-    expect(currentUser.get()).toMatchObject({ id: "C1", token: "customer-token" });
+    expect(currentUser.get()).toMatchObject({ id: "c-1001", token: "customer-token" });
     await AuthServices.removeCurrentLoggedInUser();
     await settle(state.loadUser());
     expect(currentUser.get()).toBeNull();
   });
 
   it("lets an unreadable stored user reach the caller, leaving the user as it was", async () => {
-    currentUser.set(user(true));
-    backend.platform.protectedStore.entries.set("user", '{"id":"C1"}');
+    currentUser.set(makeUser());
+    backend.platform.protectedStore.entries.set("user", '{"id":"c-1001"}');
     const state = base();
     await expect(state.loadUser()).rejects.toThrow();
-    expect(currentUser.get()?.id).toBe("C1");
+    expect(currentUser.get()?.id).toBe("c-1001");
   });
 });
 
@@ -377,8 +364,8 @@ describe("logout", () => {
   const storedLine = '{"id":"p1","name":"Sữa","image":null,"price":2.5,"quantity":2}';
 
   it.each([
-    { who: "a customer", signedIn: user(true) },
-    { who: "an employee", signedIn: user(false) },
+    { who: "a customer", signedIn: makeUser() },
+    { who: "an employee", signedIn: makeUser({ isCustomer: false }) },
     { who: "a guest", signedIn: null },
   ])(
     "for $who empties the stored cart, forgets the stored user and both globals",
@@ -386,9 +373,7 @@ describe("logout", () => {
       backend.platform.preferences.entries.set("shopping_cart", [storedLine]);
       if (signedIn) await AuthServices.setCurrentLoggedInUser(signedIn);
       currentUser.set(signedIn);
-      selectedCustomer.set(
-        new CustomerModel({ id: "S1", phoneNumber: "0911", name: "Shop", address: "HN" }),
-      );
+      selectedCustomer.set(makeCustomer());
       const state = base();
       await settle(state.logout());
       expect(backend.platform.preferences.entries.get("shopping_cart")).toEqual([]);
