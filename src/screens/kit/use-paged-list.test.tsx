@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { act, cleanup, renderHook } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type ListPage, type PagedListOptions, usePagedList } from "./use-paged-list";
+
+afterEach(cleanup);
+
+/** A loader whose answers the test hands out one by one. */
+function heldLoader() {
+  const asked: number[] = [];
+  const waiting: ((answer: ListPage<string>) => void)[] = [];
+  return {
+    asked,
+    load(page: number) {
+      asked.push(page);
+      return new Promise<ListPage<string>>((resolve) => waiting.push(resolve));
+    },
+    async answer(data: string[], page: number, totalCount = 100) {
+      await act(async () => waiting.shift()?.({ data, page, totalCount }));
+    },
+  };
+}
+
+function renderList(
+  options: Partial<PagedListOptions<string>> & { load: PagedListOptions<string>["load"] },
+) {
+  return renderHook(() => usePagedList({ mounted: () => true, ...options }));
+}
+
+describe("usePagedList", () => {
+  it("asks for page 0 after the first frame, unless the screen starts it", () => {
+    const started = heldLoader();
+    renderList({ load: started.load });
+    expect(started.asked).toEqual([0]);
+    const waiting = heldLoader();
+    renderList({ load: waiting.load, loadAtStart: false });
+    expect(waiting.asked).toEqual([]);
+  });
+
+  it("drops a page asked for while one is outstanding, and takes the next one after", async () => {
+    const loader = heldLoader();
+    const { result } = renderList({ load: loader.load });
+    expect(result.current.isLoading).toBe(true);
+    act(() => void result.current.loadData(1));
+    expect(loader.asked).toEqual([0]);
+    await loader.answer(["a"], 0);
+    expect(result.current.isLoading).toBe(false);
+    act(() => void result.current.loadData(1));
+    expect(loader.asked).toEqual([0, 1]);
+  });
+
+  it.each([
+    { rule: "appends every page", options: {}, items: ["a", "b", "c"], currentPage: 7 },
+    {
+      rule: "lets page 0 replace",
+      options: { firstPageReplaces: true },
+      items: ["c"],
+      currentPage: 7,
+    },
+    {
+      rule: "keeps the page number asked for",
+      options: { currentPageFrom: "request" as const },
+      items: ["a", "b", "c"],
+      currentPage: 0,
+    },
+  ])("$rule", async ({ options, items, currentPage }) => {
+    const loader = heldLoader();
+    const { result } = renderList({ load: loader.load, ...options });
+    await loader.answer(["a", "b"], 0, 3);
+    act(() => void result.current.loadData(0));
+    await loader.answer(["c"], 7, 3);
+    expect([result.current.items, result.current.currentPage, result.current.totalCount]).toEqual([
+      items,
+      currentPage,
+      3,
+    ]);
+  });
+
+  it("changes nothing for an empty answer or one that arrives after the screen closed", async () => {
+    const loader = heldLoader();
+    let shown = true;
+    const { result } = renderList({ load: loader.load, mounted: () => shown });
+    await loader.answer(["a"], 0, 5);
+    act(() => void result.current.loadData(1));
+    await loader.answer([], 1, 9);
+    shown = false;
+    act(() => void result.current.loadData(1));
+    await loader.answer(["b"], 1, 9);
+    expect([result.current.items, result.current.totalCount]).toEqual([["a"], 5]);
+  });
+
+  it("is not loading when the loader asks nothing, so the next trigger is taken", () => {
+    const load = vi.fn((page: number) => (page === 0 ? null : heldLoader().load(page)));
+    const { result } = renderList({ load });
+    expect(result.current.isLoading).toBe(false);
+    act(() => void result.current.loadData(1));
+    expect(load.mock.calls.map(([page]) => page)).toEqual([0, 1]);
+    expect(result.current.isLoading).toBe(true);
+  });
+
+  it("empties the list on a refresh and keeps the answer that was outstanding", async () => {
+    const loader = heldLoader();
+    const { result } = renderList({ load: loader.load });
+    await loader.answer(["a"], 0, 5);
+    act(() => void result.current.loadData(1));
+    act(() => void result.current.onRefresh());
+    expect(result.current.items).toEqual([]);
+    await loader.answer(["b"], 1, 5);
+    expect([result.current.items, loader.asked]).toEqual([["b"], [0, 1]]);
+  });
+});
