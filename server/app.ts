@@ -19,6 +19,13 @@ import { BusyError } from "./security/task-gate";
 import { seedDatabase } from "./seed/seed";
 import { defaultAccessKey, defaultOperatorKey } from "./settings";
 
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Whether this start created the demo data (its accounts have their seeded passwords). */
+    freshlySeeded: boolean;
+  }
+}
+
 export interface ServerOptions {
   dbFile: string;
   /** The built app, served on the same origin; "dist" by default. */
@@ -69,7 +76,7 @@ function refusalText(status: number): string {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbFile);
-  await seedDatabase(db, options.demo ?? defaultDemoAccounts);
+  const freshlySeeded = await seedDatabase(db, options.demo ?? defaultDemoAccounts);
   const accessKey = options.accessKey ?? defaultAccessKey;
   const limits = { ...defaultLimits, ...options.limits };
   const ctx: ServerContext = {
@@ -100,6 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
   });
 
+  app.decorate("freshlySeeded", freshlySeeded);
   app.addHook("onClose", async () => {
     db.close();
   });

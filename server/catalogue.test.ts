@@ -144,6 +144,18 @@ describe("products", () => {
     expect((await productPage(0, "", "không có sản phẩm này")).totalCount).toBe(0);
   });
 
+  it("finds the same products with and without tone marks, as shop owners type them", async () => {
+    const ids = (page: Page<Product>) => page.data.map((product) => product.id);
+    const marked = await productPage(0, "", "sữa đậu nành");
+    expect(marked.totalCount).toBeGreaterThan(0);
+    for (const typed of ["sua dau nanh", "SUA ĐAU NANH", "Sữa Đậu Nành"]) {
+      const page = await productPage(0, "", typed);
+      expect(page.totalCount).toBe(marked.totalCount);
+      expect(ids(page)).toEqual(ids(marked));
+    }
+    for (const product of marked.data) expect(product.name.toLowerCase()).toContain("sữa đậu nành");
+  });
+
   it("gives prices in whole đồng and relative picture paths it serves", async () => {
     const { data } = await productPage(0);
     const product = data.find((p) => p.images.length > 0) as Product;

@@ -1,5 +1,7 @@
+import type { AddressInfo } from "node:net";
 import { buildServer } from "./app";
-import { readSettings } from "./settings";
+import { defaultOperatorKey, readSettings } from "./settings";
+import { startBanner } from "./start-banner";
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
@@ -11,21 +13,18 @@ async function main(): Promise<void> {
     demo: settings.demo,
     logger: process.env.QUELVO_LOG !== "off",
   });
-  await app.listen({ host: "127.0.0.1", port: settings.port });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : settings.port;
-  const { demo } = settings;
-  // Demo credentials are seed data meant to be read here; real secrets are never printed.
+  await app.listen({ host: settings.host, port: settings.port });
+  const { port } = app.server.address() as AddressInfo;
+  const shownHost = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
   process.stdout.write(
-    [
-      "",
-      `Quelvo development backend: http://127.0.0.1:${port}/`,
-      `  database: ${settings.dbFile}`,
-      "  demo accounts (passwords as they were when the database was first seeded):",
-      `    customer  phone ${demo.customerPhone}  password ${demo.customerPassword}`,
-      `    employee  phone ${demo.employeePhone}  password ${demo.employeePassword}`,
-      "",
-    ].join("\n"),
+    startBanner({
+      url: `http://${shownHost}:${port}/`,
+      dbFile: settings.dbFile,
+      host: settings.host,
+      freshlySeeded: app.freshlySeeded,
+      demo: settings.demo,
+      operatorKeyIsDefault: settings.operatorKey === defaultOperatorKey,
+    }),
   );
   const stop = () => {
     app.close().then(

@@ -319,6 +319,46 @@ describe("the employee's shops", () => {
     for (const shop of lower.data) expect(shop.name.toLowerCase()).toContain("tạp hóa");
   });
 
+  it("finds shops with and without tone marks", async () => {
+    const marked = await employeeShops("tạp hóa");
+    expect(marked.totalCount).toBeGreaterThan(0);
+    for (const typed of ["tap hoa", "TAP HOA", "tạp hoá"]) {
+      const page = await employeeShops(typed);
+      expect(page.data.map((shop) => shop.id)).toEqual(marked.data.map((shop) => shop.id));
+    }
+  });
+
+  it("lists a shop the employee creates at once, and finds it by its new name after a rename", async () => {
+    const phone = "0976000001";
+    const created = await api.call("POST", "/api/Customer/v3", {
+      token: employee.token,
+      body: {
+        name: "Đại lý Hương Giang",
+        password: phone,
+        phonenumber: phone,
+        address: "8 Nguyễn Huệ, Quận 1",
+        branchId: "80",
+        lat: "10.7769",
+        lng: "106.7009",
+      },
+    });
+    expect(created.status).toBe(200);
+    const found = await employeeShops("dai ly huong giang");
+    expect(found.data.map((shop) => [shop.name, shop.phoneNumber])).toEqual([
+      ["Đại lý Hương Giang", phone],
+    ]);
+    const all = await employeeShops();
+    expect(all.totalCount).toBeGreaterThan(found.totalCount);
+
+    const shop = await api.signIn(phone, phone);
+    await api.call("PUT", "/api/Customer/v3/UpdateInfo", {
+      token: shop.token,
+      body: { name: "Cửa hàng Sông Hàn", address: "8 Nguyễn Huệ, Quận 1", email: null },
+    });
+    expect((await employeeShops("song han")).data.map((each) => each.id)).toEqual([shop.id]);
+    expect((await employeeShops("huong giang")).totalCount).toBe(0);
+  });
+
   it("is refused to a customer", async () => {
     const answer = await api.call("GET", "/api/Customer/v3/CustomerSale", {
       token: customer.token,

@@ -6,6 +6,8 @@ export const defaultAccessKey = "QuelvoDevAccess026";
 export const defaultOperatorKey = "QuelvoDevOperator026";
 
 export interface ServerSettings {
+  /** Address to listen on; loopback unless a phone on the network must reach the server. */
+  host: string;
   port: number;
   dbFile: string;
   staticDir: string;
@@ -42,7 +44,9 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
   for (const password of [demo.customerPassword, demo.employeePassword]) {
     if (password.length < 6) throw new Error("Demo passwords must be at least 6 characters");
   }
+  const host = nonEmpty(env.QUELVO_HOST) ?? "127.0.0.1";
   return {
+    host,
     port,
     dbFile: nonEmpty(env.QUELVO_DB_FILE) ?? "data/quelvo.sqlite",
     staticDir: nonEmpty(env.QUELVO_STATIC_DIR) ?? "dist",

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import { foldText } from "../text-fold";
 import { migrations } from "./migrations";
 
 export type Db = Database.Database;
@@ -13,6 +14,10 @@ export function openDatabase(file: string): Db {
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
+  // The schema's triggers keep the searchable names with this; every connection needs it.
+  db.function("fold_text", { deterministic: true }, (text: unknown) =>
+    typeof text === "string" ? foldText(text) : text,
+  );
   migrate(db);
   return db;
 }

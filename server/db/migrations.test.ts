@@ -54,3 +54,44 @@ it("moves the brand and order line pictures of a database seeded with SVG pictur
     db.close();
   }
 });
+
+it("folds the names of a database created before, and keeps them folded on later writes", () => {
+  const folder = mkdtempSync(join(tmpdir(), "quelvo-migrations-"));
+  folders.push(folder);
+  const file = join(folder, "old.sqlite");
+  const old = new Database(file);
+  old.exec(migrations[0] as string);
+  old.pragma("user_version = 1");
+  old
+    .prepare(
+      `INSERT INTO brands (id, name, code, image, colour, sort_order, admin_order, has_promotion,
+         display_distributor_page, display_home_page, hidden, branch_id, distributor)
+       VALUES ('b01', 'B', 'C', NULL, '#000000', 0, 0, 0, 0, 0, 0, '80', 'D')`,
+    )
+    .run();
+  const product = old.prepare(
+    `INSERT INTO products (id, brand_id, name, name_lower, code, unit, description, default_price,
+       has_promotion, picture_count, colour, sort_order, hidden, for_app)
+     VALUES (?, 'b01', ?, '', NULL, NULL, NULL, 1000.0, 0, 0, '#000000', 0, 0, 1)`,
+  );
+  product.run("p1", "Sữa đậu nành");
+  old.close();
+
+  const db = openDatabase(file);
+  try {
+    const folded = () => db.prepare("SELECT id, name_folded FROM products ORDER BY id").all();
+    expect(folded()).toEqual([{ id: "p1", name_folded: "sua dau nanh" }]);
+    db.prepare(
+      `INSERT INTO products (id, brand_id, name, name_lower, code, unit, description, default_price,
+         has_promotion, picture_count, colour, sort_order, hidden, for_app)
+       VALUES ('p2', 'b01', 'Nước Mắm Đặc Biệt', '', NULL, NULL, NULL, 1000.0, 0, 0, '#000000', 0, 0, 1)`,
+    ).run();
+    db.prepare("UPDATE products SET name = 'Bánh Đậu Xanh' WHERE id = 'p1'").run();
+    expect(folded()).toEqual([
+      { id: "p1", name_folded: "banh dau xanh" },
+      { id: "p2", name_folded: "nuoc mam dac biet" },
+    ]);
+  } finally {
+    db.close();
+  }
+});

@@ -121,4 +121,24 @@ export const migrations: readonly string[] = [
   ALTER TABLE message_devices ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
   CREATE INDEX message_devices_expiry ON message_devices(expires_at);
   `,
+  // Names as searched: folded (see fold_text) by triggers, so that no insert or update of a name
+  // can leave the folded copy behind.
+  `
+  ALTER TABLE products ADD COLUMN name_folded TEXT NOT NULL DEFAULT '';
+  UPDATE products SET name_folded = fold_text(name);
+  CREATE TRIGGER products_fold_new AFTER INSERT ON products BEGIN
+    UPDATE products SET name_folded = fold_text(NEW.name) WHERE rowid = NEW.rowid;
+  END;
+  CREATE TRIGGER products_fold_renamed AFTER UPDATE OF name ON products BEGIN
+    UPDATE products SET name_folded = fold_text(NEW.name) WHERE rowid = NEW.rowid;
+  END;
+  ALTER TABLE users ADD COLUMN name_folded TEXT NOT NULL DEFAULT '';
+  UPDATE users SET name_folded = fold_text(name);
+  CREATE TRIGGER users_fold_new AFTER INSERT ON users BEGIN
+    UPDATE users SET name_folded = fold_text(NEW.name) WHERE rowid = NEW.rowid;
+  END;
+  CREATE TRIGGER users_fold_renamed AFTER UPDATE OF name ON users BEGIN
+    UPDATE users SET name_folded = fold_text(NEW.name) WHERE rowid = NEW.rowid;
+  END;
+  `,
 ];

@@ -43,7 +43,7 @@ export function flag(text: string | undefined): boolean | null | undefined {
   return undefined;
 }
 
-/** Text compared without regard to case: full Unicode lower-casing of the composed form. */
-export function folded(text: string): string {
+/** A name as shop lists sort it: full Unicode lower-casing of the composed form. */
+export function lowerCased(text: string): string {
   return text.normalize("NFC").toLowerCase();
 }

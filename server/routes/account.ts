@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { statement } from "../db/database";
 import { sendAnswer, sendErrors, texts } from "../http/answers";
-import { folded, isFields } from "../http/input";
+import { isFields, lowerCased } from "../http/input";
 import { currentTokenDigest, issueToken, requireSession, sessionOf } from "../http/session";
 import { type AnswerValue, real } from "../json/answer-json";
 import { hashPassword, verifyPassword } from "../security/passwords";
@@ -181,7 +181,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         id,
         value.phone,
         value.name,
-        folded(value.name),
+        lowerCased(value.name),
         value.address,
         password.salt,
         password.hash,
@@ -221,7 +221,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     statement(
       ctx.db,
       "UPDATE users SET name = ?, name_lower = ?, address = ?, email = ? WHERE id = ?",
-    ).run(name, folded(name as string), address, email === "" ? null : email, session.id);
+    ).run(name, lowerCased(name as string), address, email === "" ? null : email, session.id);
     return sendAnswer(reply, 200, userRecord(userRow(ctx, session.id) as UserRow));
   });
 

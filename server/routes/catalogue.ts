@@ -2,8 +2,9 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { statement } from "../db/database";
 import { pageEnvelope, sendAnswer, sendErrors, texts } from "../http/answers";
-import { flag, folded, queryOf, wholeNumber } from "../http/input";
+import { flag, queryOf, wholeNumber } from "../http/input";
 import { type AnswerValue, real } from "../json/answer-json";
+import { foldText } from "../text-fold";
 
 const defaultBrandPage = 20;
 const defaultProductPage = 10;
@@ -123,12 +124,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     }
     const filter = {
       brand: query("Brand") ?? "",
-      search: folded(search.trim()),
+      search: foldText(search.trim()),
       hidden: hidden === null ? null : hidden ? 1 : 0,
       forApp: forApp ? 1 : null,
     };
     const where = `WHERE (@brand = '' OR p.brand_id = @brand)
-        AND (@search = '' OR instr(p.name_lower, @search) > 0)
+        AND (@search = '' OR instr(p.name_folded, @search) > 0)
         AND (@hidden IS NULL OR p.hidden = @hidden)
         AND (@forApp IS NULL OR p.for_app = @forApp)`;
     const { count } = statement(ctx.db, `SELECT COUNT(*) AS count FROM products p ${where}`).get(

@@ -2,9 +2,10 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { statement } from "../db/database";
 import { pageEnvelope, sendAnswer, sendErrors, texts } from "../http/answers";
-import { folded, queryOf, wholeNumber } from "../http/input";
+import { queryOf, wholeNumber } from "../http/input";
 import { requireSession } from "../http/session";
 import { type AnswerValue, real } from "../json/answer-json";
+import { foldText } from "../text-fold";
 
 const shopOrders: Record<string, string> = {
   order: "name_lower, id",
@@ -25,9 +26,9 @@ export function registerShopRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (page === null || amount === null || !order || search.length > 200) {
       return sendErrors(reply, 400, ["Tham số truy vấn không hợp lệ"]);
     }
-    const filter = { employee: session.id, search: folded(search.trim()) };
+    const filter = { employee: session.id, search: foldText(search.trim()) };
     const where = `WHERE employee_id = @employee AND is_customer = 1
-        AND (@search = '' OR instr(name_lower, @search) > 0)`;
+        AND (@search = '' OR instr(name_folded, @search) > 0)`;
     const { count } = statement(ctx.db, `SELECT COUNT(*) AS count FROM users ${where}`).get(
       filter,
     ) as { count: number };

@@ -278,10 +278,13 @@ function seedOrders(
   }
 }
 
-/** Fills an empty database with the demo catalogue, accounts, shops and orders; one transaction. */
-export async function seedDatabase(db: Db, demo: DemoAccounts): Promise<void> {
+/**
+ * Fills an empty database with the demo catalogue, accounts, shops and orders, in one
+ * transaction; answers whether it did (false for a database that holds users already).
+ */
+export async function seedDatabase(db: Db, demo: DemoAccounts): Promise<boolean> {
   const existing = db.prepare("SELECT COUNT(*) AS count FROM users").get() as { count: number };
-  if (existing.count > 0) return;
+  if (existing.count > 0) return false;
   const [customerPassword, employeePassword] = await Promise.all([
     hashPassword(demo.customerPassword),
     hashPassword(demo.employeePassword),
@@ -369,4 +372,5 @@ export async function seedDatabase(db: Db, demo: DemoAccounts): Promise<void> {
       now,
     );
   })();
+  return true;
 }
