@@ -3,8 +3,9 @@ import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
+import { makeUser } from "@/infas/testing/make-records";
 import { drawerClosed, drawerEntries, openDrawer, tapEntry } from "../testing/drawer-queries";
-import { shellCustomer, withShellSetup } from "../testing/shell-test-kit";
+import { withShellSetup } from "../testing/shell-test-kit";
 import { AppCustomerScreen } from "./app-customer-screen";
 
 // The shell is tested for what it opens; its real pages are tested with their own screens.
@@ -32,7 +33,7 @@ describe("customer drawer", () => {
     ],
     [
       "a signed-in customer",
-      shellCustomer,
+      makeUser(),
       [
         ["Trang chủ", "e912"],
         ["Giỏ hàng", "e924"],
@@ -58,7 +59,7 @@ describe("customer drawer", () => {
     expect(drawerEntries(paper).map(([label]) => label)).toContain("Đăng nhập / Đăng ký");
     tapEntry(paper, "Phiên bản");
     await drawerClosed();
-    currentUser.set(shellCustomer);
+    currentUser.set(makeUser());
     paper = await openDrawer();
     expect(drawerEntries(paper).map(([label]) => label)).toEqual([
       "Trang chủ",
@@ -73,7 +74,7 @@ describe("customer drawer", () => {
   });
 
   it("the guest's sign-in entry forgets the stored user and opens the login page over the shell", async () => {
-    await AuthServices.setCurrentLoggedInUser(shellCustomer);
+    await AuthServices.setCurrentLoggedInUser(makeUser());
     const app = openShell("/homeCustomer");
     tapEntry(await openDrawer(), "Đăng nhập / Đăng ký");
     expect(await screen.findByText("root /login")).toBeTruthy();

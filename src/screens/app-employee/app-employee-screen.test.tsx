@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { expect, it, vi } from "vitest";
 import { currentUser } from "@/infas/state/current-user";
+import { makeUser } from "@/infas/testing/make-records";
 import { drawerEntries, openDrawer } from "../testing/drawer-queries";
-import { shellEmployee, withShellSetup } from "../testing/shell-test-kit";
+import { withShellSetup } from "../testing/shell-test-kit";
 import { AppEmployeeScreen } from "./app-employee-screen";
 
 // The shell is tested for what it opens; its real pages are tested with their own screens.
@@ -13,7 +14,7 @@ vi.mock("./app-employee-routes", async () => ({
 const { openShell } = withShellSetup({ "/homeEmployee": () => <AppEmployeeScreen /> });
 
 it.each([
-  ["an employee", shellEmployee],
+  ["an employee", makeUser({ isCustomer: false })],
   ["no user at all", null],
 ])(
   "the employee drawer shows the same entries for %s, a divider after the first",

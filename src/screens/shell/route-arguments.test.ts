@@ -1,14 +1,9 @@
 import { expect, it } from "vitest";
-import { ProductModel } from "@/infas/models/product-model";
+import type { ProductModel } from "@/infas/models/product-model";
+import { makeProduct } from "@/infas/testing/make-records";
 import { pictureFromRouteArgument, productFromRouteArgument } from "./route-arguments";
 
-const product = new ProductModel({
-  id: "p-1",
-  name: "Sữa",
-  image: null,
-  defaultPrice: 1000,
-  hasPromotion: false,
-});
+const product = makeProduct();
 
 it.each<[string, unknown, ProductModel | null]>([
   ["a map", new Map([["product", product]]), product],
@@ -18,7 +13,7 @@ it.each<[string, unknown, ProductModel | null]>([
   ["the product itself", product, null],
   ["nothing", undefined, null],
   ["null", null, null],
-  ["a text", "p-1", null],
+  ["a text", product.id, null],
   ["an inherited key", Object.create({ product }), null],
 ])("a route argument that is %s gives %o", (_, argument, expected) => {
   expect(productFromRouteArgument(argument)).toBe(expected);

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomerModel } from "@/infas/models/customer-model";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
+import { makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { AppCustomerScreen } from "@/screens/app-customer/app-customer-screen";
 import { AppEmployeeScreen } from "@/screens/app-employee/app-employee-screen";
 import { drawerClosed, openDrawer, tapEntry } from "@/screens/testing/drawer-queries";
-import { shellCustomer, shellEmployee, withShellSetup } from "@/screens/testing/shell-test-kit";
+import { withShellSetup } from "@/screens/testing/shell-test-kit";
 
 // The shells are tested for what they open; their real pages are tested with their own screens.
 vi.mock("@/screens/app-customer/app-customer-routes", async () => ({
@@ -29,7 +29,7 @@ describe.each([
   {
     shell: "customer",
     route: "/homeCustomer",
-    user: shellCustomer,
+    user: makeUser(),
     popLine: "AppCustomerNavigator: onPop",
     writesLogoutLine: true,
     pages: [
@@ -45,7 +45,7 @@ describe.each([
   {
     shell: "employee",
     route: "/homeEmployee",
-    user: shellEmployee,
+    user: makeUser({ isCustomer: false }),
     popLine: "app employee can pop",
     writesLogoutLine: false,
     pages: [
@@ -74,9 +74,7 @@ describe.each([
 
   it("Đăng xuất empties the cart, forgets the user and the chosen shop, and puts the login page in place of the shell", async () => {
     await AuthServices.setCurrentLoggedInUser(user);
-    selectedCustomer.set(
-      new CustomerModel({ id: "c-17", phoneNumber: "0901234567", name: "Minh Anh", address: "" }),
-    );
+    selectedCustomer.set(makeCustomer());
     backend.platform.preferences.entries.set("shopping_cart", ['{"id": "old"}']);
     const app = openShellAlone(route);
     tapEntry(await openDrawer(), "Đăng xuất");

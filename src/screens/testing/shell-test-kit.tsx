@@ -1,33 +1,12 @@
 import { act, cleanup } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
-import { UserModel } from "@/infas/models/user-model";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { type RecordingBackend, withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
 import { finishCataloguePreloadAfterAll } from "./catalogue-preload";
-
-export const shellCustomer = new UserModel({
-  id: "c-17",
-  name: "Tạp hóa Minh Anh",
-  email: "minhanh@example.vn",
-  address: "12 Lê Lợi",
-  token: "customer-token",
-  phoneNumber: "0901234567",
-  isCustomer: true,
-});
-
-export const shellEmployee = new UserModel({
-  id: "e-4",
-  name: "",
-  email: null,
-  address: null,
-  token: "employee-token",
-  phoneNumber: "",
-  isCustomer: false,
-});
 
 export interface ShellSetup {
   backend: RecordingBackend;
