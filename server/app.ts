@@ -6,6 +6,7 @@ import type { ServerContext } from "./context";
 import { openDatabase } from "./db/database";
 import { type DemoAccounts, defaultDemoAccounts } from "./demo-accounts";
 import { sendErrors } from "./http/answers";
+import { securityHeaders } from "./http/security-headers";
 import { defaultLimits, type Limits } from "./limits";
 import { registerAccountRoutes } from "./routes/account";
 import { registerCatalogueRoutes } from "./routes/catalogue";
@@ -113,7 +114,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.addHook("onRequest", async (request, reply) => {
-    reply.header("x-content-type-options", "nosniff");
+    reply.headers(securityHeaders);
     const route = request.routeOptions.url;
     if (route === undefined || !isKeyed(route)) return;
     const key = (request.query as Record<string, unknown> | undefined)?.accessKey;

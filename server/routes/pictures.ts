@@ -16,10 +16,7 @@ function brandTile(displayHomePage: number): [number, number] {
 
 function sendPicture(request: FastifyRequest, reply: FastifyReply, body: Buffer): FastifyReply {
   const etag = `"${createHash("sha1").update(body).digest("base64url")}"`;
-  reply
-    .header("cache-control", "public, max-age=86400")
-    .header("etag", etag)
-    .header("x-content-type-options", "nosniff");
+  reply.header("cache-control", "public, max-age=86400").header("etag", etag);
   if (request.headers["if-none-match"] === etag) return reply.code(304).send();
   return reply.code(200).type("image/png").send(body);
 }
