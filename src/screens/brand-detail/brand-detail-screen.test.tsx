@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BrandModel } from "@/infas/models/brand-model";
-import { CustomerModel } from "@/infas/models/customer-model";
-import { UserModel } from "@/infas/models/user-model";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
+import { makeBrand, makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
@@ -24,36 +22,11 @@ import { BrandDetailScreen } from "./brand-detail-screen";
 const backend = withRecordingBackend();
 withPhoneLayout();
 
-const brand = (name: string | null) =>
-  new BrandModel({
-    id: "b-7",
-    name,
-    code: null,
-    image: null,
-    order: 0,
-    adminOrder: 0,
-    hasPromotion: false,
-    displayDistributorPage: 0,
-    displayHomePage: 0,
-  });
+const brand = (name: string | null) => makeBrand({ name });
 
-const customer = new UserModel({
-  id: "c-1",
-  name: "Tạp hóa Minh Anh",
-  email: null,
-  address: null,
-  token: "customer-token",
-  phoneNumber: "0901234567",
-  isCustomer: true,
-});
-
-const employee = customer.copyWith({ id: "e-1", name: "", isCustomer: false });
-const shop = new CustomerModel({
-  id: "c-1",
-  phoneNumber: "0901234567",
-  name: "Tạp hóa Minh Anh",
-  address: "12 Lê Lợi",
-});
+const customer = makeUser();
+const employee = makeUser({ isCustomer: false });
+const shop = makeCustomer();
 
 const guestDialogText = "Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm";
 

@@ -2,24 +2,12 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { overrideEnvironment } from "@/infas/environment";
-import { BrandModel } from "@/infas/models/brand-model";
+import { makeBrand } from "@/infas/testing/make-records";
 import { BrandTile } from "./brand-tile";
 
 afterEach(cleanup);
 
-function brand(image: string | null): BrandModel {
-  return new BrandModel({
-    id: "b-7",
-    name: "Vinamilk",
-    code: "VNM",
-    image,
-    order: 0,
-    adminOrder: 0,
-    hasPromotion: false,
-    displayDistributorPage: 0,
-    displayHomePage: 1,
-  });
-}
+const brand = (image: string | null) => makeBrand({ image });
 
 const errorIcon = () => document.querySelector('[data-testid="ErrorIcon"]');
 

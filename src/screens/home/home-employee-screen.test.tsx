@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { CustomerModel } from "@/infas/models/customer-model";
-import { UserModel } from "@/infas/models/user-model";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
+import { makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { HomeEmployeeScreen } from "./home-employee-screen";
 import {
   answerBrandPages,
@@ -19,15 +18,7 @@ import {
 const backend = withHomeScreenSetup();
 afterEach(cleanup);
 
-const employee = new UserModel({
-  id: "e-1",
-  name: "",
-  email: null,
-  address: null,
-  token: "employee-token",
-  phoneNumber: "0900000001",
-  isCustomer: false,
-});
+const employee = makeUser({ isCustomer: false });
 
 const renderHome = () => renderHomeScreen(<HomeEmployeeScreen />);
 
@@ -79,7 +70,7 @@ describe("HomeEmployeeScreen", () => {
     {
       who: "an employee with a shop",
       user: employee,
-      customer: new CustomerModel({ id: "c-1", phoneNumber: "0900", name: "Tạp hóa", address: "" }),
+      customer: makeCustomer(),
       shown: "shop-selected",
     },
   ])("shows the shop button for $who as $shown", async ({ user, customer, shown }) => {

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { environment } from "@/infas/environment";
-import { UserModel } from "@/infas/models/user-model";
 import { AuthServices } from "@/infas/services/auth-services";
 import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
 import { serviceLocator, setUpServiceLocator } from "@/infas/services/service-locator";
 import { currentUser } from "@/infas/state/current-user";
 import { isFirstLaunch } from "@/infas/state/first-launch";
+import { makeUser } from "@/infas/testing/make-records";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
@@ -19,21 +19,8 @@ const backend = withRecordingBackend();
 
 const routes = routeTable({ "/": () => <OnboardingScreen /> }, (name) => <p>route {name}</p>);
 
-const customer = new UserModel({
-  id: "c-17",
-  name: "Tạp hóa Minh Anh",
-  email: null,
-  address: "12 Lê Lợi",
-  token: "customer-token",
-  phoneNumber: "0901234567",
-  isCustomer: true,
-});
-const employee = customer.copyWith({
-  id: "e-4",
-  name: "",
-  token: "employee-token",
-  isCustomer: false,
-});
+const customer = makeUser();
+const employee = makeUser({ isCustomer: false });
 
 const optionalText = "Có một phiên bản mới có sẵn trong Google Play Console. Cập nhật bây giờ!";
 const mandatoryText =
