@@ -4,14 +4,13 @@ import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { useNavigator } from "@/navigation";
 import { ChosenShopButton } from "@/screens/kit/chosen-shop-button";
-import { openShoppingCart } from "@/screens/kit/open-shopping-cart";
 import { openFullScreen } from "@/screens/kit/page-suspense";
 import { loadProductPage, ProductGrid, useProductItemBuilder } from "@/screens/kit/product-grid";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
+import { ShoppingCartAction } from "@/screens/kit/shopping-cart-action";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { usePagedList } from "@/screens/kit/use-paged-list";
 import { searchProductPage } from "@/screens/search/search-product-page";
-import { CartButton } from "@/widgets/cart-button";
 
 const SearchProductScreen = searchProductPage.Page;
 
@@ -37,11 +36,6 @@ export function BrandDetailScreen({ brand }: BrandDetailScreenProps) {
     cart.rebuild();
   };
 
-  const openCart = async () => {
-    const result = await openShoppingCart(navigator, { asDialog: true });
-    if (result !== undefined) cart.rebuild();
-  };
-
   return (
     <ScreenFrame
       titleBar={
@@ -54,7 +48,7 @@ export function BrandDetailScreen({ brand }: BrandDetailScreenProps) {
               <IconButton aria-label="Tìm kiếm" onClick={openSearch}>
                 <AppIcon codePoint={AppIconCode.search} />
               </IconButton>
-              <CartButton count={cart.shoppingCartLength} onClick={() => void openCart()} />
+              <ShoppingCartAction cart={cart} asDialog />
             </>
           }
         />

@@ -13,11 +13,10 @@ import { ProductServices } from "@/infas/services/product-services";
 import { shoppingCart } from "@/infas/state/shopping-cart";
 import { useNavigator } from "@/navigation";
 import { ChosenShopButton } from "@/screens/kit/chosen-shop-button";
-import { openShoppingCart } from "@/screens/kit/open-shopping-cart";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
+import { ShoppingCartAction } from "@/screens/kit/shopping-cart-action";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
-import { CartButton } from "@/widgets/cart-button";
 import { ProductTabs } from "./product-tabs";
 import { QuantityRow } from "./quantity-row";
 import { TabProductContent } from "./tab-product-content";
@@ -114,11 +113,6 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
     if (base.mounted()) navigator.pop(true);
   }
 
-  async function openCart() {
-    const result = await openShoppingCart(navigator, { asDialog: false });
-    if (result !== undefined && result !== null) base.rebuild();
-  }
-
   return (
     <ScreenFrame
       titleBar={
@@ -126,7 +120,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
           leading="back"
           onBack={() => navigator.pop(true)}
           title="Chi Tiết Sản Phẩm"
-          actions={<CartButton count={base.shoppingCartLength} onClick={() => void openCart()} />}
+          actions={<ShoppingCartAction cart={base} asDialog={false} />}
         />
       }
       bottomPanel={

@@ -3,13 +3,12 @@ import { useRef } from "react";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { debugLog } from "@/infas/log";
 import { useNavigator } from "@/navigation";
-import { openShoppingCart } from "@/screens/kit/open-shopping-cart";
 import { loadProductPage, ProductGrid, useProductItemBuilder } from "@/screens/kit/product-grid";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
+import { ShoppingCartAction } from "@/screens/kit/shopping-cart-action";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { usePagedList } from "@/screens/kit/use-paged-list";
-import { CartButton } from "@/widgets/cart-button";
 import { TextSearch } from "@/widgets/text-search";
 
 /** Shorter keywords (in UTF-16 code units, as `length` counts) start no request. */
@@ -55,11 +54,6 @@ export function SearchProductScreen({ keyword: openedWith }: SearchProductScreen
     void products.loadData(0);
   };
 
-  const openCart = async () => {
-    const result = await openShoppingCart(navigator, { asDialog: false });
-    if (result !== undefined) cart.rebuild();
-  };
-
   return (
     <ScreenFrame
       titleBar={
@@ -67,7 +61,7 @@ export function SearchProductScreen({ keyword: openedWith }: SearchProductScreen
           leading="back"
           onBack={() => navigator.pop(cart.shoppingCart)}
           title={<TextSearch keyword={openedWith ?? undefined} onSubmit={handleSubmit} />}
-          actions={<CartButton count={cart.shoppingCartLength} onClick={() => void openCart()} />}
+          actions={<ShoppingCartAction cart={cart} asDialog={false} />}
         />
       }
     >
