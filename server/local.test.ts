@@ -167,3 +167,38 @@ describe("messages stand-in", () => {
     expect(toUnknown.status).toBe(404);
   });
 });
+
+describe("expiring a user's sessions", () => {
+  it("ends every token of the named user only, for the operator only", async () => {
+    const customer = await api.signIn(server.demo.customerPhone, server.demo.customerPassword);
+    const otherDevice = await api.signIn(server.demo.customerPhone, server.demo.customerPassword);
+    const employee = await api.signIn(server.demo.employeePhone, server.demo.employeePassword);
+    const statusOf = async (token: string) =>
+      (await api.call("GET", "/api/Order/v3/GetStatistic", { token })).status;
+    const body = { phone: server.demo.customerPhone };
+
+    const refused = await api.call("POST", "/local/expire-tokens", { body });
+    expect(refused.status).toBe(403);
+    expect(await statusOf(customer.token)).toBe(200);
+
+    const expired = await api.call("POST", "/local/expire-tokens", { headers: operator(), body });
+    expect(expired.status).toBe(200);
+    expect(plain(expired.json)).toEqual({ expired: 2 });
+    expect(await statusOf(customer.token)).toBe(401);
+    expect(await statusOf(otherDevice.token)).toBe(401);
+    expect(await statusOf(employee.token)).toBe(200);
+    // Signing in again works as after any expiry.
+    const again = await api.signIn(server.demo.customerPhone, server.demo.customerPassword);
+    expect(await statusOf(again.token)).toBe(200);
+  });
+
+  it.each([
+    [{ phone: "0900000009" }, 404],
+    [{ phone: 901234567 }, 400],
+    [{}, 400],
+  ])("answers %j with %i", async (body, status) => {
+    const answer = await api.call("POST", "/local/expire-tokens", { headers: operator(), body });
+    expect(answer.status).toBe(status);
+    expect(plain<{ _errors: string[] }>(answer.json)._errors).toHaveLength(1);
+  });
+});

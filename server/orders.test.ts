@@ -1,3 +1,4 @@
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "./test-server";
 import { apiClient, plain } from "./testing/api-client";
@@ -270,13 +271,44 @@ describe("placing orders", () => {
     expect(plain(answer.json)).toHaveProperty("_errors");
   });
 
-  it("takes a guest order without a token", async () => {
+  it("takes a guest order without a token and stores it for nobody's list", async () => {
     const [product] = await firstProducts(1);
+    const customerBefore = (await orders(customer, true, 0)).totalCount;
+    const employeeBefore = (await orders(employee, false, 0)).totalCount;
     const answer = await api.call("POST", "/api/Order/V3", {
-      body: orderBody("", [{ productId: product?.id as string, quantity: 4 }]),
+      body: {
+        ...orderBody("", [{ productId: product?.id as string, quantity: 4 }]),
+        receiverName: "Khách Vãng Lai",
+        receiverPhoneNumber: "0933000111",
+        note: "",
+      },
     });
     expect(answer.status).toBe(200);
     expect(answer.text).toBe("true");
+    const db = new Database(server.dbFile, { readonly: true });
+    try {
+      const stored = db
+        .prepare(
+          `SELECT o.customer_id, o.created_by, o.receiver_name, o.note, o.total_price, l.quantity
+           FROM orders o JOIN order_lines l ON l.order_id = o.id
+           WHERE o.receiver_phone_number = '0933000111'`,
+        )
+        .all();
+      expect(stored).toEqual([
+        {
+          customer_id: null,
+          created_by: null,
+          receiver_name: "Khách Vãng Lai",
+          note: "",
+          total_price: (product?.defaultPrice as number) * 4,
+          quantity: 4,
+        },
+      ]);
+    } finally {
+      db.close();
+    }
+    expect((await orders(customer, true, 0)).totalCount).toBe(customerBefore);
+    expect((await orders(employee, false, 0)).totalCount).toBe(employeeBefore);
   });
 
   it.each([
@@ -349,6 +381,15 @@ describe("the employee's shops", () => {
     ]);
     const all = await employeeShops();
     expect(all.totalCount).toBeGreaterThan(found.totalCount);
+    const [product] = await firstProducts(1);
+    const ordered = await api.call("POST", "/api/Order/V3", {
+      token: employee.token,
+      body: orderBody(found.data[0]?.id as string, [
+        { productId: product?.id as string, quantity: 1 },
+      ]),
+    });
+    expect(ordered.text).toBe("true");
+    expect((await orders(employee, false, 0)).data[0]?.customerName).toBe("Đại lý Hương Giang");
 
     const shop = await api.signIn(phone, phone);
     await api.call("PUT", "/api/Customer/v3/UpdateInfo", {

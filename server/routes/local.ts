@@ -58,7 +58,10 @@ function readMessage(
   };
 }
 
-/** Stand-ins for remote config and push messages, for machines without Firebase options. */
+/**
+ * Stand-ins for remote config and push messages, for machines without Firebase options, and the
+ * operator's calls (loopback with the operator key).
+ */
 export function registerLocalRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const budget = new StreamBudget(ctx.limits.streamsPerAddress, ctx.limits.streams);
   const configStreams = new EventStreams(budget);
@@ -120,6 +123,22 @@ export function registerLocalRoutes(app: FastifyInstance, ctx: ServerContext): v
     const config = readConfig(ctx);
     configStreams.send(null, "update", config);
     return sendAnswer(reply, 200, config);
+  });
+
+  /** Ends every session of one user, as an expired sign-in would: for tests and journeys. */
+  app.post("/local/expire-tokens", async (request, reply) => {
+    if (!operatorOnly(request, reply)) return reply;
+    const body = request.body;
+    const phone = isFields(body) && typeof body.phone === "string" ? body.phone : null;
+    if (phone === null) return sendErrors(reply, 400, ['Give the user\'s "phone" as a text']);
+    const user = statement(ctx.db, "SELECT id FROM users WHERE phone_number = ?").get(phone) as
+      | { id: string }
+      | undefined;
+    if (!user) return sendErrors(reply, 404, ["No user has this phone number"]);
+    const { changes } = statement(ctx.db, "DELETE FROM access_tokens WHERE user_id = ?").run(
+      user.id,
+    );
+    return sendAnswer(reply, 200, { expired: changes });
   });
 
   /** The stream key of a live device token; null for an unknown or expired one. */
