@@ -72,6 +72,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // dist/.vite/manifest.json: which chunks the entry loads, read by the bundle report.
+    manifest: true,
   },
   // `npm run dev` serves the app alone; the backend calls go to `npm run server` on port 8080.
   server: {

@@ -1,36 +1,56 @@
-// Prints the gzip size of the JavaScript that index.html loads before any route chunk,
-// against the budget of 180 KB.
+// Prints the gzip size of the JavaScript loaded before any route chunk, against the budget of
+// 180 KB, and checks that the build carries one Capacitor runtime, in the entry. The chunks come
+// from Vite's build manifest: the entry and what it imports statically (dynamic imports load
+// later), plus the classic scripts of index.html that Vite did not build (the service worker's
+// registration).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const dist = "dist";
 const budget = 180 * 1024;
-const html = readFileSync(join(dist, "index.html"), "utf8");
-const entries = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)].map(
-  (m) => m[1],
-);
-const seen = new Set();
-const queue = [...entries];
-// Static imports of the entry chunks load at start too; dynamic ones do not.
+/** A text of Capacitor's runtime that minifying keeps: the check against registering twice. */
+const runtimeMark = "Cannot register plugins twice";
+
+const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
+const chunks = Object.values(manifest);
+
+const initial = new Set();
+const queue = Object.keys(manifest).filter((key) => manifest[key].isEntry);
 while (queue.length > 0) {
-  const file = queue.shift();
-  if (seen.has(file)) continue;
-  seen.add(file);
-  const code = readFileSync(join(dist, file), "utf8");
-  for (const m of code.matchAll(
-    /(?:^|[;\n}])\s*import\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
-  )) {
-    queue.push(join(file, "..", m[1]));
-  }
+  const key = queue.shift();
+  const chunk = manifest[key];
+  if (initial.has(chunk.file)) continue;
+  initial.add(chunk.file);
+  queue.push(...(chunk.imports ?? []));
 }
+const built = new Set(chunks.map((chunk) => chunk.file));
+const html = readFileSync(join(dist, "index.html"), "utf8");
+for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g)) {
+  if (!built.has(src)) initial.add(src);
+}
+
+const read = (file) => readFileSync(join(dist, file));
 let total = 0;
-for (const file of seen) total += gzipSync(readFileSync(join(dist, file))).length;
-const kb = (total / 1024).toFixed(1);
+for (const file of initial) total += gzipSync(read(file)).length;
 console.log(
-  `initial JavaScript: ${kb} KB gzip in ${seen.size} file(s) (budget ${budget / 1024} KB)`,
+  `initial JavaScript: ${(total / 1024).toFixed(1)} KB gzip in ${initial.size} file(s) ` +
+    `(budget ${budget / 1024} KB)`,
 );
+
+const runtimes = (files) =>
+  [...files].filter((file) => file.endsWith(".js") && read(file).includes(runtimeMark));
+const everywhere = runtimes(built);
+const atStart = runtimes(initial);
+console.log(`Capacitor runtime: ${everywhere.join(", ") || "none"}`);
+
+let failed = false;
 if (total > budget) {
   console.error("initial JavaScript is over budget");
-  process.exit(1);
+  failed = true;
 }
+if (everywhere.length !== 1 || atStart.length !== 1) {
+  console.error("the build must carry exactly one Capacitor runtime, loaded with the entry");
+  failed = true;
+}
+if (failed) process.exit(1);
