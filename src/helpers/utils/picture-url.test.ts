@@ -11,6 +11,11 @@ describe("pictureUrl", () => {
     ["images/brands/7.jpg", "https://shop.example.vn/images/brands/7.jpg"],
     ["a.png", "https://shop.example.vn/a.png"],
     ["", null],
+    ["../api/Order/v3/7", null],
+    ["images/./x.png", null],
+    ["images/%2E%2e/x.png", null],
+    ["images\\..\\x.png", null],
+    ["images/..x.png", "https://shop.example.vn/images/..x.png"],
     [null, null],
     [undefined, null],
   ])("%o → %o", (path, url) => {

@@ -15,7 +15,7 @@ import { debugLog } from "../log";
 import { UserModel } from "../models/user-model";
 import { selectedCustomer } from "../state/selected-customer";
 import { ActionResultModel } from "../view-model/action-result-model";
-import { HttpServices, isFailingTextAnswer } from "./http-services";
+import { HttpServices, isFailingTextAnswer, pathSegment } from "./http-services";
 import { marketplaceBranchId } from "./product-services-catalogue";
 import { logServiceError } from "./service-log";
 
@@ -181,7 +181,7 @@ export class AuthServices {
   static async updateCustomerNearestOnlineTime(user: UserModel): Promise<void> {
     try {
       await HttpServices.doPut(
-        `/api/Customer/UpdateNearestOnlineTime/${encodeURIComponent(user.id)}`,
+        `/api/Customer/UpdateNearestOnlineTime/${pathSegment(user.id)}`,
         {
           token: user.token,
         },

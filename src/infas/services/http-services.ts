@@ -112,6 +112,17 @@ export function isFailingTextAnswer(answer: JsonMap): boolean {
   );
 }
 
+/**
+ * An id taken from a backend answer as one segment of a request path: escaped, so that "/", "?"
+ * or "#" in it stay inside the segment. "." and ".." are refused (the caller's failure value
+ * follows): a URL reads them, however escaped, as this folder and the folder above, so they
+ * would drop or climb a segment and reach another resource.
+ */
+export function pathSegment(id: string): string {
+  if (id === "." || id === "..") throw new TypeError("a path segment cannot be . or ..");
+  return encodeURIComponent(id);
+}
+
 function requestUrl(path: string, params?: Readonly<Record<string, string>>): URL {
   const { apiBaseUrl, accessKey } = environment();
   let text = `${apiBaseUrl}${path}?accessKey=${accessKey}`;

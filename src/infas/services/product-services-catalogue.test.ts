@@ -150,6 +150,14 @@ describe("getProductDetail", () => {
     expect(request?.rawQuery).toBe(`accessKey=${testAccessKey}`);
   });
 
+  // A URL reads "." and ".." as path steps even when escaped ("%2E"), so they are not sent.
+  it.each([".", ".."])("asks nothing for the id %j and fails", async (id) => {
+    backend.answer(() => ({ body: productDetailFixture }));
+    const result = await ProductServices.getProductDetail(id);
+    expect(result.success).toBe(false);
+    expect(backend.server.requests).toEqual([]);
+  });
+
   it("succeeds with an empty image list", async () => {
     backend.answer(() => ({
       body: productDetailFixture.replace(/"images": \[[^\]]*\]/, '"images": []'),

@@ -3,7 +3,7 @@ import { ProductDetailModel } from "../models/product-detail-model";
 import { ProductModel } from "../models/product-model";
 import { ActionResultModel } from "../view-model/action-result-model";
 import type { SearchResultViewModel } from "../view-model/search-result-view-model";
-import { HttpServices } from "./http-services";
+import { HttpServices, pathSegment } from "./http-services";
 import { fetchPage, rankByName } from "./page-decoding";
 import { logServiceError } from "./service-log";
 
@@ -52,7 +52,7 @@ export function getAllProduct(
 
 export async function getProductDetail(id: string): Promise<ActionResultModel<ProductDetailModel>> {
   try {
-    const answer = await HttpServices.doGet(`/api/Products/v3/${encodeURIComponent(id)}`);
+    const answer = await HttpServices.doGet(`/api/Products/v3/${pathSegment(id)}`);
     if (answer === null) return ActionResultModel.failed();
     return ActionResultModel.succeeded(ProductDetailModel.fromJson(answer));
   } catch (error) {

@@ -7,7 +7,7 @@ import type { ProductShoppingCartItemModel } from "../models/product-shopping-ca
 import type { UserModel } from "../models/user-model";
 import { selectedCustomer } from "../state/selected-customer";
 import type { SearchResultViewModel } from "../view-model/search-result-view-model";
-import { HttpServices } from "./http-services";
+import { HttpServices, pathSegment } from "./http-services";
 import { fetchPage } from "./page-decoding";
 import { logServiceError } from "./service-log";
 
@@ -77,7 +77,7 @@ export async function getOrderDetail(
   user: UserModel,
 ): Promise<OrderDetailModel | null> {
   try {
-    const answer = await HttpServices.doGet(`/api/Order/v3/${encodeURIComponent(orderId)}`, {
+    const answer = await HttpServices.doGet(`/api/Order/v3/${pathSegment(orderId)}`, {
       token: user.token,
     });
     return answer === null ? null : OrderDetailModel.fromJson(answer);
