@@ -180,12 +180,9 @@ export class AuthServices {
 
   static async updateCustomerNearestOnlineTime(user: UserModel): Promise<void> {
     try {
-      await HttpServices.doPut(
-        `/api/Customer/UpdateNearestOnlineTime/${pathSegment(user.id)}`,
-        {
-          token: user.token,
-        },
-      );
+      await HttpServices.doPut(`/api/Customer/UpdateNearestOnlineTime/${pathSegment(user.id)}`, {
+        token: user.token,
+      });
     } catch (error) {
       logServiceError("AuthServices updateCustomerNearestOnlineTime: ", error);
     }
