@@ -1,5 +1,5 @@
 import { DefaultFirebaseOptions, type FirebaseOptions } from "@/infas/environment";
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import { firebaseMessagingBackgroundHandler } from "@/infas/services/firebase-messaging-background-handler";
 import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
@@ -13,16 +13,12 @@ export interface StartUpSteps {
   render(): void;
 }
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.name : "unknown error";
-}
-
 /** Runs a waiting step; a failure is logged and the start goes on with the defaults. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    debugLog(`start-up: ${name} failed (${reason(error)}), going on`);
+    debugLog(`start-up: ${name} failed (${describeError(error)}), going on`);
   }
 }
 

@@ -1,13 +1,9 @@
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import { getPlatform } from "@/platform/platform";
 import type { RemoteConfigService } from "@/platform/remote-config/remote-config-service";
 
 const requiredMinimumVersionKey = "requiredMinimumVersion";
 const recommendedMinimumVersionKey = "recommendedMinimumVersion";
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.name : "unknown error";
-}
 
 /** The remote configuration of the app: the two minimum versions of the version gate. */
 export class QuelvoFirebaseRemoteConfig {
@@ -31,11 +27,11 @@ export class QuelvoFirebaseRemoteConfig {
     try {
       await remoteConfig.fetchAndActivate();
     } catch (error) {
-      debugLog(`remote config: fetch failed (${reason(error)}), using the defaults`);
+      debugLog(`remote config: fetch failed (${describeError(error)}), using the defaults`);
     }
     remoteConfig.onConfigUpdated(() => {
       remoteConfig.activate().catch((error: unknown) => {
-        debugLog(`remote config: activation failed (${reason(error)})`);
+        debugLog(`remote config: activation failed (${describeError(error)})`);
       });
     });
   }

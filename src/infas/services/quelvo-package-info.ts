@@ -1,5 +1,5 @@
 import { environment } from "@/infas/environment";
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import { getPlatform } from "@/platform/platform";
 
 /** The installed app's version, read once at start-up. */
@@ -21,7 +21,7 @@ export class QuelvoPackageInfo {
       this.current = await getPlatform().packageInfo.version();
     } catch (error) {
       debugLog(
-        `package info: version not readable (${error instanceof Error ? error.name : "unknown error"}), using the build's version`,
+        `package info: version not readable (${describeError(error)}), using the build's version`,
       );
       this.current = environment().buildVersion;
     }

@@ -1,10 +1,9 @@
-import { debugLog } from "../log";
+import { debugLog, describeError } from "../log";
 
 /**
  * Logs a caught error by its kind and message only. The errors met here never carry a secret:
  * the HTTP client names paths, never whole URLs, and the JSON readers name keys, never values.
  */
 export function logServiceError(prefix: string, error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  debugLog(`${prefix}${text}`);
+  debugLog(`${prefix}${describeError(error)}`);
 }

@@ -1,4 +1,4 @@
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import type { ImageSaver } from "./image-saver";
 
 /**
@@ -33,7 +33,7 @@ export function browserImageSaver(doc: Document): ImageSaver {
         }
         return true;
       } catch (error) {
-        debugLog(`saveImage failed: ${String(error)}`);
+        debugLog(`saveImage failed: ${describeError(error)}`);
         return false;
       }
     },

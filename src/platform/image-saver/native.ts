@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { MediaPlugin } from "@capacitor-community/media";
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import type { ImageSaver } from "./image-saver";
 
 /** The gallery album the pictures go into on Android, where saving needs one. */
@@ -17,7 +17,7 @@ export function nativeImageSaver(): ImageSaver {
         await saveToGallery(url, fileName);
         return true;
       } catch (error) {
-        debugLog(`saveImage failed: ${String(error)}`);
+        debugLog(`saveImage failed: ${describeError(error)}`);
         return false;
       }
     },

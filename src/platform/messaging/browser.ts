@@ -1,5 +1,5 @@
 import type { FirebaseOptions } from "@/infas/environment";
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import { webFirebaseApp } from "@/platform/firebase/web-firebase-app";
 import { type MessagingService, textFields } from "./messaging-service";
 
@@ -41,9 +41,7 @@ export async function webFirebaseMessaging(options: FirebaseOptions): Promise<Me
           serviceWorkerRegistration: await navigator.serviceWorker.ready,
         });
       } catch (error) {
-        debugLog(
-          `messaging: no registration token (${(error as { code?: string }).code ?? "error"})`,
-        );
+        debugLog(`messaging: no registration token (${describeError(error)})`);
         return null;
       }
     },

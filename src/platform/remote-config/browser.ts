@@ -1,5 +1,5 @@
 import type { FirebaseOptions } from "@/infas/environment";
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import { webFirebaseApp } from "@/platform/firebase/web-firebase-app";
 import type { RemoteConfigService } from "./remote-config-service";
 
@@ -25,7 +25,7 @@ export async function webFirebaseRemoteConfig(
     onConfigUpdated(listener) {
       return sdk.onConfigUpdate(remoteConfig, {
         next: () => listener(),
-        error: (error) => debugLog(`remote config updates: ${error.code}`),
+        error: (error) => debugLog(`remote config updates: ${describeError(error)}`),
         complete: () => {},
       });
     },

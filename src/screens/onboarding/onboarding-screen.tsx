@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useBaseState } from "@/helpers/utils/base-state";
 import { CentredProgress } from "@/helpers/widgets/centred-progress";
 import { environment } from "@/infas/environment";
-import { debugLog } from "@/infas/log";
+import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
@@ -10,12 +10,9 @@ import { serviceLocator } from "@/infas/services/service-locator";
 import { currentUser } from "@/infas/state/current-user";
 import { isFirstLaunch } from "@/infas/state/first-launch";
 import { useNavigator } from "@/navigation";
+import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { UpdateVersionDialog } from "./update-version-dialog";
 import { versionGate } from "./version-gate";
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.name : "unknown error";
-}
 
 /**
  * The first page of every start: a progress indicator while the stored user is loaded, the
@@ -96,7 +93,9 @@ export function OnboardingScreen() {
       await base.loadUser();
     } catch (error) {
       // The record stays stored; this start goes on as a guest's.
-      debugLog(`onboarding screen: stored user not readable (${reason(error)}), going on as guest`);
+      debugLog(
+        `onboarding screen: stored user not readable (${describeError(error)}), going on as guest`,
+      );
       currentUser.set(null);
     }
     const user = currentUser.get();
@@ -104,12 +103,7 @@ export function OnboardingScreen() {
     void checkVersion();
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void afterFirstFrame();
-  });
+  useAfterFirstFrame(() => void afterFirstFrame());
 
   return <CentredProgress />;
 }
