@@ -274,9 +274,7 @@ describe("addToShoppingCart", () => {
     act(() => void navigation.root().pushNamed("/other"));
     await settle(Promise.resolve());
     const adding = state("/other").addToShoppingCart(milk);
-    await act(async () => {
-      while (backend.server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
-    });
+    await act(() => backend.server.waitForRequest());
     act(() => navigation.root().pop());
     release();
     await settle(adding);
@@ -324,9 +322,9 @@ describe("clearShoppingCart", () => {
     expect(selectedCustomer.get()).toBeNull();
     expect(shoppingCart.get()).toEqual([]);
     expect(badge()).toBeNull();
-    await act(async () => {
-      while (cartStatusReports().length === 0) await new Promise((r) => setTimeout(r, 5));
-    });
+    await act(() =>
+      backend.server.waitForRequest((r) => r.path === "/api/Customer/v3/UpdateCustomerCartStatus"),
+    );
     expect(storedCart()).toEqual([]);
     expect(cartStatusReports()).toEqual(['PUT Bearer employee-token {"isHavingCart":"false"}']);
   });

@@ -65,14 +65,22 @@ describe("addToShoppingCard", () => {
   });
 
   it("keeps both lines when two adds overlap", async () => {
+    // The first add's status report is held until both adds have started.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     backend.answer(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await held;
       return { body: "" };
     });
-    const [first, second] = await Promise.all([
+    const adding = Promise.all([
       ProductServices.addToShoppingCard(product("a"), 1, customer),
       ProductServices.addToShoppingCard(product("b"), 2, customer),
     ]);
+    await backend.server.waitForRequest();
+    release();
+    const [first, second] = await adding;
     expect(first.map((line) => line.id)).toEqual(["a"]);
     expect(second.map((line) => line.id)).toEqual(["a", "b"]);
     expect((await ProductServices.getShoppingCart()).map((line) => line.id)).toEqual(["a", "b"]);

@@ -39,8 +39,15 @@ export interface RecordingServer {
   requests: RecordedRequest[];
   /** Replaces the handler for the following requests. */
   answer(handler: RecordingHandler): void;
+  /**
+   * The first recorded request that `matches` (any request by default): at once when it is
+   * recorded already, else as soon as the handler has it. Rejects when none has come within 5 s.
+   */
+  waitForRequest(matches?: (request: RecordedRequest) => boolean): Promise<RecordedRequest>;
   close(): Promise<void>;
 }
+
+const requestWaitMs = 5_000;
 
 function decodePart(text: string): string {
   try {
@@ -79,6 +86,7 @@ export async function startRecordingServer(
 ): Promise<RecordingServer> {
   let current = handler;
   const requests: RecordedRequest[] = [];
+  const waiters = new Set<(request: RecordedRequest) => void>();
   const server: Server = createServer((incoming, response) => {
     const chunks: Buffer[] = [];
     incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -95,14 +103,20 @@ export async function startRecordingServer(
         body: Buffer.concat(chunks).toString("utf8"),
       };
       requests.push(request);
-      Promise.resolve()
-        .then(() => current(request))
-        .then(
-          (answer) => {
-            if (!answer.hang) send(response, answer);
-          },
-          (error: unknown) => send(response, { status: 599, body: String(error) }),
-        );
+      let answer: Promise<RecordedAnswer>;
+      try {
+        answer = Promise.resolve(current(request));
+      } catch (error) {
+        answer = Promise.reject(error);
+      }
+      // Told after the handler has the request, so that a test can release an answer it holds.
+      for (const waiter of waiters) waiter(request);
+      answer.then(
+        (given) => {
+          if (!given.hang) send(response, given);
+        },
+        (error: unknown) => send(response, { status: 599, body: String(error) }),
+      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -112,6 +126,23 @@ export async function startRecordingServer(
     requests,
     answer(next) {
       current = next;
+    },
+    waitForRequest(matches = () => true) {
+      const recorded = requests.find(matches);
+      if (recorded) return Promise.resolve(recorded);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiters.delete(waiter);
+          reject(new Error(`no matching request within ${requestWaitMs} ms`));
+        }, requestWaitMs);
+        const waiter = (request: RecordedRequest) => {
+          if (!matches(request)) return;
+          clearTimeout(timer);
+          waiters.delete(waiter);
+          resolve(request);
+        };
+        waiters.add(waiter);
+      });
     },
     close() {
       server.closeAllConnections();

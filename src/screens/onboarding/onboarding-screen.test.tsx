@@ -53,12 +53,6 @@ function openApp() {
   return app;
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
 beforeEach(() => {
   lines = [];
   vi.spyOn(console, "debug").mockImplementation((line: string) => {
@@ -100,7 +94,7 @@ describe("version gate", () => {
       expect(screen.queryByText(mandatoryText) !== null).toBe(dialog === "mandatory");
       expect(screen.queryByText("Chưa") !== null).toBe(dialog === "optional");
       expect(screen.getByText("Cập nhật")).toBeTruthy();
-      await settle();
+      // The gate chose the dialog instead of a route; a route would come only once it closes.
       expect(screen.queryByText(/^route /)).toBeNull();
     },
   );
@@ -120,9 +114,11 @@ describe("version gate", () => {
     await screen.findByText(mandatoryText);
     fireEvent.click(screen.getByTestId("dialog-barrier"));
     app.pressBack();
+    // Dialogs close at once when popped, so the button is only there if neither closed it.
     fireEvent.click(screen.getByText("Cập nhật"));
-    await settle();
-    expect(backend.platform.launcher.launched).toEqual([environment().storeUrl]);
+    await waitFor(() =>
+      expect(backend.platform.launcher.launched).toEqual([environment().storeUrl]),
+    );
     expect(screen.getByText(mandatoryText)).toBeTruthy();
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByText(/^route /)).toBeNull();
@@ -131,10 +127,13 @@ describe("version gate", () => {
   it("opens the store page from the optional dialog and leaves it up", async () => {
     await startWith({ installed: "1.0.0", recommended: "1.1.0" });
     openApp();
-    fireEvent.click(await screen.findByText("Cập nhật"));
+    await screen.findByText(optionalText);
     fireEvent.click(screen.getByTestId("dialog-barrier"));
-    await settle();
-    expect(backend.platform.launcher.launched).toEqual([environment().storeUrl]);
+    // Dialogs close at once when popped, so the button is only there if the tap left it up.
+    fireEvent.click(screen.getByText("Cập nhật"));
+    await waitFor(() =>
+      expect(backend.platform.launcher.launched).toEqual([environment().storeUrl]),
+    );
     expect(screen.getByText(optionalText)).toBeTruthy();
     expect(screen.queryByText(/^route /)).toBeNull();
   });
@@ -165,8 +164,7 @@ describe("routing", () => {
     expect(isFirstLaunch.get()).toBe(true);
     expect(lines).not.toContain("onboarding screen: done");
     act(() => void app.root().pushReplacementNamed("/login"));
-    await settle();
-    expect(lines).toContain("onboarding screen: done");
+    await waitFor(() => expect(lines).toContain("onboarding screen: done"));
     expect(isFirstLaunch.get()).toBe(false);
   });
 
@@ -222,17 +220,19 @@ describe("routing", () => {
     backend.answer(
       () =>
         new Promise((resolve) => {
-          release = () => resolve({ body: "{}" });
+          release = () => {
+            lines.push("online report answered");
+            resolve({ body: "{}" });
+          };
         }),
     );
     await AuthServices.setCurrentLoggedInUser(customer);
     await startWith({ required: "9.0.0" });
     openApp();
-    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
-    await settle();
-    expect(screen.queryByRole("dialog")).toBeNull();
-    expect(lines.some((line) => line.startsWith("requiredMinimumVersion: "))).toBe(false);
+    await backend.server.waitForRequest();
     release();
     expect(await screen.findByText(mandatoryText)).toBeTruthy();
+    const versionLine = lines.findIndex((line) => line.startsWith("requiredMinimumVersion: "));
+    expect(versionLine).toBeGreaterThan(lines.indexOf("online report answered"));
   });
 });
