@@ -1,45 +1,140 @@
-/** Layer rules: backend access stays below the UI, device plugins stay inside src/platform. */
+/**
+ * Layer rules: what each part of the code may import (docs/architecture.md draws the layers).
+ * `scripts/check-layer-rules.mjs` shows each rule rejecting an import that breaks it.
+ */
+
+/** Tests, and the code only tests use: test kits, render helpers, fixtures, arbitraries. */
+const testSupport = [
+  "(^|/)testing/",
+  "-test-kit\\.tsx?$",
+  "(^|/)render-[^/]+\\.tsx?$",
+  "fixtures?(\\.tsx?$|/)",
+  "arbitrar(y|ies)\\.tsx?$",
+  "^server/test-server\\.ts$",
+];
+const tests = ["\\.test\\.tsx?$", "^e2e/", ...testSupport];
+
+/** Plugins and SDKs that only parts of the app need, loaded where they are first used. */
+const plugins =
+  "node_modules/(@capacitor/(?!core/)|@capacitor-firebase/|@capacitor-community/|@aparajita/|capacitor-native-settings/|firebase/)";
+
 module.exports = {
   forbidden: [
     {
       name: "no-cycles",
       severity: "error",
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
     },
     {
       name: "infas-below-ui",
       comment: "src/infas never imports screens, widgets, navigation or helpers.",
       severity: "error",
-      from: { path: "^src/infas" },
-      to: { path: "^src/(screens|widgets|navigation|helpers)" },
+      from: { path: "^src/infas/" },
+      to: { path: "^src/(screens|widgets|navigation|helpers)/" },
+    },
+    {
+      name: "records-alone",
+      comment: "Records (models, view-model, json) import no services, state or device services.",
+      severity: "error",
+      from: { path: "^src/infas/(models|view-model|json)/", pathNot: tests },
+      to: { path: "^src/(infas/(services|state)|platform)/" },
     },
     {
       name: "platform-below-ui",
       severity: "error",
-      from: { path: "^src/platform" },
-      to: { path: "^src/(screens|widgets|navigation|helpers)" },
+      from: { path: "^src/platform/" },
+      to: { path: "^src/(screens|widgets|navigation|helpers)/" },
+    },
+    {
+      name: "platform-takes-settings-and-log",
+      comment: "From src/infas, device services import only the settings and the log.",
+      severity: "error",
+      from: { path: "^src/platform/", pathNot: tests },
+      to: { path: "^src/infas/", pathNot: "^src/infas/(environment|log)\\.ts$" },
+    },
+    {
+      name: "navigation-takes-platform-and-log",
+      comment: "The navigator stack builds on device services and the log alone.",
+      severity: "error",
+      from: { path: "^src/navigation/", pathNot: tests },
+      to: { path: "^src/", pathNot: "^src/(navigation/|platform/|infas/log\\.ts$)" },
+    },
+    {
+      name: "helpers-and-widgets-below-screens",
+      comment: "Helpers and widgets never import screens; what screens share goes into the kit.",
+      severity: "error",
+      from: { path: "^src/(helpers|widgets)/", pathNot: tests },
+      to: { path: "^src/screens/" },
+    },
+    {
+      name: "screen-groups-through-page-entries",
+      comment:
+        "A screen group reaches another only through its page entry (*-page.ts) or the screen kit.",
+      severity: "error",
+      from: { path: "^src/screens/([^/]+)/", pathNot: tests },
+      to: {
+        path: "^src/screens/[^/]+/",
+        pathNot: ["^src/screens/($1|kit)/", "-page\\.tsx?$"],
+      },
+    },
+    {
+      name: "test-support-only-in-tests",
+      comment: "Test kits, render helpers, fixtures and arbitraries are used by tests alone.",
+      severity: "error",
+      from: { pathNot: [...tests, "^bench/"] },
+      to: { path: testSupport },
+    },
+    {
+      name: "no-node-in-app",
+      comment: "The app runs in browsers and web views: no Node built-ins outside its tests.",
+      severity: "error",
+      from: { path: "^src/", pathNot: tests },
+      to: { dependencyTypes: ["core"] },
     },
     {
       name: "plugins-only-in-platform",
       comment: "Capacitor and Firebase are reached only through the adapters of src/platform.",
       severity: "error",
-      from: { path: "^src", pathNot: "^src/platform" },
+      from: { path: "^src/", pathNot: ["^src/platform/", ...tests] },
+      to: { path: plugins, dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "plugins-loaded-on-first-use",
+      comment:
+        "Adapters import plugins with import() where first used, so they stay out of the entry " +
+        "chunk (src/platform/platform.ts says why and names the two exceptions).",
+      severity: "error",
+      from: {
+        path: "^src/platform/",
+        pathNot: ["^src/platform/messaging/background\\.ts$", ...tests],
+      },
       to: {
-        path: "node_modules/(@capacitor|@capacitor-firebase|@capacitor-community|@aparajita|capacitor-native-settings|firebase)",
+        path: plugins,
+        pathNot: "node_modules/@capacitor/preferences/dist/esm/web\\.js$",
+        dynamic: false,
+        dependencyTypesNot: ["type-only"],
       },
     },
     {
       name: "app-not-server",
       comment: "Tests of the app may start the development backend; the app itself never uses it.",
       severity: "error",
-      from: { path: "^src", pathNot: "\\.test\\.tsx?$" },
-      to: { path: "^server" },
+      from: { path: "^src/", pathNot: tests },
+      to: { path: "^server/" },
+    },
+    {
+      name: "server-not-app",
+      comment: "The development backend stands alone: it never imports the app.",
+      severity: "error",
+      from: { path: "^server/" },
+      to: { path: "^src/" },
     },
   ],
   options: {
     doNotFollow: { path: "node_modules" },
-    tsConfig: { fileName: "tsconfig.json" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.base.json" },
     exclude: { path: "^dist/" },
     enhancedResolveOptions: {
       exportsFields: ["exports"],
