@@ -8,18 +8,28 @@ import {
   answerBrandPages,
   brandPage,
   brandPagesRequested,
+  expectOnlyBrandPages,
   gridBrandCount,
   pageOf,
   pullToRefresh,
   renderHomeScreen,
   scrollToRest,
-  settle,
   waitForGridBrands,
   withHomeScreenSetup,
 } from "./home-test-kit";
 
 const backend = withHomeScreenSetup();
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** The debug lines written from now on in this test. */
+function captureDebugLines(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+  return lines;
+}
 
 const renderHome = () => renderHomeScreen(<HomeCustomerScreen />);
 
@@ -46,6 +56,7 @@ describe("HomeCustomerScreen brand pages", () => {
       total: 45,
       extentAfter: 300,
       pages: [0, 1],
+      brands: 40,
     },
     {
       case: "20 loaded of 45, far from the end",
@@ -53,17 +64,18 @@ describe("HomeCustomerScreen brand pages", () => {
       total: 45,
       extentAfter: 800,
       pages: [0],
+      brands: 20,
     },
-    { case: "45 loaded of 45", first: 45, total: 45, extentAfter: 0, pages: [0] },
+    { case: "45 loaded of 45", first: 45, total: 45, extentAfter: 0, pages: [0], brands: 45 },
   ])(
     "a scroll at rest with $case asks for pages $pages",
-    async ({ first, total, extentAfter, pages }) => {
+    async ({ first, total, extentAfter, pages, brands }) => {
       answerBrandPages(backend, [first, 20, 5], total);
       renderHome();
       await waitForGridBrands(first);
       scrollToRest(1000, extentAfter);
-      await settle();
-      expect(brandPagesRequested(backend)).toEqual(pages);
+      await waitForGridBrands(brands);
+      await expectOnlyBrandPages(backend, pages);
     },
   );
 
@@ -87,17 +99,24 @@ describe("HomeCustomerScreen brand pages", () => {
     scrollToRest(2000, 100);
     await waitForGridBrands(45);
     scrollToRest(2500, 0);
-    await settle();
-    expect(brandPagesRequested(backend)).toEqual([0, 1, 2]);
+    await expectOnlyBrandPages(backend, [0, 1, 2]);
   });
 
   it("asks for nothing before the first page has arrived", async () => {
-    backend.answer(() => ({ hang: true }));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.answer(async (request) => {
+      await held;
+      return brandPage(pageOf(request) ?? 0, 20, 45);
+    });
     renderHome();
-    await waitFor(() => expect(brandPagesRequested(backend)).toEqual([0]));
+    await backend.server.waitForRequest();
     scrollToRest(1000, 0);
-    await settle();
-    expect(brandPagesRequested(backend)).toEqual([0]);
+    release();
+    await waitForGridBrands(20);
+    await expectOnlyBrandPages(backend, [0]);
   });
 
   it("drops a page request made while one is outstanding", async () => {
@@ -115,17 +134,19 @@ describe("HomeCustomerScreen brand pages", () => {
     scrollToRest(1000, 100);
     await waitFor(() => expect(brandPagesRequested(backend)).toEqual([0, 1]));
     scrollToRest(1100, 50);
-    await settle();
-    expect(brandPagesRequested(backend)).toEqual([0, 1]);
     release();
     await waitForGridBrands(40);
+    await expectOnlyBrandPages(backend, [0, 1]);
   });
 
   it("loads page 0 again when pulled after a failed first load", async () => {
+    const lines = captureDebugLines();
     backend.answer(() => ({ status: 500, body: "{}" }));
     renderHome();
-    await waitFor(() => expect(brandPagesRequested(backend)).toEqual([0]));
-    await settle();
+    await waitFor(() =>
+      expect(lines).toContainEqual(expect.stringMatching(/^ProductServices getAllBrand: /)),
+    );
+    expect(brandPagesRequested(backend)).toEqual([0]);
     expect(gridBrandCount()).toBe(0);
     answerBrandPages(backend, [20], 45);
     pullToRefresh();
@@ -217,6 +238,7 @@ describe("HomeCustomerScreen contact panel", () => {
   });
 
   it("sends the shop position once the user agrees, and shows nothing afterwards", async () => {
+    const lines = captureDebugLines();
     answerBrandPages(backend, [5], 5);
     backend.platform.location.state.position = {
       latitude: 10.5,
@@ -234,19 +256,22 @@ describe("HomeCustomerScreen contact panel", () => {
       expect(sent?.method).toBe("PUT");
       expect(JSON.parse(sent?.body ?? "{}")).toEqual({ lat: 10.5, lng: 106.25 });
     });
-    await settle();
+    // The service writes the answer last.
+    await waitFor(() => expect(lines).toContainEqual(expect.stringMatching(/^updateLocation: /)));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.queryByText("Gửi vị trí cửa hàng cho nhà phân phối")).toBeNull();
   });
 
   it("sends nothing when the user cancels", async () => {
+    const lines = captureDebugLines();
     answerBrandPages(backend, [5], 5);
     renderHome();
     fireEvent.click(screen.getByRole("button", { name: "Gửi vị trí cửa hàng" }));
     await screen.findByText("Gửi vị trí cửa hàng cho nhà phân phối");
     fireEvent.click(screen.getByRole("button", { name: "Hủy" }));
     await waitForGridBrands(5);
-    await settle();
+    // The consent check writes the answer it got; a refusal ends there.
+    await waitFor(() => expect(lines).toContain("Result: Hủy"));
     expect(
       backend.server.requests.filter((r) => r.path === "/api/Customer/v3/UpdateCustomerLocation"),
     ).toEqual([]);

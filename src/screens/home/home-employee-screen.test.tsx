@@ -10,7 +10,6 @@ import {
   brandPagesRequested,
   renderHomeScreen,
   scrollToRest,
-  settle,
   waitForGridBrands,
   withHomeScreenSetup,
 } from "./home-test-kit";
@@ -78,7 +77,8 @@ describe("HomeEmployeeScreen", () => {
     selectedCustomer.set(customer);
     answerBrandPages(backend, [5], 5);
     renderHome();
-    await settle();
+    // The title bar is drawn with the first brands.
+    await waitForGridBrands(5);
     const button = screen.queryByRole("button", { name: "Chọn khách hàng" });
     if (shown === null) {
       expect(button).toBeNull();

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
@@ -162,9 +162,15 @@ export async function waitForGridBrands(count: number): Promise<void> {
   });
 }
 
-/** Lets pending requests and their answers settle. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+/**
+ * Checks that the brand pages asked for are exactly `pages`, with none on its way: a refresh
+ * then asks for page 0, which the list drops while any page request is outstanding, so page 0
+ * arriving as the next request shows that nothing else was started. The list is left refreshing.
+ */
+export async function expectOnlyBrandPages(
+  backend: RecordingBackend,
+  pages: readonly number[],
+): Promise<void> {
+  pullToRefresh();
+  await waitFor(() => expect(brandPagesRequested(backend)).toEqual([...pages, 0]));
 }
