@@ -89,6 +89,28 @@ describe("usePagedList", () => {
     expect([result.current.items, result.current.totalCount]).toEqual([["a"], 5]);
   });
 
+  it("takes empty answers when told: a later one stops the paging, page 0 empties the list", async () => {
+    const loader = heldLoader();
+    const { result } = renderList({
+      load: loader.load,
+      emptyAnswers: "taken",
+      firstPageReplaces: true,
+    });
+    await loader.answer(["a", "b"], 0, 5);
+    act(() => void result.current.loadData(1));
+    await loader.answer([], 0, 0);
+    expect([result.current.items, result.current.currentPage, result.current.totalCount]).toEqual([
+      ["a", "b"],
+      0,
+      0,
+    ]);
+    act(() => result.current.loadMoreAtRest({ offset: 900, extentAfter: 0 }));
+    expect(loader.asked).toEqual([0, 1]);
+    act(() => void result.current.loadData(0));
+    await loader.answer([], 0, 0);
+    expect([result.current.items, result.current.totalCount]).toEqual([[], 0]);
+  });
+
   it("is not loading when the loader asks nothing, so the next trigger is taken", () => {
     const load = vi.fn((page: number) => (page === 0 ? null : heldLoader().load(page)));
     const { result } = renderList({ load });

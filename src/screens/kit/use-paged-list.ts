@@ -24,6 +24,13 @@ export interface PagedListOptions<T> {
   currentPageFrom?: "request" | "answer";
   /** Page 0 is asked for after the first frame (default); false when the screen starts it itself. */
   loadAtStart?: boolean;
+  /**
+   * What an answer without items does: nothing (default), so a failure keeps what is shown; or
+   * it is taken like any other: its total replaces the reported one (a failed later page, total
+   * 0, stops the paging until a refresh) and as page 0 with `firstPageReplaces` it empties the
+   * list. `currentPage` stays either way.
+   */
+  emptyAnswers?: "ignored" | "taken";
 }
 
 export interface PagedList<T> {
@@ -52,7 +59,7 @@ interface ListState<T> {
 /**
  * A paged list of a screen: page 0 first, one request at a time (a trigger while one is
  * outstanding is dropped), the next page when a scroll rests near the end of fewer items than
- * the reported total. An answer without items changes nothing, so a failure keeps what is shown.
+ * the reported total. An answer without items changes nothing unless `emptyAnswers` says so.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [list, setList] = useState<ListState<T>>({ items: [], currentPage: 0, totalCount: -1 });
@@ -73,11 +80,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const answer = await request;
     loading.current = false;
     setIsLoading(false);
-    const { mounted, firstPageReplaces = false, currentPageFrom = "answer" } = latest.current;
-    if (!mounted() || answer.data.length === 0) return;
+    const {
+      mounted,
+      firstPageReplaces = false,
+      currentPageFrom = "answer",
+      emptyAnswers = "ignored",
+    } = latest.current;
+    const empty = answer.data.length === 0;
+    if (!mounted() || (empty && emptyAnswers === "ignored")) return;
     setList((previous) => ({
       items: page === 0 && firstPageReplaces ? answer.data : [...previous.items, ...answer.data],
-      currentPage: currentPageFrom === "request" ? page : answer.page,
+      currentPage: empty ? previous.currentPage : currentPageFrom === "request" ? page : answer.page,
       totalCount: answer.totalCount,
     }));
   }, []);
