@@ -51,7 +51,7 @@ function pageOrigin(): string {
 }
 
 /** An http(s) URL is acceptable when it is https, or http on a loopback host. */
-export function isAllowedUrl(value: string): boolean {
+function isAllowedUrl(value: string): boolean {
   let url: URL;
   try {
     url = new URL(value);
@@ -63,7 +63,7 @@ export function isAllowedUrl(value: string): boolean {
 }
 
 /** A backend base URL is an allowed URL made of the scheme and the host (and port) only. */
-export function isAllowedBaseUrl(value: string): boolean {
+function isAllowedBaseUrl(value: string): boolean {
   if (!isAllowedUrl(value)) return false;
   const url = new URL(value);
   return (

@@ -96,7 +96,7 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /** A `SealedEntryStore` in one IndexedDB object store. */
-export function indexedDbEntryStore(
+function indexedDbEntryStore(
   databaseName = "protected_store",
   factory: IDBFactory = globalThis.indexedDB,
 ): SealedEntryStore {
