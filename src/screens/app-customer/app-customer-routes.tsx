@@ -4,7 +4,7 @@ import { HomeCustomerScreen } from "@/screens/home/home-page";
 import { shoppingCartPage } from "@/screens/kit/open-shopping-cart";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
 import { PlaceholderPage } from "@/screens/kit/placeholder-page";
-import { catalogueRoutes } from "@/screens/shell/catalogue-routes";
+import { catalogueRoutes } from "@/screens/kit/shell/catalogue-routes";
 
 /** The nested navigator's table of the customer shell: every page of the shell by name. */
 export const appCustomerRoutes: RouteTable = suspendedRoutes(

@@ -6,14 +6,14 @@ import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import type { NavigatorHandle } from "@/navigation";
-import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import {
   logoSrc,
   type ShellDrawerEntry,
   ShellFrame,
   ShellNavigator,
   useShellFrame,
-} from "@/screens/shell/shell-frame";
+} from "@/screens/kit/shell/shell-frame";
+import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { appCustomerRoutes } from "./app-customer-routes";
 
 /** The customer shell's nested navigator. */

@@ -5,7 +5,7 @@ import { selectShopPage } from "@/screens/kit/open-select-shop";
 import { shoppingCartPage } from "@/screens/kit/open-shopping-cart";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
 import { PlaceholderPage } from "@/screens/kit/placeholder-page";
-import { catalogueRoutes } from "@/screens/shell/catalogue-routes";
+import { catalogueRoutes } from "@/screens/kit/shell/catalogue-routes";
 
 /** The nested navigator's table of the employee shell: every page of the shell by name. */
 export const appEmployeeRoutes: RouteTable = suspendedRoutes(

@@ -9,7 +9,7 @@ import {
   ShellFrame,
   ShellNavigator,
   useShellFrame,
-} from "@/screens/shell/shell-frame";
+} from "@/screens/kit/shell/shell-frame";
 import { appEmployeeRoutes } from "./app-employee-routes";
 
 /** The employee shell's nested navigator; from its first page the back action closes the shell. */

@@ -9,12 +9,13 @@ import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
 import {
+  expectOnlyProductPages,
   layout,
   productJson,
   productPageJson,
   productRequests,
   queryValue,
-  scrollToLeave,
+  scrollToRestLeaving,
   withPhoneLayout,
 } from "@/screens/testing/product-grid-test-kit";
 import { BrandDetailScreen } from "./brand-detail-screen";
@@ -132,21 +133,14 @@ describe("BrandDetailScreen", () => {
       openBrand();
       await screen.findByRole("button", { name: "Sản phẩm 0-0" });
       layout.contentHeight = 2500;
-      scrollToLeave(extentAfter);
+      scrollToRestLeaving(extentAfter);
+      expect(lines).toContain(`product grid scrolled to ${2500 - 800 - extentAfter}`);
       await waitFor(() =>
-        expect(lines).toContain(`product grid scrolled to ${2500 - 800 - extentAfter}`),
-      );
-      await waitFor(() =>
-        expect(lines.filter((line) => line.startsWith("loadData result:"))).toHaveLength(
-          1 + expected.length,
+        expect(document.querySelector("[data-item-count]")?.getAttribute("data-item-count")).toBe(
+          String(expected.length ? totalCount : loaded),
         ),
       );
-      const pages = productRequests(backend.server.requests).map((r) => queryValue(r, "page"));
-      expect(pages).toEqual(["0", ...expected]);
-      const grid = document.querySelector("[data-item-count]");
-      expect(grid?.getAttribute("data-item-count")).toBe(
-        String(expected.length ? totalCount : loaded),
-      );
+      await expectOnlyProductPages(backend, ["0", ...expected]);
     },
   );
 

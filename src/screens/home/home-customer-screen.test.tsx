@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { environment, overrideEnvironment } from "@/infas/environment";
+import { pullToRefresh } from "../testing/list-gestures";
 import { prefetchFirstBrandPage } from "./first-brand-page";
 import { HomeCustomerScreen } from "./home-customer-screen";
 import {
@@ -11,7 +12,6 @@ import {
   expectOnlyBrandPages,
   gridBrandCount,
   pageOf,
-  pullToRefresh,
   renderHomeScreen,
   scrollToRest,
   waitForGridBrands,

@@ -10,6 +10,7 @@ import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
 import { finishCataloguePreloadAfterAll } from "../testing/catalogue-preload";
 import { withElementBoxes } from "../testing/element-boxes";
+import { listScroller, pullToRefresh } from "../testing/list-gestures";
 
 /** The phone-sized box every element gets, since happy-dom lays nothing out. */
 export const viewport = { width: 390, height: 800 };
@@ -112,39 +113,17 @@ export function brandPagesRequested(backend: RecordingBackend): (number | null)[
   return backend.server.requests.filter((r) => r.path === "/api/Brand/v3").map(pageOf);
 }
 
-export function scroller(): HTMLElement {
-  const element = document.querySelector<HTMLElement>("[data-pull-to-refresh]");
-  if (!element) throw new Error("no pull-to-refresh list on screen");
-  return element;
-}
-
 /**
  * Scrolls the list to `offset` and lets the scroll come to rest, with `extentAfter` pixels of
  * content left below the view.
  */
 export function scrollToRest(offset: number, extentAfter: number): void {
-  const list = scroller();
+  const list = listScroller();
   layout.contentHeight = offset + viewport.height + extentAfter;
   act(() => {
     list.scrollTop = offset;
     fireEvent.scroll(list);
     list.dispatchEvent(new Event("scrollend"));
-  });
-}
-
-/** Pulls the list down from its top with the mouse, far enough to refresh. */
-export function pullToRefresh(): void {
-  const list = scroller();
-  act(() => {
-    list.scrollTop = 0;
-  });
-  const target = list.firstElementChild ?? list;
-  act(() => {
-    fireEvent.pointerDown(target, { pointerId: 1, pointerType: "mouse", button: 0, clientY: 100 });
-    for (let y = 110; y <= 400; y += 10) {
-      fireEvent.pointerMove(window, { pointerId: 1, pointerType: "mouse", clientY: y });
-    }
-    fireEvent.pointerUp(window, { pointerId: 1, pointerType: "mouse", clientY: 400 });
   });
 }
 

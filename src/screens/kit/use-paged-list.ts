@@ -90,7 +90,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!mounted() || (empty && emptyAnswers === "ignored")) return;
     setList((previous) => ({
       items: page === 0 && firstPageReplaces ? answer.data : [...previous.items, ...answer.data],
-      currentPage: empty ? previous.currentPage : currentPageFrom === "request" ? page : answer.page,
+      currentPage: empty
+        ? previous.currentPage
+        : currentPageFrom === "request"
+          ? page
+          : answer.page,
       totalCount: answer.totalCount,
     }));
   }, []);

@@ -1,7 +1,10 @@
-import { act, fireEvent } from "@testing-library/react";
-import { afterAll, beforeAll } from "vitest";
+import { act, fireEvent, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, expect, vi } from "vitest";
+import type { RecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
+import { scrollRestDelay } from "@/widgets/use-scroll-end";
 import { withElementBoxes } from "./element-boxes";
+import { listScroller, pullToRefresh } from "./list-gestures";
 
 /**
  * For component tests of the product grids in happy-dom, which lays nothing out: every element
@@ -31,11 +34,45 @@ export function withPhoneLayout(): void {
 
 /** Scrolls the grid's scroller so that `extentAfter` pixels are left below the view. */
 export function scrollToLeave(extentAfter: number): void {
-  const scroller = document.querySelector("[data-pull-to-refresh]") as HTMLElement;
+  const scroller = listScroller();
   act(() => {
     scroller.scrollTop = Math.max(0, layout.contentHeight - layout.height - extentAfter);
     fireEvent.scroll(scroller);
   });
+}
+
+/**
+ * Scrolls as `scrollToLeave` and lets the scroll come to rest at once: happy-dom has no
+ * `scrollend`, so the grid waits for the scroll events to pause, a wait that fake timers pass.
+ */
+export function scrollToRestLeaving(extentAfter: number): void {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  try {
+    scrollToLeave(extentAfter);
+    act(() => {
+      vi.advanceTimersByTime(scrollRestDelay);
+    });
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+/**
+ * Checks that the product pages asked for are exactly `pages`, with none on its way: a refresh
+ * then asks for page 0, which the list drops while any page request is outstanding, so page 0
+ * arriving as the next request shows that nothing else was started. The grid is left refreshing.
+ */
+export async function expectOnlyProductPages(
+  backend: RecordingBackend,
+  pages: readonly string[],
+): Promise<void> {
+  pullToRefresh();
+  await waitFor(() =>
+    expect(productRequests(backend.server.requests).map((r) => queryValue(r, "page"))).toEqual([
+      ...pages,
+      "0",
+    ]),
+  );
 }
 
 /** A product record as the backend writes it. */

@@ -1,0 +1,97 @@
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import type { CSSProperties, HTMLAttributes, ReactNode } from "react";
+import { AppColors } from "@/helpers/theme/app-colors";
+import { MyTextStyle } from "@/helpers/theme/my-text-style";
+
+/** Whether a password field shows its text, and how to switch it. */
+export interface FieldVisibility {
+  visible: boolean;
+  onToggle: () => void;
+}
+
+export interface FormTextFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** Drawn before the text (a blue glyph of the app's icon set, a key). */
+  leading?: ReactNode;
+  /** Drawn after the text; a revealable field puts its eye button there instead. */
+  trailing?: ReactNode;
+  /** Makes the field a password field with an eye button that shows and hides the text. */
+  revealable?: FieldVisibility;
+  /** The keyboard a phone shows for the field. */
+  inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
+  /** What a password manager or the keyboard may fill in ("username", "new-password", …). */
+  autoComplete?: string;
+  /** The typed text's style; the medium title style unless given. */
+  textStyle?: CSSProperties;
+  /** Without the underline, for fields set apart by dividers of their own. */
+  bare?: boolean;
+}
+
+/**
+ * A form field of the app: a blue floating label, the hint "..." while it is empty and focused,
+ * optional icons at either end. The text is handed on exactly as typed.
+ */
+export function FormTextField({
+  label,
+  value,
+  onChange,
+  leading,
+  trailing,
+  revealable,
+  inputMode,
+  autoComplete,
+  textStyle,
+  bare = false,
+}: FormTextFieldProps) {
+  const end = revealable ? <VisibilityButton {...revealable} /> : trailing;
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      label={label}
+      placeholder="..."
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      type={revealable && !revealable.visible ? "password" : "text"}
+      autoComplete={autoComplete}
+      slotProps={{
+        htmlInput: { inputMode, style: textStyle ?? MyTextStyle.titleMedium() },
+        input: {
+          disableUnderline: bare,
+          startAdornment: leading && <InputAdornment position="start">{leading}</InputAdornment>,
+          endAdornment: end && <InputAdornment position="end">{end}</InputAdornment>,
+        },
+        inputLabel: { sx: labelSx() },
+      }}
+      sx={{ my: 0.5 }}
+    />
+  );
+}
+
+/** The eye button of a password field: an open eye while the text shows, a crossed one while hidden. */
+function VisibilityButton({ visible, onToggle }: FieldVisibility) {
+  return (
+    <IconButton
+      aria-label={visible ? "Ẩn mật khẩu" : "Hiện mật khẩu"}
+      aria-pressed={visible}
+      onClick={onToggle}
+      edge="end"
+    >
+      {visible ? <Visibility /> : <VisibilityOff />}
+    </IconButton>
+  );
+}
+
+// Built when drawn: the text tables are filled at start, after this module has loaded.
+function labelSx() {
+  return {
+    ...MyTextStyle.titleMedium(AppColors.primary),
+    "&.Mui-focused": { color: AppColors.primary },
+  } as const;
+}
