@@ -17,7 +17,7 @@ import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { ShoppingCartAction } from "@/screens/kit/shopping-cart-action";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
-import { ProductTabs } from "./product-tabs";
+import { SwipeTabs } from "@/widgets/swipe-tabs";
 import { QuantityRow } from "./quantity-row";
 import { TabProductContent } from "./tab-product-content";
 import { TabProductDescription } from "./tab-product-description";
@@ -157,8 +157,10 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
       }
       floating={<ChosenShopButton cart={base} />}
     >
-      <ProductTabs
+      <SwipeTabs
         labels={tabLabels}
+        barColor={AppColors.primary}
+        idPrefix="product-tab"
         pages={[
           <TabProductContent key="content" product={product} />,
           <TabProductProperty key="property" productDetail={productDetail} />,

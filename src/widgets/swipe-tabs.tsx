@@ -2,19 +2,31 @@ import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { type ReactNode, type UIEvent, useRef, useState } from "react";
-import { AppColors } from "@/helpers/theme/app-colors";
 
-export interface ProductTabsProps {
+export interface SwipeTabsProps {
   labels: readonly string[];
   /** One page per label, in the same order. */
   pages: readonly ReactNode[];
+  /** The colour of the band the tabs lie on. */
+  barColor: string;
+  /** The tabs keep the width of their labels in a strip that scrolls, instead of sharing the bar. */
+  scrollable?: boolean;
+  /** Starts the ids of the tabs ("<idPrefix>-1") and of their pages ("<idPrefix>-page-1"). */
+  idPrefix: string;
 }
 
 /**
- * A tab bar on the blue band over pages that also follow a sideways swipe: the pages lie side by
- * side in a scroller that snaps to whole pages, and the bar follows the page that came to rest.
+ * A tab bar over pages that also follow a sideways swipe: the pages lie side by side in a
+ * scroller that snaps to whole pages, and the bar follows the page that came to rest. Every page
+ * stays drawn, so each keeps its own state while another is shown.
  */
-export function ProductTabs({ labels, pages }: ProductTabsProps) {
+export function SwipeTabs({
+  labels,
+  pages,
+  barColor,
+  scrollable = false,
+  idPrefix,
+}: SwipeTabsProps) {
   const [selected, setSelected] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -37,15 +49,16 @@ export function ProductTabs({ labels, pages }: ProductTabsProps) {
       <Tabs
         value={selected}
         onChange={(_, index: number) => select(index)}
-        variant="fullWidth"
-        sx={{ bgcolor: AppColors.primary, flex: "none" }}
+        variant={scrollable ? "scrollable" : "fullWidth"}
+        scrollButtons={false}
+        sx={{ bgcolor: barColor, flex: "none" }}
       >
         {labels.map((label, index) => (
           <Tab
             key={label}
             label={label}
-            id={`product-tab-${index}`}
-            aria-controls={`product-tab-page-${index}`}
+            id={`${idPrefix}-${index}`}
+            aria-controls={`${idPrefix}-page-${index}`}
           />
         ))}
       </Tabs>
@@ -68,8 +81,8 @@ export function ProductTabs({ labels, pages }: ProductTabsProps) {
           <Box
             key={labels[index]}
             role="tabpanel"
-            id={`product-tab-page-${index}`}
-            aria-labelledby={`product-tab-${index}`}
+            id={`${idPrefix}-page-${index}`}
+            aria-labelledby={`${idPrefix}-${index}`}
             sx={{
               flex: "0 0 100%",
               height: "100%",
