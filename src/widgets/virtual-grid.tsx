@@ -46,12 +46,12 @@ function layoutNeighbours(grid: HTMLElement, scroller: HTMLElement): Element[] {
 }
 
 /**
- * Measures the grid inside the nearest pull-to-refresh scroller: once when it appears, then
- * whenever the grid or the layout around it changes size. The readings are taken in the resize
+ * Measures the grid (or list) inside the nearest pull-to-refresh scroller: once when it appears,
+ * then whenever it or the layout around it changes size. The readings are taken in the resize
  * observer, where the layout is already up to date, and never after a render: a render while
  * scrolling then costs no forced layout.
  */
-function useGridBox(): {
+export function useGridBox(): {
   scroller: HTMLElement | null;
   box: GridBox;
   setGrid: (node: HTMLDivElement | null) => void;
