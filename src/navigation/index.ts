@@ -31,11 +31,10 @@
  * Component tests can use `renderNavigation` from "./render-navigation" (not exported here, so
  * the testing library stays out of the app).
  */
-export { NavigationRoot, type NavigationRootProps } from "./navigation-root";
-export { Navigator, type NavigatorProps } from "./navigator";
-export type { DialogOptions, NavigatorHandle, PushReplacementOptions } from "./navigator-handle";
-export type { PopHandler } from "./navigator-store";
+export { NavigationRoot } from "./navigation-root";
+export { Navigator } from "./navigator";
+export type { NavigatorHandle } from "./navigator-handle";
 export { usePageArgument, usePageMounted, usePopHandler } from "./page-hooks";
 export { type RouteBuilder, type RouteTable, routeTable } from "./route-table";
-export { type ShowSnackBar, type SnackBarRequest, useSnackBar } from "./snack-bar-messenger";
+export { type ShowSnackBar, useSnackBar } from "./snack-bar-messenger";
 export { useNavigator } from "./use-navigator";

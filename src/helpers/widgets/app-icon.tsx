@@ -41,7 +41,7 @@ export const AppIconCode = {
 } as const;
 
 /** Every glyph of the app's icon set, drawn with a Material icon. */
-export const appIcons: ReadonlyMap<number, SvgIconComponent> = new Map<number, SvgIconComponent>([
+const appIcons: ReadonlyMap<number, SvgIconComponent> = new Map<number, SvgIconComponent>([
   [AppIconCode.orderHistory, History],
   [AppIconCode.lastOnline, AccessTime],
   [AppIconCode.shops, StoreMallDirectoryOutlined],

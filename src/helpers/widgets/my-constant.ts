@@ -1,5 +1,5 @@
 /** Default corner radii of the kit's boxes. */
-export class MyConstantData {
+class MyConstantData {
   readonly buttonRadius = 4;
   readonly cardRadius = 4;
   readonly containerRadius = 4;

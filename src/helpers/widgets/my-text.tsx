@@ -14,7 +14,7 @@ export interface MyTextProps {
 }
 
 /** The style a `MyText` of `type` is drawn with, before line limits. */
-export function myTextStyle(
+function myTextStyle(
   type: MyTextType,
   { fontWeight, color, fontSize }: Pick<MyTextProps, "fontWeight" | "color" | "fontSize"> = {},
 ): CSSProperties {

@@ -13,7 +13,7 @@ import { withElementBoxes } from "../testing/element-boxes";
 import { listScroller, pullToRefresh } from "../testing/list-gestures";
 
 /** The phone-sized box every element gets, since happy-dom lays nothing out. */
-export const viewport = { width: 390, height: 800 };
+const viewport = { width: 390, height: 800 };
 
 const layout = { contentHeight: 5000 };
 
