@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { environment, overrideEnvironment } from "@/infas/environment";
-import { pullToRefresh } from "../testing/list-gestures";
+import { pullToRefresh } from "@/screens/testing/list-gestures";
 import { prefetchFirstBrandPage } from "./first-brand-page";
 import { HomeCustomerScreen } from "./home-customer-screen";
 import {

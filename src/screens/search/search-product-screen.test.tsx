@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
+import { pullToRefresh } from "@/screens/testing/list-gestures";
 import {
   layout,
   productJson,
@@ -48,6 +49,11 @@ function shownProducts(): string[] {
   );
 }
 
+/** The search texts of the product requests, in order. */
+function searchTexts(): (string | undefined)[] {
+  return productRequests(backend.server.requests).map((r) => queryValue(r, "SearchText"));
+}
+
 /** Answers each keyword with its own page; a keyword not listed gets an empty page. */
 function answerByKeyword(pages: Record<string, string>) {
   backend.answer((request) => ({
@@ -62,12 +68,15 @@ describe("SearchProductScreen", () => {
   it.each(["ab", "sữ"])(
     "opened with %j sends no request and shows the no-data picture",
     async (keyword) => {
+      answerByKeyword({ sữa: milkPage });
       openSearch(keyword);
       expect(await screen.findByRole("img", { name: "Không có sản phẩm" })).toBeTruthy();
-      await waitFor(() =>
-        expect(debugLines).toContain("keyword is empty or less than 3 characters"),
-      );
-      expect(productRequests(backend.server.requests)).toEqual([]);
+      // A search is dropped while a page request is out, so results for a later one show that
+      // the short keyword sent nothing.
+      submitSearch("sữa");
+      await waitFor(() => expect(shownProducts()).toEqual(["Sữa", "Sữa tươi"]));
+      expect(searchTexts()).toEqual(["sữa"]);
+      expect(debugLines).toContain("keyword is empty or less than 3 characters");
     },
   );
 
@@ -75,13 +84,13 @@ describe("SearchProductScreen", () => {
     answerByKeyword({ sữa: milkPage });
     openSearch();
     await screen.findByRole("img", { name: "Không có sản phẩm" });
-    expect(debugLines).not.toContain("keyword is empty or less than 3 characters");
 
     submitSearch("sữa");
     await waitFor(() => expect(shownProducts()).toEqual(["Sữa", "Sữa tươi"]));
     const [request] = productRequests(backend.server.requests);
     expect([queryValue(request, "SearchText"), queryValue(request, "page")]).toEqual(["sữa", "0"]);
     expect(debugLines).toContain("loadData result: 2, page: 0, total: 2");
+    expect(debugLines).not.toContain("keyword is empty or less than 3 characters");
   });
 
   it("replaces the results with page 0 of a new search", async () => {
@@ -141,7 +150,10 @@ describe("SearchProductScreen", () => {
     submitSearch("kẹo");
     release();
     await waitFor(() => expect(shownProducts()).toEqual(["Sữa", "Sữa tươi"]));
-    expect(productRequests(backend.server.requests)).toHaveLength(1);
+    // A refresh asks for the kept keyword, and as the next request: the search itself sent nothing.
+    pullToRefresh();
+    await waitFor(() => expect(shownProducts()).toEqual(["Kẹo"]));
+    expect(searchTexts()).toEqual(["sữa", "kẹo"]);
   });
 
   it("closes from its back button with the cart lines", async () => {
