@@ -21,6 +21,8 @@ export interface TitleBarProps {
   leading?: TitleBarLeading;
   /** What the back button does; without it the back button closes the page with no value. */
   onBack?: () => void;
+  /** What the menu button does; without it the menu button opens the shell's drawer. */
+  onMenu?: () => void;
   /**
    * A text is drawn as the page's heading in the app-bar title style (the theme's); any other
    * node (a search field) takes the title's place as it is. Without a title the actions sit at
@@ -32,12 +34,12 @@ export interface TitleBarProps {
 }
 
 /** The blue bar at the top of a screen. */
-export function TitleBar({ leading, onBack, title, actions }: TitleBarProps) {
+export function TitleBar({ leading, onBack, onMenu, title, actions }: TitleBarProps) {
   return (
     <AppBar position="static" elevation={0}>
       <Toolbar disableGutters sx={{ gap: 0.5, px: 0.5 }}>
         {leading === "menu" ? (
-          <MenuButton />
+          <MenuButton onMenu={onMenu} />
         ) : (
           leading && <BackButton kind={leading} onBack={onBack} />
         )}
@@ -64,7 +66,7 @@ function BackButton({ kind, onBack }: { kind: "back" | "backArrow"; onBack?: () 
   );
 }
 
-function MenuButton() {
+function MenuButton({ onMenu }: { onMenu?: () => void }) {
   const drawer = useShellDrawer();
   const open = () => {
     // A drawer that cannot open is a developer's matter; the page stays as it is.
@@ -75,7 +77,7 @@ function MenuButton() {
     }
   };
   return (
-    <IconButton aria-label="Mở menu" onClick={open}>
+    <IconButton aria-label="Mở menu" onClick={onMenu ?? open}>
       <MenuIcon />
     </IconButton>
   );
