@@ -129,10 +129,25 @@ describe("version gate", () => {
     expect(await page.getByText("Đã có phiên bản mới").count()).toBe(1);
     expect(await page.getByText("Chưa", { exact: true }).count()).toBe(0);
     await stack.screenshot(page, "shell-mandatory-update");
-    await page.goBack().catch(() => null);
+    type Probe = { backPresses?: number };
+    const depthBefore = await page.evaluate(() => {
+      // Listening after the app, this counts the presses the app has handled.
+      (window as Probe).backPresses = 0;
+      window.addEventListener("popstate", () => {
+        (window as Probe).backPresses = ((window as Probe).backPresses ?? 0) + 1;
+      });
+      return (history.state as { quelvoBackDepth?: number } | null)?.quelvoBackDepth;
+    });
+    expect(depthBefore).toBe(1);
+    await page.goBack();
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
-    await page.getByText(mandatoryText).waitFor();
-    await page.waitForTimeout(300);
+    // Both presses handled, and the history entry of each kept press laid down again.
+    await page.waitForFunction(
+      (depth) =>
+        (window as Probe).backPresses === 2 &&
+        (history.state as { quelvoBackDepth?: number } | null)?.quelvoBackDepth === depth,
+      depthBefore,
+    );
     expect(page.url().startsWith(stack.baseUrl)).toBe(true);
     expect(await page.getByText(mandatoryText).isVisible()).toBe(true);
     expect(await page.getByRole("progressbar").count()).toBe(1);
