@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
+import { brandPage, brandPagesRequested } from "@/screens/testing/home-test-kit";
 import {
   firstScreenTileCount,
   prefetchFirstBrandPage,
   takeFirstBrandPage,
 } from "./first-brand-page";
-import { brandPage, brandPagesRequested } from "./home-test-kit";
 
 const backend = withRecordingBackend();
 

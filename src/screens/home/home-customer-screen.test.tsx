@@ -2,9 +2,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { environment, overrideEnvironment } from "@/infas/environment";
-import { pullToRefresh } from "@/screens/testing/list-gestures";
-import { prefetchFirstBrandPage } from "./first-brand-page";
-import { HomeCustomerScreen } from "./home-customer-screen";
 import {
   answerBrandPages,
   brandPage,
@@ -16,7 +13,10 @@ import {
   scrollToRest,
   waitForGridBrands,
   withHomeScreenSetup,
-} from "./home-test-kit";
+} from "@/screens/testing/home-test-kit";
+import { pullToRefresh } from "@/screens/testing/list-gestures";
+import { prefetchFirstBrandPage } from "./first-brand-page";
+import { HomeCustomerScreen } from "./home-customer-screen";
 
 const backend = withHomeScreenSetup();
 afterEach(() => {

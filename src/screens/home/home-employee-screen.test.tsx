@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { makeCustomer, makeUser } from "@/infas/testing/make-records";
-import { HomeEmployeeScreen } from "./home-employee-screen";
 import {
   answerBrandPages,
   brandPagesRequested,
@@ -12,7 +11,8 @@ import {
   scrollToRest,
   waitForGridBrands,
   withHomeScreenSetup,
-} from "./home-test-kit";
+} from "@/screens/testing/home-test-kit";
+import { HomeEmployeeScreen } from "./home-employee-screen";
 
 const backend = withHomeScreenSetup();
 afterEach(cleanup);

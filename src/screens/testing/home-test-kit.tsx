@@ -8,9 +8,9 @@ import { type RecordingBackend, withRecordingBackend } from "@/infas/testing/rec
 import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
-import { listScroller, pullToRefresh } from "@/screens/testing/list-gestures";
-import { finishCataloguePreloadAfterAll } from "../testing/catalogue-preload";
-import { withElementBoxes } from "../testing/element-boxes";
+import { finishCataloguePreloadAfterAll } from "./catalogue-preload";
+import { withElementBoxes } from "./element-boxes";
+import { listScroller, pullToRefresh } from "./list-gestures";
 
 /** The phone-sized box every element gets, since happy-dom lays nothing out. */
 const viewport = { width: 390, height: 800 };
