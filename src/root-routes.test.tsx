@@ -23,7 +23,8 @@ afterAll(async () => {
   await Promise.all([
     import("@/screens/app-customer/app-customer-screen"),
     import("@/screens/app-employee/app-employee-screen"),
-    import("@/screens/kit/placeholder-page"),
+    import("@/screens/login/login-screen"),
+    import("@/screens/register/register-screen"),
   ]);
 });
 

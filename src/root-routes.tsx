@@ -4,7 +4,9 @@ import { type RouteTable, routeTable } from "@/navigation";
 import { prefetchFirstBrandPage } from "@/screens/home/first-brand-page";
 import { lazyPage } from "@/screens/kit/lazy-page";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
+import { loginPage } from "@/screens/login/login-page";
 import { OnboardingScreen } from "@/screens/onboarding/onboarding-screen";
+import { registerPage } from "@/screens/register/register-page";
 
 // The onboarding page opens every start, so it comes with the app's own code; every other root
 // page is its own chunk, loaded when its route opens.
@@ -13,9 +15,6 @@ const customerShell = lazyPage(() =>
 );
 const employeeShell = lazyPage(() =>
   import("@/screens/app-employee/app-employee-screen").then((m) => m.AppEmployeeScreen),
-);
-const placeholder = lazyPage(() =>
-  import("@/screens/kit/placeholder-page").then((m) => m.PlaceholderPage),
 );
 
 /** The names the root table holds, compared exactly. */
@@ -64,9 +63,9 @@ export const rootRoutes: RouteTable = suspendedRoutes(
       },
       "/login": () => {
         debugLog("main load login");
-        return <placeholder.Page title="Đăng nhập" />;
+        return <loginPage.Page />;
       },
-      "/register": () => <placeholder.Page title="Đăng ký" />,
+      "/register": () => <registerPage.Page />,
     },
     (name) => <UnknownRootRoutePage name={name} />,
   ),

@@ -1,4 +1,6 @@
 import { lazyPage } from "@/screens/kit/lazy-page";
 
 /** The login page, a chunk of its own: a start with a signed-in user never needs it. */
-export const loginPage = lazyPage(() => import("./login-screen").then((module) => module.LoginScreen));
+export const loginPage = lazyPage(() =>
+  import("./login-screen").then((module) => module.LoginScreen),
+);

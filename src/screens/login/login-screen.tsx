@@ -97,7 +97,8 @@ export function LoginScreen() {
       await goHome(result.data);
       return;
     }
-    void base.showDialogWithMessage(result.message ?? loginFailed);
+    // An empty error list gives an empty message, which tells the user nothing.
+    void base.showDialogWithMessage(result.message || loginFailed);
   }
 
   async function openRegistration() {
@@ -116,10 +117,7 @@ export function LoginScreen() {
   function forgotPassword() {
     base.showDialogWithChild(<ForgotPasswordContent />, [
       new SimpleDialogAction("HỦY", () => {}),
-      new SimpleDialogAction(
-        "GỌI",
-        () => void base.launchURL(`tel:${environment().supportPhone}`),
-      ),
+      new SimpleDialogAction("GỌI", () => void base.launchURL(`tel:${environment().supportPhone}`)),
     ]);
   }
 

@@ -1,0 +1,62 @@
+import { screen } from "@testing-library/react";
+import { afterEach, beforeEach, vi } from "vitest";
+import { writeJson } from "@/infas/json";
+import type { UserModel } from "@/infas/models/user-model";
+import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
+
+/** The debug lines of the running test, gathered from `console.debug`. */
+export function withDebugLines(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    vi.spyOn(console, "debug").mockImplementation((line: string) => {
+      lines.push(line);
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return lines;
+}
+
+/**
+ * The development backend's answers to a sign-in of `user`: its id, role and a fresh access
+ * token, then (for a customer) its record. Other requests get `other`, `{}` by default.
+ */
+export function signInAnswers(
+  user: UserModel,
+  accessToken = "fresh-access-token",
+  other: (request: RecordedRequest) => RecordedAnswer = () => ({ body: "{}" }),
+): (request: RecordedRequest) => RecordedAnswer {
+  return (request) => {
+    if (request.path === "/api/Auth/Login") {
+      return {
+        body: JSON.stringify({
+          id: user.id,
+          is_customer: user.isCustomer,
+          access_token: accessToken,
+        }),
+      };
+    }
+    if (request.path === "/api/Customer/v3" && request.method === "GET") {
+      return { body: writeJson(user.copyWith({ token: "" }).toJson()) };
+    }
+    return other(request);
+  };
+}
+
+/** The requests sent to `path`. */
+export function requestsTo(requests: readonly RecordedRequest[], path: string): RecordedRequest[] {
+  return requests.filter((request) => request.path === path);
+}
+
+/** The input of the form field labelled `label` (exactly). */
+export function field(label: string): HTMLInputElement {
+  return screen.getByLabelText(label, { exact: true, selector: "input" }) as HTMLInputElement;
+}
+
+/** The text of the message dialog on top, as drawn (line breaks kept). */
+export function dialogText(): string {
+  const dialogs = screen.getAllByRole("dialog");
+  return (dialogs.at(-1) as HTMLElement).textContent ?? "";
+}
