@@ -20,45 +20,16 @@ export class JsonTypeError extends Error {
 // optional form also accepts a missing key or null and gives null for both. An integer accepts
 // only an integer literal (150) and a real only a real literal (150.0, 1.5e3).
 
-export function readText(map: JsonMap, key: string): string {
-  return asText(required(map, key), key);
-}
-
-export function readOptionalText(map: JsonMap, key: string): string | null {
-  return optional(map, key, asText);
-}
-
-export function readInt(map: JsonMap, key: string): number {
-  return asInt(required(map, key), key);
-}
-
-export function readOptionalInt(map: JsonMap, key: string): number | null {
-  return optional(map, key, asInt);
-}
-
-export function readReal(map: JsonMap, key: string): number {
-  return asReal(required(map, key), key);
-}
-
-export function readBool(map: JsonMap, key: string): boolean {
-  return asBool(required(map, key), key);
-}
-
-export function readOptionalBool(map: JsonMap, key: string): boolean | null {
-  return optional(map, key, asBool);
-}
-
-export function readList(map: JsonMap, key: string): JsonList {
-  return asList(required(map, key), key);
-}
-
-export function readOptionalList(map: JsonMap, key: string): JsonList | null {
-  return optional(map, key, asList);
-}
-
-export function readMap(map: JsonMap, key: string): JsonMap {
-  return asMap(required(map, key), key);
-}
+export const readText = requiredReader(asText);
+export const readOptionalText = optionalReader(asText);
+export const readInt = requiredReader(asInt);
+export const readOptionalInt = optionalReader(asInt);
+export const readReal = requiredReader(asReal);
+export const readBool = requiredReader(asBool);
+export const readOptionalBool = optionalReader(asBool);
+export const readList = requiredReader(asList);
+export const readOptionalList = optionalReader(asList);
+export const readMap = requiredReader(asMap);
 
 /** A required list whose every element is a text. */
 export function readTextList(map: JsonMap, key: string): string[] {
@@ -110,13 +81,17 @@ export function asMap(value: JsonValue, where: string): JsonMap {
   return value;
 }
 
-function optional<T>(
-  map: JsonMap,
-  key: string,
-  convert: (value: JsonValue, where: string) => T,
-): T | null {
-  const value = map.get(key) ?? null;
-  return value === null ? null : convert(value, key);
+type Conversion<T> = (value: JsonValue, where: string) => T;
+
+function requiredReader<T>(convert: Conversion<T>): (map: JsonMap, key: string) => T {
+  return (map, key) => convert(required(map, key), key);
+}
+
+function optionalReader<T>(convert: Conversion<T>): (map: JsonMap, key: string) => T | null {
+  return (map, key) => {
+    const value = map.get(key) ?? null;
+    return value === null ? null : convert(value, key);
+  };
 }
 
 function required(map: JsonMap, key: string): JsonValue {

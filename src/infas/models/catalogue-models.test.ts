@@ -10,10 +10,11 @@ import {
   cartLineFixture,
   fixtureMap,
   fixtureVariant,
+  itRejectsEach,
   productDetailFixture,
   productFixture,
 } from "@/infas/testing/record-fixtures";
-import { JsonTypeError, writeJson } from "../json";
+import { writeJson } from "../json";
 import { BrandModel } from "./brand-model";
 import { ProductDetailModel } from "./product-detail-model";
 import { ProductModel } from "./product-model";
@@ -40,7 +41,7 @@ describe("BrandModel", () => {
     );
   });
 
-  it.each([
+  itRejectsEach(BrandModel.fromJson, brandFixture, [
     ["id", undefined],
     ["id", "null"],
     ["id", "7"],
@@ -49,11 +50,7 @@ describe("BrandModel", () => {
     ["order", "true"],
     ["hasPromotion", "0"],
     ["code", "1"],
-  ])("rejects %s = %s", (key, valueText) => {
-    expect(() => BrandModel.fromJson(fixtureVariant(brandFixture, key, valueText))).toThrow(
-      JsonTypeError,
-    );
-  });
+  ]);
 });
 
 describe("ProductModel", () => {
@@ -71,7 +68,7 @@ describe("ProductModel", () => {
     );
   });
 
-  it.each([
+  itRejectsEach(ProductModel.fromJson, productFixture, [
     ["defaultPrice", "32000"],
     ["defaultPrice", '"32000.0"'],
     ["defaultPrice", "null"],
@@ -81,11 +78,7 @@ describe("ProductModel", () => {
     ["images", '"uploads/a.jpg"'],
     ["images", '["a.jpg", 2]'],
     ["images", "[null]"],
-  ])("rejects %s = %s", (key, valueText) => {
-    expect(() => ProductModel.fromJson(fixtureVariant(productFixture, key, valueText))).toThrow(
-      JsonTypeError,
-    );
-  });
+  ]);
 
   it("accepts the price as any real literal", () => {
     expect(
@@ -141,18 +134,14 @@ describe("ProductDetailModel", () => {
     );
   });
 
-  it.each([
+  itRejectsEach(ProductDetailModel.fromJson, productDetailFixture, [
     ["images", undefined],
     ["images", "null"],
     ["images", '["a.jpg", {}]'],
     ["defaultPrice", "32000"],
     ["id", undefined],
     ["unit", "1"],
-  ])("rejects %s = %s", (key, valueText) => {
-    expect(() =>
-      ProductDetailModel.fromJson(fixtureVariant(productDetailFixture, key, valueText)),
-    ).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe("ProductShoppingCartItemModel", () => {
@@ -189,7 +178,7 @@ describe("ProductShoppingCartItemModel", () => {
     ).toBe(image);
   });
 
-  it.each([
+  itRejectsEach(ProductShoppingCartItemModel.fromJson, cartLineFixture, [
     ["price", "32000"],
     ["price", undefined],
     ["quantity", "3.0"],
@@ -198,11 +187,7 @@ describe("ProductShoppingCartItemModel", () => {
     ["id", "55"],
     ["name", "null"],
     ["image", "false"],
-  ])("rejects %s = %s", (key, valueText) => {
-    expect(() =>
-      ProductShoppingCartItemModel.fromJson(fixtureVariant(cartLineFixture, key, valueText)),
-    ).toThrow(JsonTypeError);
-  });
+  ]);
 
   it("ignores hasPromotion in a stored line and the product's own keys", () => {
     const stored = fixtureMap(

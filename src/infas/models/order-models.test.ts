@@ -8,12 +8,13 @@ import {
 import {
   fixtureMap,
   fixtureVariant,
+  itRejectsEach,
   orderDetailFixture,
   orderDetailItemFixture,
   orderFixture,
   orderStatisticFixture,
 } from "@/infas/testing/record-fixtures";
-import { JsonTypeError, writeJson } from "../json";
+import { writeJson } from "../json";
 import { OrderDetailItemModel } from "./order-detail-item-model";
 import { OrderDetailModel } from "./order-detail-model";
 import { OrderModel } from "./order-model";
@@ -24,7 +25,7 @@ describe("OrderModel", () => {
     expect(OrderModel.fromJson(fixtureMap(orderFixture))).toEqual(makeOrder());
   });
 
-  it.each([
+  itRejectsEach(OrderModel.fromJson, orderFixture, [
     ["totalPrice", "150"],
     ["totalPrice", "null"],
     ["status", "1.0"],
@@ -34,11 +35,7 @@ describe("OrderModel", () => {
     ["id", undefined],
     ["createdDate", "null"],
     ["customerName", undefined],
-  ])("rejects %s = %s", (key, valueText) => {
-    expect(() => OrderModel.fromJson(fixtureVariant(orderFixture, key, valueText))).toThrow(
-      JsonTypeError,
-    );
-  });
+  ]);
 });
 
 describe("OrderDetailItemModel", () => {
@@ -52,18 +49,14 @@ describe("OrderDetailItemModel", () => {
     ).toEqual(makeOrderDetailItem({ productImage }));
   });
 
-  it.each([
+  itRejectsEach(OrderDetailItemModel.fromJson, orderDetailItemFixture, [
     ["price", "32000"],
     ["total", "96000"],
     ["total", undefined],
     ["quantity", "3.0"],
     ["unit", "null"],
     ["productImage", "[]"],
-  ])("rejects %s = %s", (key, valueText) => {
-    expect(() =>
-      OrderDetailItemModel.fromJson(fixtureVariant(orderDetailItemFixture, key, valueText)),
-    ).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe("OrderDetailModel", () => {
@@ -81,7 +74,7 @@ describe("OrderDetailModel", () => {
     expect(detail.productReturns[0]?.quantity).toBe(3);
   });
 
-  it.each([
+  itRejectsEach(OrderDetailModel.fromJson, orderDetailFixture, [
     ["productReturns", undefined],
     ["productReturns", "null"],
     ["orderDetails", undefined],
@@ -95,11 +88,7 @@ describe("OrderDetailModel", () => {
     ["status", "2.0"],
     ["status", undefined],
     ["receiverAddress", "null"],
-  ])("rejects %s = %s", (key, valueText) => {
-    expect(() =>
-      OrderDetailModel.fromJson(fixtureVariant(orderDetailFixture, key, valueText)),
-    ).toThrow(JsonTypeError);
-  });
+  ]);
 });
 
 describe("OrderStatisticModel", () => {
@@ -115,14 +104,10 @@ describe("OrderStatisticModel", () => {
     );
   });
 
-  it.each([
+  itRejectsEach(OrderStatisticModel.fromJson, orderStatisticFixture, [
     ["new", "2.0"],
     ["released", undefined],
     ["completed", "null"],
     ["completed", '"7"'],
-  ])("rejects %s = %s", (key, valueText) => {
-    expect(() =>
-      OrderStatisticModel.fromJson(fixtureVariant(orderStatisticFixture, key, valueText)),
-    ).toThrow(JsonTypeError);
-  });
+  ]);
 });

@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { makeShop } from "@/infas/testing/make-records";
-import { fixtureMap, fixtureVariant, shopFixture } from "@/infas/testing/record-fixtures";
-import { JsonTypeError } from "../json";
+import {
+  fixtureMap,
+  fixtureVariant,
+  itRejectsEach,
+  shopFixture,
+} from "@/infas/testing/record-fixtures";
 import { ShopModel } from "./shop-model";
 
 describe("ShopModel", () => {
@@ -21,7 +25,7 @@ describe("ShopModel", () => {
     ).toBe(null);
   });
 
-  it.each([
+  itRejectsEach(ShopModel.fromJson, shopFixture, [
     ["lat", "null"],
     ["lat", undefined],
     ["lng", '"106.7"'],
@@ -32,9 +36,5 @@ describe("ShopModel", () => {
     ["phoneNumber", "901234567"],
     ["address", "null"],
     ["nearestOnlineTime", "0"],
-  ])("rejects %s = %s", (key, valueText) => {
-    expect(() => ShopModel.fromJson(fixtureVariant(shopFixture, key, valueText))).toThrow(
-      JsonTypeError,
-    );
-  });
+  ]);
 });

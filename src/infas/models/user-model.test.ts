@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { makeUser } from "@/infas/testing/make-records";
-import { fixtureMap, fixtureVariant, userFixture } from "@/infas/testing/record-fixtures";
-import { JsonTypeError, writeJson } from "../json";
+import {
+  fixtureMap,
+  fixtureVariant,
+  itRejectsEach,
+  userFixture,
+} from "@/infas/testing/record-fixtures";
+import { writeJson } from "../json";
 import { UserModel } from "./user-model";
 
 describe("UserModel", () => {
@@ -20,7 +25,7 @@ describe("UserModel", () => {
     expect(UserModel.fromJson(fixtureVariant(userFixture, key, valueText))).toMatchObject(expected);
   });
 
-  it.each([
+  itRejectsEach(UserModel.fromJson, userFixture, [
     ["id", undefined],
     ["id", "null"],
     ["id", "1001"],
@@ -31,11 +36,7 @@ describe("UserModel", () => {
     ["token", "123"],
     ["is_customer", "null"],
     ["is_customer", '"true"'],
-  ])("rejects %s = %s", (key, valueText) => {
-    expect(() => UserModel.fromJson(fixtureVariant(userFixture, key, valueText))).toThrow(
-      JsonTypeError,
-    );
-  });
+  ]);
 
   it("writes all seven keys in order, with null for an absent e-mail and address", () => {
     const employee = makeUser({ isCustomer: false, token: "tok" });

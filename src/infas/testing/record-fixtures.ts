@@ -1,4 +1,5 @@
-import { asMap, type JsonMap, parseJson } from "@/infas/json";
+import { expect, it } from "vitest";
+import { asMap, type JsonMap, JsonTypeError, parseJson } from "@/infas/json";
 
 // Realistic backend answers for each record, for tests. Each is a JSON text so that the literal
 // kinds (150000.0 against 150000) are exactly what the backend writes.
@@ -58,4 +59,18 @@ export function fixtureVariant(text: string, key: string, valueText: string | un
     map.set(key, parseJson(valueText));
   }
   return map;
+}
+
+/**
+ * One test per case: the fixture with the key changed to the JSON text (or removed, for
+ * undefined) fails to decode with `JsonTypeError`.
+ */
+export function itRejectsEach(
+  decode: (json: JsonMap) => unknown,
+  fixture: string,
+  cases: [key: string, valueText: string | undefined][],
+): void {
+  it.each(cases)("rejects %s = %s", (key, valueText) => {
+    expect(() => decode(fixtureVariant(fixture, key, valueText))).toThrow(JsonTypeError);
+  });
 }
