@@ -1,6 +1,7 @@
 import InputBase from "@mui/material/InputBase";
 import { type FormEvent, useState } from "react";
 import { AppColors, withAlpha } from "@/helpers/theme/app-colors";
+import { MyTextStyle } from "@/helpers/theme/my-text-style";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
 
 export interface TextSearchProps {
@@ -8,10 +9,22 @@ export interface TextSearchProps {
   onSubmit: (text: string) => void;
   /** The text the field starts with; later changes do not replace what the user typed. */
   keyword?: string;
+  /** The hint while the field is empty, also its accessible name. */
+  hint?: string;
+  /**
+   * "bar": white and fully rounded, for a title bar; "filled": in the highlight colour with
+   * corners rounded by 8 and small title text, for a search form at the top of a list.
+   */
+  look?: "bar" | "filled";
 }
 
-/** The product search field of the title bars: white, fully rounded, with a search glyph. */
-export function TextSearch({ onSubmit, keyword }: TextSearchProps) {
+/** A search field with a search glyph; typing alone searches nothing, the search key does. */
+export function TextSearch({
+  onSubmit,
+  keyword,
+  hint = "Tìm kiếm sản phẩm",
+  look = "bar",
+}: TextSearchProps) {
   // The text lives here, so that it survives the screen around the field rebuilding.
   const [text, setText] = useState(keyword ?? "");
 
@@ -26,7 +39,7 @@ export function TextSearch({ onSubmit, keyword }: TextSearchProps) {
         fullWidth
         value={text}
         onChange={(event) => setText(event.target.value)}
-        placeholder="Tìm kiếm sản phẩm"
+        placeholder={hint}
         startAdornment={
           <span style={{ display: "inline-flex", marginRight: 8 }}>
             <AppIcon
@@ -36,16 +49,29 @@ export function TextSearch({ onSubmit, keyword }: TextSearchProps) {
             />
           </span>
         }
-        inputProps={{ enterKeyHint: "search", "aria-label": "Tìm kiếm sản phẩm" }}
-        sx={{
-          backgroundColor: AppColors.white,
-          borderRadius: "18px",
-          height: 36,
-          paddingX: 1.5,
-          color: AppColors.onBackground,
-          fontSize: 15,
-        }}
+        inputProps={{ enterKeyHint: "search", "aria-label": hint }}
+        sx={look === "bar" ? barSx : filledSx()}
       />
     </form>
   );
+}
+
+const barSx = {
+  backgroundColor: AppColors.white,
+  borderRadius: "18px",
+  height: 36,
+  paddingX: 1.5,
+  color: AppColors.onBackground,
+  fontSize: 15,
+} as const;
+
+// Built when drawn: the text tables are filled at start, after this module has loaded.
+function filledSx() {
+  return {
+    ...MyTextStyle.titleSmall(),
+    backgroundColor: AppColors.highlight,
+    borderRadius: "8px",
+    height: 48,
+    paddingX: 1.5,
+  } as const;
 }

@@ -1,10 +1,22 @@
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
 import { HomeCustomerScreen } from "@/screens/home/home-page";
+import {
+  contactPage,
+  termsDetailPage,
+  termsIndexFromRouteArgument,
+  termsPage,
+  versionPage,
+} from "@/screens/information/information-page";
 import { shoppingCartPage } from "@/screens/kit/open-shopping-cart";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
 import { PlaceholderPage } from "@/screens/kit/placeholder-page";
 import { catalogueRoutes } from "@/screens/kit/shell/catalogue-routes";
+
+const ContactScreen = contactPage.Page;
+const VersionScreen = versionPage.Page;
+const TermsScreen = termsPage.Page;
+const TermsDetailScreen = termsDetailPage.Page;
 
 /** The nested navigator's table of the customer shell: every page of the shell by name. */
 export const appCustomerRoutes: RouteTable = suspendedRoutes(
@@ -18,10 +30,13 @@ export const appCustomerRoutes: RouteTable = suspendedRoutes(
       "/delivery-info": () => <PlaceholderPage title="Thông tin giao hàng" />,
       "/profile": () => <PlaceholderPage title="Thông tin" />,
       "/edit-profile": () => <PlaceholderPage title="Sửa thông tin" />,
-      "/contact": () => <PlaceholderPage title="Liên hệ và hợp tác" />,
-      "/version": () => <PlaceholderPage title="Phiên bản" />,
-      "/terms": () => <PlaceholderPage title="Quy chế hoạt động" />,
-      "/terms-detail": () => <PlaceholderPage title="Quy chế hoạt động" />,
+      "/contact": () => <ContactScreen />,
+      "/version": () => <VersionScreen />,
+      "/terms": () => <TermsScreen />,
+      "/terms-detail": (argument) => {
+        const index = termsIndexFromRouteArgument(argument);
+        return index === null ? <HomeCustomerScreen /> : <TermsDetailScreen index={index} />;
+      },
       "/change-password": () => <PlaceholderPage title="Đổi mật khẩu" />,
       "/shopping-history-filter": () => <PlaceholderPage title="Lọc đơn hàng" />,
       "/shopping-history": () => <PlaceholderPage title="Lịch sử đơn hàng" />,

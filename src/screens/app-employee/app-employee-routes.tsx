@@ -6,6 +6,10 @@ import { shoppingCartPage } from "@/screens/kit/open-shopping-cart";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
 import { PlaceholderPage } from "@/screens/kit/placeholder-page";
 import { catalogueRoutes } from "@/screens/kit/shell/catalogue-routes";
+import { addShopPage, shopListPage } from "@/screens/shop/shop-page";
+
+const ShopScreen = shopListPage.Page;
+const AddShopScreen = addShopPage.Page;
 
 /** The nested navigator's table of the employee shell: every page of the shell by name. */
 export const appEmployeeRoutes: RouteTable = suspendedRoutes(
@@ -15,8 +19,8 @@ export const appEmployeeRoutes: RouteTable = suspendedRoutes(
       ...catalogueRoutes(<HomeEmployeeScreen />),
       "/shopping-cart": (argument) => shoppingCartPage(argument !== undefined),
       "/order-confirm": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
-      "/shop": () => <PlaceholderPage title="Cửa hàng" />,
-      "/add-shop": () => <PlaceholderPage title="Thêm cửa hàng" />,
+      "/shop": () => <ShopScreen />,
+      "/add-shop": () => <AddShopScreen />,
       "/select-shop": () => selectShopPage(),
       "/shopping-cart-history": () => <PlaceholderPage title="Đơn hàng" />,
       "/shopping-history-detail": () => <PlaceholderPage title="Chi tiết đơn hàng" />,

@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
 import type { NavigatorHandle } from "@/navigation";
+import { shopChooserPage } from "@/screens/shop/shop-page";
 import { openFullScreen } from "./page-suspense";
-import { PlaceholderPage } from "./placeholder-page";
+
+const SelectShopScreen = shopChooserPage.Page;
 
 /** The shop chooser as a page; the route table of the employee shell takes it from here too. */
 export function selectShopPage(): ReactNode {
-  // The shop chooser is not part of the app yet.
-  return <PlaceholderPage title="Chọn khách hàng" />;
+  return <SelectShopScreen />;
 }
 
 /**
