@@ -142,15 +142,7 @@ export class AuthServices {
         model: jsonMap({ name, address, email }),
       });
       if (answer === null || isRefusal(answer)) return null;
-      return new UserModel({
-        id: user.id,
-        name,
-        email,
-        address,
-        token: user.token,
-        phoneNumber: user.phoneNumber,
-        isCustomer: user.isCustomer,
-      });
+      return user.copyWith({ name, email, address });
     } catch (error) {
       logServiceError("AuthServices updateProfile: ", error);
       return null;
