@@ -48,7 +48,7 @@ export function asText(value: JsonValue, where: string): string {
   return value;
 }
 
-export function asInt(value: JsonValue, where: string): number {
+function asInt(value: JsonValue, where: string): number {
   if (!(value instanceof JsonNumber) || !value.isInteger) throw mistyped(where, "integer", value);
   const n = value.toNumber();
   if (!Number.isSafeInteger(n)) {
@@ -57,7 +57,7 @@ export function asInt(value: JsonValue, where: string): number {
   return n === 0 ? 0 : n;
 }
 
-export function asReal(value: JsonValue, where: string): number {
+function asReal(value: JsonValue, where: string): number {
   if (!(value instanceof JsonNumber) || value.isInteger) throw mistyped(where, "real", value);
   const x = value.toNumber();
   if (!Number.isFinite(x)) {
@@ -66,12 +66,12 @@ export function asReal(value: JsonValue, where: string): number {
   return x;
 }
 
-export function asBool(value: JsonValue, where: string): boolean {
+function asBool(value: JsonValue, where: string): boolean {
   if (typeof value !== "boolean") throw mistyped(where, "boolean", value);
   return value;
 }
 
-export function asList(value: JsonValue, where: string): JsonList {
+function asList(value: JsonValue, where: string): JsonList {
   if (!isJsonList(value)) throw mistyped(where, "list", value);
   return value;
 }

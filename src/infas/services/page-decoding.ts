@@ -40,7 +40,7 @@ export async function fetchPage<T>({
  * "page", "amount", "totalPage" and "totalCount". One element that does not decode, or one of the
  * integers missing or mistyped, fails the whole page.
  */
-export function decodePage<T>(
+function decodePage<T>(
   answer: JsonMap,
   decodeItem: (json: JsonMap) => T,
   { dataRequired }: { dataRequired: boolean },

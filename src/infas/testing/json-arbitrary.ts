@@ -20,7 +20,7 @@ export const edgeLiterals = [
   "1e-400",
 ];
 
-export const jsonNumberArbitrary: fc.Arbitrary<JsonNumber> = fc.oneof(
+const jsonNumberArbitrary: fc.Arbitrary<JsonNumber> = fc.oneof(
   fc.integer().map(int),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map(real),
   fc.constantFrom(...edgeLiterals).map((text) => new JsonNumber(text)),
