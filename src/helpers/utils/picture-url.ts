@@ -3,6 +3,9 @@ import { environment } from "@/infas/environment";
 /** The address of the picture shown for a product without one, or whose picture failed to load. */
 export const noImageSrc = `${import.meta.env.BASE_URL}assets/images/no-image.png`;
 
+/** The address of the picture an empty list shows. */
+export const noDataSrc = `${import.meta.env.BASE_URL}assets/images/no-data.png`;
+
 // A segment a URL reads as "this folder" or "the folder above", also escaped; browsers take a
 // backslash for a slash.
 const dotSegment = /^(?:\.|%2e){1,2}$/i;

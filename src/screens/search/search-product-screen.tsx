@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useRef } from "react";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
+import { noDataSrc } from "@/helpers/utils/picture-url";
 import { debugLog } from "@/infas/log";
 import { useNavigator } from "@/navigation";
 import { loadProductPage, ProductGrid, useProductItemBuilder } from "@/screens/kit/product-grid";
@@ -13,8 +14,6 @@ import { TextSearch } from "@/widgets/text-search";
 
 /** Shorter keywords (in UTF-16 code units, as `length` counts) start no request. */
 const minimumKeywordLength = 3;
-
-const noDataSrc = `${import.meta.env.BASE_URL}assets/images/no-data.png`;
 
 export interface SearchProductScreenProps {
   /** The search the screen opens with; none or "" waits for the user to type. */
