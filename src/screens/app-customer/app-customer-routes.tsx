@@ -1,4 +1,5 @@
 import { debugLog } from "@/infas/log";
+import { DeliveryInfoViewModel } from "@/infas/view-model/delivery-info-view-model";
 import { type RouteTable, routeTable } from "@/navigation";
 import { HomeCustomerScreen } from "@/screens/home/home-page";
 import {
@@ -12,11 +13,20 @@ import { shoppingCartPage } from "@/screens/kit/open-shopping-cart";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
 import { PlaceholderPage } from "@/screens/kit/placeholder-page";
 import { catalogueRoutes } from "@/screens/kit/shell/catalogue-routes";
+import {
+  deliveryPage,
+  orderConfirmGuestPage,
+  orderConfirmPage,
+} from "@/screens/shopping-cart/shopping-cart-page";
 
 const ContactScreen = contactPage.Page;
 const VersionScreen = versionPage.Page;
 const TermsScreen = termsPage.Page;
 const TermsDetailScreen = termsDetailPage.Page;
+
+const OrderConfirmScreen = orderConfirmPage.Page;
+const DeliveryScreen = deliveryPage.Page;
+const OrderConfirmGuestScreen = orderConfirmGuestPage.Page;
 
 /** The nested navigator's table of the customer shell: every page of the shell by name. */
 export const appCustomerRoutes: RouteTable = suspendedRoutes(
@@ -25,9 +35,15 @@ export const appCustomerRoutes: RouteTable = suspendedRoutes(
       "/": () => <HomeCustomerScreen />,
       ...catalogueRoutes(<HomeCustomerScreen />),
       "/shopping-cart": (argument) => shoppingCartPage(argument !== undefined),
-      "/order-confirm": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
-      "/order-confirm-guest": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
-      "/delivery-info": () => <PlaceholderPage title="Thông tin giao hàng" />,
+      "/order-confirm": () => <OrderConfirmScreen />,
+      // Without the delivery details it was opened with there is nothing to confirm.
+      "/order-confirm-guest": (argument) =>
+        argument instanceof DeliveryInfoViewModel ? (
+          <OrderConfirmGuestScreen deliveryInfo={argument} />
+        ) : (
+          <HomeCustomerScreen />
+        ),
+      "/delivery-info": () => <DeliveryScreen />,
       "/profile": () => <PlaceholderPage title="Thông tin" />,
       "/edit-profile": () => <PlaceholderPage title="Sửa thông tin" />,
       "/contact": () => <ContactScreen />,

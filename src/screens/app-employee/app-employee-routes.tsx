@@ -7,9 +7,12 @@ import { suspendedRoutes } from "@/screens/kit/page-suspense";
 import { PlaceholderPage } from "@/screens/kit/placeholder-page";
 import { catalogueRoutes } from "@/screens/kit/shell/catalogue-routes";
 import { addShopPage, shopListPage } from "@/screens/shop/shop-page";
+import { orderConfirmPage } from "@/screens/shopping-cart/shopping-cart-page";
 
 const ShopScreen = shopListPage.Page;
 const AddShopScreen = addShopPage.Page;
+
+const OrderConfirmScreen = orderConfirmPage.Page;
 
 /** The nested navigator's table of the employee shell: every page of the shell by name. */
 export const appEmployeeRoutes: RouteTable = suspendedRoutes(
@@ -18,7 +21,7 @@ export const appEmployeeRoutes: RouteTable = suspendedRoutes(
       "/": () => <HomeEmployeeScreen />,
       ...catalogueRoutes(<HomeEmployeeScreen />),
       "/shopping-cart": (argument) => shoppingCartPage(argument !== undefined),
-      "/order-confirm": () => <PlaceholderPage title="Xác nhận đơn hàng" />,
+      "/order-confirm": () => <OrderConfirmScreen />,
       "/shop": () => <ShopScreen />,
       "/add-shop": () => <AddShopScreen />,
       "/select-shop": () => selectShopPage(),

@@ -31,6 +31,16 @@ export interface FormTextFieldProps {
   textStyle?: CSSProperties;
   /** Without the underline, for fields set apart by dividers of their own. */
   bare?: boolean;
+  /** The label's style while it rests in the empty field; floating, it is the medium title. */
+  labelStyle?: CSSProperties;
+  /** At most this many characters: longer input, typed or pasted, is cut to it. */
+  maxLength?: number;
+  /** Shows "typed/maxLength" under the field. */
+  counter?: boolean;
+  /** A text of several lines: `min` shown at first, growing up to `max` before it scrolls. */
+  lines?: { min: number; max: number };
+  /** The text can be read and selected but not changed. */
+  readOnly?: boolean;
 }
 
 /**
@@ -48,6 +58,11 @@ export function FormTextField({
   autoComplete,
   textStyle,
   bare = false,
+  labelStyle,
+  maxLength,
+  counter = false,
+  lines,
+  readOnly = false,
 }: FormTextFieldProps) {
   const end = revealable ? <VisibilityButton {...revealable} /> : trailing;
   return (
@@ -57,17 +72,27 @@ export function FormTextField({
       label={label}
       placeholder="..."
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(event.target.value.slice(0, maxLength))}
+      multiline={lines !== undefined}
+      minRows={lines?.min}
+      maxRows={lines?.max}
+      helperText={counter && maxLength !== undefined ? `${value.length}/${maxLength}` : undefined}
       type={revealable && !revealable.visible ? "password" : "text"}
       autoComplete={autoComplete}
       slotProps={{
-        htmlInput: { inputMode, style: textStyle ?? MyTextStyle.titleMedium() },
+        htmlInput: {
+          inputMode,
+          maxLength,
+          readOnly,
+          style: textStyle ?? MyTextStyle.titleMedium(),
+        },
         input: {
           disableUnderline: bare,
           startAdornment: leading && <InputAdornment position="start">{leading}</InputAdornment>,
           endAdornment: end && <InputAdornment position="end">{end}</InputAdornment>,
         },
-        inputLabel: { sx: labelSx() },
+        inputLabel: { sx: labelSx(labelStyle) },
+        formHelperText: { sx: { textAlign: "right", mx: 0 } },
       }}
       sx={{ my: 0.5 }}
     />
@@ -89,9 +114,12 @@ function VisibilityButton({ visible, onToggle }: FieldVisibility) {
 }
 
 // Built when drawn: the text tables are filled at start, after this module has loaded.
-function labelSx() {
+function labelSx(resting: CSSProperties | undefined) {
+  const floating = MyTextStyle.titleMedium(AppColors.primary);
   return {
-    ...MyTextStyle.titleMedium(AppColors.primary),
+    ...floating,
+    ...resting,
+    "&.MuiInputLabel-shrink": floating,
     "&.Mui-focused": { color: AppColors.primary },
   } as const;
 }

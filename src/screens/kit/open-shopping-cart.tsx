@@ -1,16 +1,17 @@
 import type { ReactNode } from "react";
 import type { NavigatorHandle } from "@/navigation";
+import { shoppingCartScreenPage } from "@/screens/shopping-cart/shopping-cart-page";
 import { openFullScreen, PageSuspense } from "./page-suspense";
-import { PlaceholderPage } from "./placeholder-page";
+
+const ShoppingCartScreen = shoppingCartScreenPage.Page;
 
 /**
  * The cart screen as a page. `openedFromDrawer` picks its leading button: the drawer's menu
  * when true, a back button otherwise. The one place the cart screen is built: the route tables
  * and `openShoppingCart` both take it from here.
  */
-export function shoppingCartPage(_openedFromDrawer: boolean): ReactNode {
-  // The cart screen is not part of the app yet.
-  return <PlaceholderPage title="Giỏ Hàng Của Tôi" />;
+export function shoppingCartPage(openedFromDrawer: boolean): ReactNode {
+  return <ShoppingCartScreen openedFromDrawer={openedFromDrawer} />;
 }
 
 /**

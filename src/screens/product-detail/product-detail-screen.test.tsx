@@ -292,7 +292,7 @@ describe("title bar", () => {
     await openDetail();
     expect(screen.getByTestId("cart-badge").textContent).toBe("1");
     fireEvent.click(screen.getByRole("button", { name: "Giỏ hàng" }));
-    expect(await screen.findByText("Đang phát triển")).toBeTruthy();
+    expect(await screen.findByText("Giỏ Hàng Của Tôi")).toBeTruthy();
   });
 
   it("a tap on the picture opens the picture viewer with the product's picture", async () => {

@@ -1,0 +1,121 @@
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import { useState } from "react";
+import { AppColors } from "@/helpers/theme/app-colors";
+import { MyTextType } from "@/helpers/theme/my-text-style";
+import { useBaseState } from "@/helpers/utils/base-state";
+import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
+import { MyCard } from "@/helpers/widgets/my-card";
+import { MySpacing } from "@/helpers/widgets/my-spacing";
+import { MyText } from "@/helpers/widgets/my-text";
+import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
+import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import { ProductServices } from "@/infas/services/product-services";
+import { currentUser } from "@/infas/state/current-user";
+import type { DeliveryInfoViewModel } from "@/infas/view-model/delivery-info-view-model";
+import { useNavigator } from "@/navigation";
+import { BusyButton } from "@/screens/kit/busy-button";
+import { ScreenFrame } from "@/screens/kit/screen-frame";
+import { TitleBar } from "@/screens/kit/title-bar";
+import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
+import { useBusyAction } from "@/screens/kit/use-busy-action";
+import { OrderLines } from "./order-lines";
+import { TotalBar } from "./total-bar";
+
+export interface OrderConfirmGuestScreenProps {
+  deliveryInfo: DeliveryInfoViewModel;
+}
+
+/** One detail of the delivery card: its glyph and its text. */
+function DetailRow({
+  codePoint,
+  text,
+  alignTop,
+}: {
+  codePoint: number;
+  text: string;
+  alignTop?: boolean;
+}) {
+  return (
+    <Box
+      sx={{ display: "flex", alignItems: alignTop ? "flex-start" : "center", gap: "20px", py: 1 }}
+    >
+      <AppIcon codePoint={codePoint} size={32} color={AppColors.primary} />
+      <MyText type={MyTextType.titleLarge} fontWeight={700}>
+        {text}
+      </MyText>
+    </Box>
+  );
+}
+
+/**
+ * A guest's order: the typed delivery details, the stored cart's lines and the button that
+ * places the order for nobody's account.
+ */
+export function OrderConfirmGuestScreen({ deliveryInfo }: OrderConfirmGuestScreenProps) {
+  const base = useBaseState();
+  const navigator = useNavigator();
+  const [lines, setLines] = useState<readonly ProductShoppingCartItemModel[]>([]);
+  const sending = useBusyAction();
+  const [placed, setPlaced] = useState(false);
+  const total = lines.reduce((sum, line) => sum + line.defaultPrice * line.quantity, 0);
+
+  useAfterFirstFrame(() => {
+    void ProductServices.getShoppingCart().then((stored) => {
+      if (base.mounted()) setLines(stored);
+    });
+  });
+
+  async function handleSubmit() {
+    const { address, name, note, phoneNumber } = deliveryInfo;
+    const ok = await ProductServices.createOrder(address, lines, name, note, phoneNumber);
+    if (!base.mounted()) return;
+    if (!ok) {
+      base.showInSnackBarWithMessage("Đặt hàng thất bại");
+      return;
+    }
+    // The lines stay shown, but the same order must not be sent a second time from here.
+    setPlaced(true);
+    void ProductServices.saveShoppingCart([], currentUser.get());
+    void base.showDialogWithMessage("Đặt hàng thành công", {
+      actions: [new SimpleDialogAction("OK", () => void navigator.pushNamed("/"))],
+    });
+  }
+
+  return (
+    <ScreenFrame
+      titleBar={<TitleBar leading="back" title="Xác Nhận Đơn Hàng" />}
+      bottomPanel={
+        <TotalBar
+          total={total}
+          action={
+            <BusyButton
+              size="medium"
+              label="ĐẶT HÀNG"
+              busy={sending.busy}
+              onPressed={placed ? null : () => sending.run(handleSubmit)}
+            />
+          }
+        />
+      }
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 2 }}>
+        <MyCard margin={MySpacing.only({ left: 8, top: 8, right: 8 })}>
+          <DetailRow codePoint={AppIconCode.phone} text={deliveryInfo.phoneNumber} />
+          <Divider />
+          <DetailRow codePoint={AppIconCode.shopName} text={deliveryInfo.name} alignTop />
+          <Divider />
+          <DetailRow codePoint={AppIconCode.address} text={deliveryInfo.address} alignTop />
+          <Divider />
+          <Box sx={{ display: "flex", alignItems: "baseline", flexWrap: "wrap", pt: 1 }}>
+            <MyText type={MyTextType.bodyMedium} fontWeight={700}>
+              Ghi chú:&nbsp;
+            </MyText>
+            <MyText type={MyTextType.bodyMedium}>{deliveryInfo.note}</MyText>
+          </Box>
+        </MyCard>
+        <OrderLines lines={lines} />
+      </Box>
+    </ScreenFrame>
+  );
+}

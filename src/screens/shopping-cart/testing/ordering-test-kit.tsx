@@ -1,0 +1,89 @@
+import { act, getDefaultNormalizer, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { renderScreen } from "@/helpers/utils/testing/screen-probe";
+import { writeJson } from "@/infas/json";
+import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import type { RecordingBackend } from "@/infas/testing/recording-backend";
+import type { RecordedRequest } from "@/infas/testing/recording-server";
+import type { RenderedNavigation } from "@/navigation/render-navigation";
+
+/** For text queries of amounts: the no-break space before "đ" stays as it is. */
+export const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+
+/** Leaves `lines` in the device's cart store, as earlier screens would have. */
+export function storeCart(backend: RecordingBackend, lines: ProductShoppingCartItemModel[]): void {
+  backend.platform.preferences.entries.set(
+    "shopping_cart",
+    lines.map((line) => writeJson(line.toJson())),
+  );
+}
+
+/** The device's stored cart as product id and quantity, in order; null when never stored. */
+export function storedCart(backend: RecordingBackend): { id: string; quantity: number }[] | null {
+  const texts = backend.platform.preferences.entries.get("shopping_cart") as string[] | undefined;
+  if (texts === undefined) return null;
+  return texts.map((text) => {
+    const { id, quantity } = JSON.parse(text) as { id: string; quantity: number };
+    return { id, quantity };
+  });
+}
+
+/** The order requests the backend has seen, in order. */
+export function orderRequests(backend: RecordingBackend): RecordedRequest[] {
+  return backend.server.requests.filter((request) => request.path === "/api/Order/V3");
+}
+
+/** Waits for the next order request (the `count`-th in all) to reach the backend. */
+export function orderArrives(backend: RecordingBackend, count = 1): Promise<RecordedRequest> {
+  return backend.server.waitForRequest(
+    (request) => request.path === "/api/Order/V3" && orderRequests(backend).length >= count,
+  );
+}
+
+/** An answer the test gives when it chooses: the backend holds the request until then. */
+export function heldAnswer(): {
+  promise: Promise<{ status?: number; body: string }>;
+  release(status: number, body: string): void;
+} {
+  let release: (status: number, body: string) => void = () => {};
+  const promise = new Promise<{ status?: number; body: string }>((resolve) => {
+    release = (status, body) => resolve({ status, body });
+  });
+  return { promise, release: (status, body) => release(status, body) };
+}
+
+export interface OpenedPage {
+  navigation: RenderedNavigation;
+  /** What the page closed with; "still open" until it closes. */
+  result(): unknown;
+}
+
+/**
+ * Renders the app's root with a first page ("/"), then pushes `page` over it, as a screen of the
+ * shell pushes a page. The root holds "/register" and the app's stand-in shop chooser.
+ */
+export async function pushOverFirstPage(page: ReactNode, title: string): Promise<OpenedPage> {
+  const { navigation } = renderScreen(() => null);
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = navigation.root().push(page);
+  });
+  await screen.findByText(title);
+  let result: unknown = "still open";
+  void closed.then((value) => {
+    result = value;
+  });
+  return { navigation, result: () => result };
+}
+
+/** The row of the cart line of product `id`. */
+export function cartLine(id: string): HTMLElement {
+  const row = document.querySelector<HTMLElement>(`[data-cart-line="${id}"]`);
+  if (!row) throw new Error(`no cart line ${id}`);
+  return row;
+}
+
+/** The quantity field of the cart line of product `id`. */
+export function quantityField(id: string): HTMLInputElement {
+  return within(cartLine(id)).getByRole("textbox") as HTMLInputElement;
+}
