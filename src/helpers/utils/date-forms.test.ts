@@ -47,6 +47,15 @@ describe.each(zones)("in the zone %s", (zone) => {
   ])("%s shows %s", (text, expected) => {
     expect(shown(text)).toBe(expected);
   });
+
+  it.each([
+    ["2024-03-05T09:07:00", "9:7 - 5/3/2024"],
+    ["2024-03-05T23:30:00Z", "23:30 - 5/3/2024"],
+    ["2024-03-06T01:15:00+07:00", "18:15 - 5/3/2024"],
+  ])("%s shows the time first as %s", (text, expected) => {
+    const value = parseShownDateTime(text);
+    expect(value && writeTimeDate(value)).toBe(expected);
+  });
 });
 
 describe("parseShownDateTime", () => {

@@ -18,6 +18,11 @@ import {
   orderConfirmGuestPage,
   orderConfirmPage,
 } from "@/screens/shopping-cart/shopping-cart-page";
+import {
+  shoppingCartHistoryDetailPage,
+  shoppingCartHistoryFilterPage,
+  shoppingCartHistoryPage,
+} from "@/screens/shopping-history/shopping-history-page";
 
 const ContactScreen = contactPage.Page;
 const VersionScreen = versionPage.Page;
@@ -27,6 +32,10 @@ const TermsDetailScreen = termsDetailPage.Page;
 const OrderConfirmScreen = orderConfirmPage.Page;
 const DeliveryScreen = deliveryPage.Page;
 const OrderConfirmGuestScreen = orderConfirmGuestPage.Page;
+
+const ShoppingCartHistoryScreen = shoppingCartHistoryPage.Page;
+const ShoppingCartHistoryDetailScreen = shoppingCartHistoryDetailPage.Page;
+const ShoppingCartHistoryFilterScreen = shoppingCartHistoryFilterPage.Page;
 
 /** The nested navigator's table of the customer shell: every page of the shell by name. */
 export const appCustomerRoutes: RouteTable = suspendedRoutes(
@@ -54,9 +63,14 @@ export const appCustomerRoutes: RouteTable = suspendedRoutes(
         return index === null ? <HomeCustomerScreen /> : <TermsDetailScreen index={index} />;
       },
       "/change-password": () => <PlaceholderPage title="Đổi mật khẩu" />,
-      "/shopping-history-filter": () => <PlaceholderPage title="Lọc đơn hàng" />,
-      "/shopping-history": () => <PlaceholderPage title="Lịch sử đơn hàng" />,
-      "/shopping-history-detail": () => <PlaceholderPage title="Chi tiết đơn hàng" />,
+      "/shopping-history-filter": () => <ShoppingCartHistoryFilterScreen />,
+      "/shopping-history": () => <ShoppingCartHistoryScreen />,
+      "/shopping-history-detail": (argument) =>
+        typeof argument === "string" ? (
+          <ShoppingCartHistoryDetailScreen orderId={argument} />
+        ) : (
+          <HomeCustomerScreen />
+        ),
     },
     (name) => {
       debugLog(`(Customer) Unknown route: ${name}`);

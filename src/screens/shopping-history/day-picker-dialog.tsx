@@ -1,0 +1,54 @@
+import "dayjs/locale/vi";
+import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { viVN } from "@mui/x-date-pickers/locales";
+import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import dayjs, { type Dayjs } from "dayjs";
+import { useRef } from "react";
+import { type NavigatorHandle, useNavigator } from "@/navigation";
+
+export interface DayChoice {
+  /** The first day that may be picked. */
+  firstDay: Date;
+  /** The day shown picked when the calendar opens. */
+  initialDay: Date;
+  /** The last day that may be picked. */
+  lastDay: Date;
+}
+
+const pickerTexts = viVN.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/**
+ * Opens a calendar over everything and resolves with the day picked (its local midnight), or
+ * null when the calendar was cancelled or dismissed.
+ */
+export async function pickDay(navigator: NavigatorHandle, choice: DayChoice): Promise<Date | null> {
+  const picked = await navigator.showDialog<Date>(<DayPickerDialog choice={choice} />);
+  return picked ?? null;
+}
+
+function DayPickerDialog({ choice }: { choice: DayChoice }) {
+  // Inside a dialog the nearest navigator is the root one, which holds the dialog.
+  const navigator = useNavigator();
+  // Accepting also closes the picker: the dialog must be popped once, not the page under it too.
+  const closed = useRef(false);
+  const close = (day?: Date) => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.pop(day);
+  };
+  const accept = (value: Dayjs | null) => {
+    close(value?.isValid() ? value.startOf("day").toDate() : undefined);
+  };
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="vi" localeText={pickerTexts}>
+      <StaticDatePicker
+        defaultValue={dayjs(choice.initialDay)}
+        minDate={dayjs(choice.firstDay)}
+        maxDate={dayjs(choice.lastDay)}
+        onAccept={accept}
+        onClose={() => close()}
+      />
+    </LocalizationProvider>
+  );
+}
