@@ -261,7 +261,7 @@ describe("confirming the cart, by role", () => {
     fireEvent.click(button("XÁC NHẬN"));
     await waitFor(() => expect(dialogTexts().join(" ")).toContain(enterDetails));
     fireEvent.click(screen.getByRole("button", { name: "Nhập thông tin" }));
-    expect(await screen.findByText('register ""')).toBeTruthy();
+    expect(await screen.findByText('root /register ""')).toBeTruthy();
     expect(screen.queryByText("Thông Tin Giao Hàng")).toBeNull();
     expect(stored()?.map((line) => line.id)).toEqual(["p-55", "p-77"]);
   });
@@ -302,8 +302,7 @@ describe("confirming the cart, by role", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "ĐẶT HÀNG" }));
     await orderArrives(backend);
-    // The root table of this test has no "/homeCustomer": its rule for other names shows that.
-    expect(await screen.findByText("no route /homeCustomer")).toBeTruthy();
+    expect(await screen.findByText('root /homeCustomer "0"')).toBeTruthy();
     expect(screen.getByText("Tiếp tục mua sắm")).toBeTruthy();
     expect(document.querySelector("[data-cart-line]")).toBeNull();
     expect(stored()).toEqual([]);

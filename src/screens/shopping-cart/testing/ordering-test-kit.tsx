@@ -1,14 +1,15 @@
 import { act, getDefaultNormalizer, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { renderScreen } from "@/helpers/utils/testing/screen-probe";
+import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen-openers";
 import { writeJson } from "@/infas/json";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import type { RecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
-import type { RenderedNavigation } from "@/navigation/render-navigation";
+import { routeTable } from "@/navigation";
+import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
 
-/** For text queries of amounts: the no-break space before "đ" stays as it is. */
-export const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+/** For text queries of amounts and labels: no-break spaces stay as they are. */
+export const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
 
 /** Leaves `lines` in the device's cart store, as earlier screens would have. */
 export function storeCart(backend: RecordingBackend, lines: ProductShoppingCartItemModel[]): void {
@@ -58,12 +59,27 @@ export interface OpenedPage {
   result(): unknown;
 }
 
+// The app's root provides the real chooser; here a stand-in page with its title shows instead.
+const standInOpeners: ScreenOpeners = {
+  selectShop: (navigator) =>
+    navigator.showDialog<string>(<p>Chọn khách hàng</p>, { fullScreen: true }),
+};
+
+function StandInOpeners({ children }: { children: ReactNode }) {
+  return <ScreenOpenersContext value={standInOpeners}>{children}</ScreenOpenersContext>;
+}
+
+/** Every root page but the first tells its name and argument: "root /homeCustomer "0"". */
+const rootRoutes = routeTable({ "/": () => <p>trang đầu</p> }, (name, argument) => (
+  <p>{`root ${name} ${JSON.stringify(argument)}`}</p>
+));
+
 /**
- * Renders the app's root with a first page ("/"), then pushes `page` over it, as a screen of the
- * shell pushes a page. The root holds "/register" and the app's stand-in shop chooser.
+ * Renders the app's root with a first page, then pushes `page` over it, as a screen of the
+ * shell pushes a page, and waits for `title`. The root has a stand-in shop chooser.
  */
 export async function pushOverFirstPage(page: ReactNode, title: string): Promise<OpenedPage> {
-  const { navigation } = renderScreen(() => null);
+  const navigation = renderNavigation(rootRoutes, { wrapper: StandInOpeners });
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
     closed = navigation.root().push(page);
