@@ -17,7 +17,7 @@ export function readAssetText(path: string): Promise<string> {
 
 async function fetchText(path: string): Promise<string> {
   try {
-    const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    const response = await fetch(new URL(`${import.meta.env.BASE_URL}${path}`, document.baseURI));
     if (!response.ok) throw new Error(`status ${response.status}`);
     return await response.text();
   } catch (error) {
