@@ -11,8 +11,8 @@ import {
 } from "@/screens/information/information-page";
 import { shoppingCartPage } from "@/screens/kit/open-shopping-cart";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
-import { PlaceholderPage } from "@/screens/kit/placeholder-page";
 import { catalogueRoutes } from "@/screens/kit/shell/catalogue-routes";
+import { changePasswordPage, editProfilePage, profilePage } from "@/screens/profile/profile-page";
 import {
   deliveryPage,
   orderConfirmGuestPage,
@@ -24,14 +24,16 @@ import {
   shoppingCartHistoryPage,
 } from "@/screens/shopping-history/shopping-history-page";
 
+const ProfileScreen = profilePage.Page;
+const EditProfileScreen = editProfilePage.Page;
+const ChangePasswordScreen = changePasswordPage.Page;
+const OrderConfirmScreen = orderConfirmPage.Page;
+const DeliveryScreen = deliveryPage.Page;
+const OrderConfirmGuestScreen = orderConfirmGuestPage.Page;
 const ContactScreen = contactPage.Page;
 const VersionScreen = versionPage.Page;
 const TermsScreen = termsPage.Page;
 const TermsDetailScreen = termsDetailPage.Page;
-
-const OrderConfirmScreen = orderConfirmPage.Page;
-const DeliveryScreen = deliveryPage.Page;
-const OrderConfirmGuestScreen = orderConfirmGuestPage.Page;
 
 const ShoppingCartHistoryScreen = shoppingCartHistoryPage.Page;
 const ShoppingCartHistoryDetailScreen = shoppingCartHistoryDetailPage.Page;
@@ -53,8 +55,8 @@ export const appCustomerRoutes: RouteTable = suspendedRoutes(
           <HomeCustomerScreen />
         ),
       "/delivery-info": () => <DeliveryScreen />,
-      "/profile": () => <PlaceholderPage title="Thông tin" />,
-      "/edit-profile": () => <PlaceholderPage title="Sửa thông tin" />,
+      "/profile": () => <ProfileScreen />,
+      "/edit-profile": () => <EditProfileScreen />,
       "/contact": () => <ContactScreen />,
       "/version": () => <VersionScreen />,
       "/terms": () => <TermsScreen />,
@@ -62,7 +64,7 @@ export const appCustomerRoutes: RouteTable = suspendedRoutes(
         const index = termsIndexFromRouteArgument(argument);
         return index === null ? <HomeCustomerScreen /> : <TermsDetailScreen index={index} />;
       },
-      "/change-password": () => <PlaceholderPage title="Đổi mật khẩu" />,
+      "/change-password": () => <ChangePasswordScreen />,
       "/shopping-history-filter": () => <ShoppingCartHistoryFilterScreen />,
       "/shopping-history": () => <ShoppingCartHistoryScreen />,
       "/shopping-history-detail": (argument) =>

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { writeJson } from "@/infas/json";
 import type { UserModel } from "@/infas/models/user-model";
 import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
+import { Navigator, type RouteTable, routeTable } from "@/navigation";
+import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
 
 /** The debug lines of the running test, gathered from `console.debug`. */
 export function withDebugLines(): string[] {
@@ -59,4 +61,16 @@ export function field(label: string): HTMLInputElement {
 export function dialogText(): string {
   const dialogs = screen.getAllByRole("dialog");
   return (dialogs.at(-1) as HTMLElement).textContent ?? "";
+}
+
+/**
+ * A shell's pages as the shell holds them: `pages` in a nested navigator opened at `start`,
+ * inside the root page; any other root name shows "root <name>".
+ */
+export function openInShell(pages: RouteTable, start: string): RenderedNavigation {
+  return renderNavigation(
+    routeTable({ "/": () => <Navigator routes={pages} initialRoute={start} /> }, (name) => (
+      <p>root {name}</p>
+    )),
+  );
 }
