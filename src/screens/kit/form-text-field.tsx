@@ -106,7 +106,6 @@ function VisibilityButton({ visible, onToggle }: FieldVisibility) {
       aria-label={visible ? "Ẩn mật khẩu" : "Hiện mật khẩu"}
       aria-pressed={visible}
       onClick={onToggle}
-      edge="end"
     >
       {visible ? <Visibility /> : <VisibilityOff />}
     </IconButton>
