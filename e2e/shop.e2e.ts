@@ -128,16 +128,16 @@ describe("the employee's shops in a phone browser", () => {
 
     // A Vietnamese name finds its shop, written with its marks or without them.
     const wanted = lastShops.at(-1) ?? "";
-    expect(wanted).toMatch(/[^\x00-\x7F]/);
-    await search(page, wanted);
-    await expect.poll(() => shownShops(page)).toContain(wanted);
-    expect((await shownShops(page))[0]).toBe(wanted);
-    await page.screenshot({ path: "/tmp/shops-search.png" });
     const plain = wanted
       .normalize("NFD")
       .replace(/\p{M}/gu, "")
       .replace(/đ/g, "d")
       .replace(/Đ/g, "D");
+    expect(plain).not.toBe(wanted);
+    await search(page, wanted);
+    await expect.poll(() => shownShops(page)).toContain(wanted);
+    expect((await shownShops(page))[0]).toBe(wanted);
+    await page.screenshot({ path: "/tmp/shops-search.png" });
     await search(page, plain.toLowerCase());
     await expect.poll(() => pages.at(-1)).toBe(`${plain.toLowerCase()}|0`);
     await expect.poll(() => shownShops(page)).toContain(wanted);
