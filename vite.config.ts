@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin";
 
 /**
  * The page paints its start splash from HTML and CSS alone; the app's entry script never holds
@@ -20,10 +21,49 @@ const entryScriptAtLowPriority: Plugin = {
   },
 };
 
+/** The one font file the first screen's text is drawn with: IBM Plex Sans 400, Latin letters. */
+const firstScreenFont = /^assets\/ibm-plex-sans-latin-400-normal-[\w-]+\.woff2$/;
+
+/**
+ * The browser asks for a web font only once the CSS is in and the text is laid out, so the first
+ * screen would paint in a system font and then swap; a preload fetches the font with the page.
+ */
+function preloadFirstScreenFont(): Plugin {
+  let base = "/";
+  return {
+    name: "quelvo-preload-first-screen-font",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const font = Object.keys(bundle ?? {}).find((name) => firstScreenFont.test(name));
+        if (font === undefined) throw new Error("the first screen's font is not in the bundle");
+        return [
+          {
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              href: `${base}${font}`,
+              as: "font",
+              type: "font/woff2",
+              crossorigin: "",
+            },
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     entryScriptAtLowPriority,
+    preloadFirstScreenFont(),
     // The service worker of src/service-worker.ts: offline shell, network image cache and
     // background pushes. registerSW.js registers it after the page has loaded.
     VitePWA({
@@ -36,7 +76,8 @@ export default defineConfig({
       injectManifest: {
         // A classic worker script: module service workers are not supported everywhere.
         rollupFormat: "iife",
-        globPatterns: ["**/*.{js,css,html,svg,png,jpg,jpeg,webp,ico}"],
+        // The fonts too, so that the first start without network draws the app's typefaces.
+        globPatterns: ["**/*.{js,css,html,svg,png,jpg,jpeg,webp,ico,woff2}"],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
       manifest: {
@@ -62,6 +103,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Last, so that the page it checks for inline code is the finished one.
+    contentSecurityPolicyPlugin(),
   ],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },

@@ -10,6 +10,9 @@
  *     expect(stack.consoleErrors).toEqual([]);
  *     await stack.close();
  *
+ * The app served is the build in dist/, or in the folder QUELVO_E2E_APP_DIR names (a build of
+ * one's own, `vite build --outDir <folder>`, unaffected by other builds into dist/).
+ *
  * `newPage(options)` opens a fresh browser context per call (its own storage, service worker and
  * permissions): 390 × 844 at device scale 3, mobile and touch, locale vi-VN. Options: `path`
  * (opened after creation, "/" by default; null opens nothing), `viewport`, `geolocation` (a
@@ -73,7 +76,7 @@ function chromiumPath(): string {
 }
 
 export async function startStack(): Promise<Stack> {
-  const server = await startTestServer({ staticDir: "dist" });
+  const server = await startTestServer({ staticDir: process.env.QUELVO_E2E_APP_DIR || "dist" });
   let browser: Browser;
   try {
     browser = await chromium.launch({

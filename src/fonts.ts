@@ -16,3 +16,8 @@ import "@fontsource/ibm-plex-sans/vietnamese-700.css";
 import "@fontsource/abeezee/latin-400.css";
 import "@fontsource/abeezee/latin-ext-400.css";
 import "@fontsource/abel/latin-400.css";
+// Abel's companion for the letters it lacks (tone marks, đ, ơ, ư), next in Abel's font stack:
+// of the condensed families with Vietnamese letters, Barlow Semi Condensed at 300 comes closest
+// to Abel in width, x-height and stroke, so a word like "sữa đậu" reads as one typeface. Only
+// its Vietnamese subset is shipped; Abel draws every other letter.
+import "@fontsource/barlow-semi-condensed/vietnamese-300.css";

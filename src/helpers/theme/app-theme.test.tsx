@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import MenuIcon from "@mui/icons-material/Menu";
 import AppBar from "@mui/material/AppBar";
+import CssBaseline from "@mui/material/CssBaseline";
 import IconButton from "@mui/material/IconButton";
+import SnackbarContent from "@mui/material/SnackbarContent";
 import { ThemeProvider } from "@mui/material/styles";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
@@ -9,6 +11,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { MyIconBadge } from "@/helpers/widgets/my-icon-badge";
 import { AppTheme } from "./app-theme";
 
 afterEach(cleanup);
@@ -42,6 +45,34 @@ describe("AppTheme", () => {
   it("sets titleLarge in ABeeZee and bodyLarge in Abel", () => {
     expect(AppTheme.theme.typography.titleLarge.fontFamily).toContain("ABeeZee");
     expect(AppTheme.theme.typography.bodyLarge.fontFamily).toContain("Abel");
+  });
+
+  it("keeps Abel for its own letters and gives its Vietnamese letters to the companion next", () => {
+    const families = (AppTheme.theme.typography.bodyLarge.fontFamily ?? "").split(",");
+    expect(families.map((family) => family.trim())).toEqual([
+      '"Abel"',
+      '"Barlow Semi Condensed"',
+      "sans-serif",
+    ]);
+    expect(AppTheme.theme.typography.body1.fontFamily).toBe(
+      AppTheme.theme.typography.bodyLarge.fontFamily,
+    );
+  });
+
+  it("draws text without a typeface of its own in IBM Plex Sans: snack bars, badges", () => {
+    render(
+      <ThemeProvider theme={AppTheme.theme}>
+        <CssBaseline />
+        <SnackbarContent message="Đã lưu ảnh vào album" />
+        <IconButton aria-label="Giỏ hàng">
+          <MyIconBadge count={12} />
+        </IconButton>
+      </ThemeProvider>,
+    );
+    const snackBar = getComputedStyle(screen.getByRole("alert"));
+    const badge = getComputedStyle(screen.getByTestId("cart-badge"));
+    expect(snackBar.fontFamily).toMatch(/^"IBM Plex Sans"/);
+    expect(badge.fontFamily).toMatch(/^"IBM Plex Sans"/);
   });
 
   it("marks the selected tab with a red label underline and a white label", () => {

@@ -41,7 +41,8 @@ declare module "@mui/material/Typography" {
 
 const ibmPlexSans = '"IBM Plex Sans", sans-serif';
 const abeeZee = '"ABeeZee", sans-serif';
-const abel = '"Abel", sans-serif';
+// Abel has no Vietnamese letters; its companion draws those (see fonts.ts).
+const abel = '"Abel", "Barlow Semi Condensed", sans-serif';
 
 /** Title of every app bar. */
 const appBarTitleStyle: CSSProperties = {
@@ -70,6 +71,8 @@ function buildQuelvoTheme(): Theme {
       card: AppColors.card,
     },
     typography: {
+      // Every text no style names a typeface for (snack bars, badges, buttons).
+      fontFamily: ibmPlexSans,
       titleLarge: {
         fontFamily: abeeZee,
         fontSize: 22,
@@ -81,6 +84,14 @@ function buildQuelvoTheme(): Theme {
       body1: { fontFamily: abel },
     },
     components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // The base family of the page; body1 (Abel) is for the toolkit's fields and rows only.
+          body: { fontFamily: ibmPlexSans },
+          // Browsers give form controls a system font of their own instead of the page's.
+          "button, input, select, textarea": { fontFamily: "inherit" },
+        },
+      },
       MuiAppBar: {
         defaultProps: { color: "primary" },
         styleOverrides: {

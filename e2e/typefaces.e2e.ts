@@ -1,0 +1,171 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Stack, startStack } from "./harness";
+
+// The typefaces as the browser draws them: the families whose glyphs a text is actually drawn
+// with (not the ones its style asks for), the first screen's font fetched with the page, and
+// the fonts in the service worker's precache, so that a first start without network still draws
+// them.
+
+let stack: Stack;
+const opened: Page[] = [];
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+  expect(stack.consoleErrors.splice(0)).toEqual([]);
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+async function open(): Promise<Page> {
+  const page = await stack.newPage();
+  opened.push(page);
+  return page;
+}
+
+let probes = 0;
+
+/**
+ * The families whose glyphs draw the text inside `element` (an input's value included), with the
+ * number of glyphs each drew, as Chromium's layout reports them.
+ */
+async function drawnFamilies(page: Page, element: Locator): Promise<Record<string, number>> {
+  const probe = `probe-${++probes}`;
+  await element.evaluate((node, mark) => node.setAttribute("data-font-probe", mark), probe);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument", { depth: -1, pierce: true });
+  const { nodeId } = await cdp.send("DOM.querySelector", {
+    nodeId: root.nodeId,
+    selector: `[data-font-probe="${probe}"]`,
+  });
+  const families: Record<string, number> = {};
+  // An input draws its value in a node of its own shadow tree.
+  const described = await cdp.send("DOM.describeNode", { nodeId, depth: -1, pierce: true });
+  let nodeIds = [nodeId];
+  const shadow = described.node.shadowRoots?.[0];
+  if (shadow) {
+    const pushed = await cdp.send("DOM.pushNodesByBackendIdsToFrontend", {
+      backendNodeIds: [shadow.backendNodeId],
+    });
+    const inner = await cdp.send("DOM.querySelectorAll", {
+      nodeId: pushed.nodeIds[0] ?? 0,
+      selector: "div",
+    });
+    nodeIds = inner.nodeIds;
+  }
+  for (const id of nodeIds) {
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId: id });
+    for (const font of fonts) {
+      families[font.familyName] = (families[font.familyName] ?? 0) + font.glyphCount;
+    }
+  }
+  await cdp.detach();
+  return families;
+}
+
+describe("typefaces in a phone browser", () => {
+  it("draws the first screen in IBM Plex Sans from a font fetched with the page", async () => {
+    const page = await open();
+    const panel = page.getByText("Liên hệ nhà phân phối");
+    await panel.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const preload = await page.evaluate(() => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="font"]');
+      return link ? { href: link.href, crossOrigin: link.crossOrigin } : null;
+    });
+    expect(preload?.href).toMatch(/\/assets\/ibm-plex-sans-latin-400-normal-[\w-]+\.woff2$/);
+    expect(preload?.crossOrigin).toBe("anonymous");
+    // The file is asked for once, by the preload, and the text is drawn with it.
+    const requests = await page.evaluate(
+      (href) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name === href)
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      preload?.href ?? "",
+    );
+    expect(requests).toEqual(["link"]);
+    expect(Object.keys(await drawnFamilies(page, panel))).toEqual(["IBM Plex Sans"]);
+  });
+
+  it("draws the Vietnamese letters of Abel's text in its condensed companion, the rest in Abel", async () => {
+    const page = await open();
+    const field = page.getByRole("textbox", { name: "Tìm kiếm sản phẩm" });
+    await field.fill("sữa đậu");
+    await page.evaluate(() => document.fonts.ready);
+    // s, a, space, u from Abel; ữ, đ, ậ from the companion (named by its weight on the system).
+    expect(await drawnFamilies(page, field)).toEqual({ Abel: 4, "Barlow Semi Condensed Light": 3 });
+    await stack.screenshot(page, "typefaces-search-field");
+  });
+
+  it("draws snack bars and the cart badge in IBM Plex Sans", async () => {
+    const page = await open();
+    const tile = page.locator("[data-brand-id]").first();
+    await tile.waitFor();
+    await tile.tap();
+    const card = page.locator("[data-product-card]").first();
+    await card.waitFor();
+    await card.locator("..").getByRole("button", { name: "Thêm vào giỏ hàng" }).tap();
+    // A guest's line is counted, then the enter-details dialog asks for an address.
+    const badge = page.locator('button[aria-label="Giỏ hàng"]').last().getByTestId("cart-badge");
+    await expect.poll(() => badge.textContent()).toBe("1");
+    await page
+      .getByTestId("dialog-barrier")
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    await page.locator("[data-product-card]").first().tap();
+    const field = page.getByRole("dialog").last().getByRole("textbox", { name: "Số lượng" });
+    await field.fill("0");
+    const snackBar = page.getByText("Vui lòng nhập số lượng");
+    await snackBar.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    expect(Object.keys(await drawnFamilies(page, snackBar))).toEqual(["IBM Plex Sans"]);
+    const detailBadge = page.getByRole("dialog").last().getByTestId("cart-badge");
+    expect(Object.keys(await drawnFamilies(page, detailBadge))).toEqual(["IBM Plex Sans"]);
+    await stack.screenshot(page, "typefaces-snack-bar-badge");
+  });
+
+  it("keeps every font the app draws with in the precache, and draws them on an offline start", async () => {
+    const page = await open();
+    const panel = page.getByText("Liên hệ nhà phân phối");
+    await panel.waitFor();
+    const used = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return performance
+        .getEntriesByType("resource")
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith(".woff2"));
+    });
+    expect(used.length).toBeGreaterThan(0);
+    const precached = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      // The worker is active once its precache is complete.
+      const names = await caches.keys();
+      const paths: string[] = [];
+      for (const name of names.filter((each) => each.includes("precache"))) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+    for (const path of used) expect(precached).toContain(path);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await panel.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    expect(Object.keys(await drawnFamilies(page, panel))).toEqual(["IBM Plex Sans"]);
+    await page.context().setOffline(false);
+    // Only the backend requests of the offline start failed.
+    const failures = stack.consoleErrors.splice(0);
+    expect(failures.filter((line) => !line.endsWith("net::ERR_INTERNET_DISCONNECTED"))).toEqual([]);
+  });
+});
