@@ -7,7 +7,7 @@ declare module "autocannon" {
     p99: number;
     max: number;
   }
-  interface Result {
+  export interface Result {
     requests: Histogram & { total: number };
     latency: Histogram;
     duration: number;
@@ -15,12 +15,20 @@ declare module "autocannon" {
     timeouts: number;
     non2xx: number;
   }
-  interface Options {
+  export interface Options {
     url: string;
     connections?: number;
     duration?: number;
     pipelining?: number;
-    requests?: { method?: string; path: string }[];
+    requests?: {
+      method?: string;
+      path?: string;
+      /** Called before each sending of this request; answers the request to send. */
+      setupRequest?: (request: { method?: string; path?: string }) => {
+        method?: string;
+        path?: string;
+      };
+    }[];
   }
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;

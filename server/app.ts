@@ -3,11 +3,14 @@ import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { ServerContext } from "./context";
+import { CatalogueCache } from "./db/catalogue-cache";
 import { openDatabase } from "./db/database";
 import { type DemoAccounts, defaultDemoAccounts } from "./demo-accounts";
 import { sendErrors } from "./http/answers";
+import { LogLines } from "./http/log-lines";
 import { securityHeaders } from "./http/security-headers";
 import { defaultLimits, type Limits } from "./limits";
+import { PictureStore } from "./pictures/picture-store";
 import { registerAccountRoutes } from "./routes/account";
 import { registerCatalogueRoutes } from "./routes/catalogue";
 import { registerLocalRoutes } from "./routes/local";
@@ -15,7 +18,7 @@ import { registerOrderRoutes } from "./routes/orders";
 import { registerPictureRoutes } from "./routes/pictures";
 import { registerShopRoutes } from "./routes/shops";
 import { AttemptLimiter } from "./security/attempt-limiter";
-import { sameSecret } from "./security/secrets";
+import { secretCheck } from "./security/secrets";
 import { BusyError } from "./security/task-gate";
 import { seedDatabase } from "./seed/seed";
 import { defaultAccessKey, defaultOperatorKey } from "./settings";
@@ -78,7 +81,7 @@ function refusalText(status: number): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbFile);
   const freshlySeeded = await seedDatabase(db, options.demo ?? defaultDemoAccounts);
-  const accessKey = options.accessKey ?? defaultAccessKey;
+  const isAccessKey = secretCheck(options.accessKey ?? defaultAccessKey);
   const limits = { ...defaultLimits, ...options.limits };
   const ctx: ServerContext = {
     db,
@@ -90,27 +93,39 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       limits.registrationWindowMs,
     ),
     operatorKey: options.operatorKey ?? defaultOperatorKey,
+    pictures: new PictureStore(),
+    catalogue: new CatalogueCache(db),
   };
 
+  const logLines = options.logger ? new LogLines(options.logStream ?? process.stdout) : null;
   const app = Fastify({
     // Only the method and path of a request are logged: its query holds the access key
     // and device tokens.
-    logger: options.logger
+    logger: logLines
       ? {
-          ...(options.logStream ? { stream: options.logStream } : {}),
+          stream: logLines,
           serializers: {
             req: (request) => ({ method: request.method, path: pathOf(request.url ?? "") }),
             res: (reply) => ({ statusCode: reply.statusCode }),
           },
         }
       : false,
+    // One line per request, written once the answer has gone (the hook below).
+    disableRequestLogging: true,
     bodyLimit,
     forceCloseConnections: true,
   });
+  if (logLines) {
+    app.addHook("onResponse", async (request, reply) => {
+      request.log.info({ req: request, res: reply, ms: reply.elapsedTime }, "answered");
+    });
+  }
 
   app.decorate("freshlySeeded", freshlySeeded);
   app.addHook("onClose", async () => {
+    await ctx.pictures.close();
     db.close();
+    logLines?.flush();
   });
 
   app.addHook("onRequest", async (request, reply) => {
@@ -118,7 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const route = request.routeOptions.url;
     if (route === undefined || !isKeyed(route)) return;
     const key = (request.query as Record<string, unknown> | undefined)?.accessKey;
-    if (!sameSecret(key, accessKey)) {
+    if (!isAccessKey(key)) {
       return sendErrors(reply, 401, ['Missing or wrong "accessKey" query parameter']);
     }
   });

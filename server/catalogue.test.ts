@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDatabase } from "./db/database";
 import { startTestServer, type TestServer } from "./test-server";
 import { apiClient, plain } from "./testing/api-client";
 
@@ -74,6 +75,23 @@ describe("brands", () => {
     expect(orders).toEqual([...orders].sort((a, b) => a - b));
     const ids = new Set([...first.data, ...second.data].map((brand) => brand.id));
     expect(ids.size).toBe(first.totalCount);
+  });
+
+  it("answers a change that another connection makes to the catalogue at once", async () => {
+    const before = (await brandPage(0)).data[0] as Brand & { name: string };
+    const db = openDatabase(server.dbFile);
+    try {
+      db.prepare("UPDATE brands SET name = ? WHERE id = ?").run("Thương hiệu Đổi Tên", before.id);
+      const after = (await brandPage(0)).data[0] as Brand & { name: string };
+      expect(after.name).toBe("Thương hiệu Đổi Tên");
+      const products = await productPage(0, "", "doi ten");
+      expect(products.totalCount).toBe(0);
+      db.prepare("UPDATE products SET name = ? WHERE id = 'p0001'").run("Nước Đổi Tên");
+      expect((await productPage(0, "", "doi ten")).data.map((p) => p.id)).toEqual(["p0001"]);
+    } finally {
+      db.prepare("UPDATE brands SET name = ? WHERE id = ?").run(before.name, before.id);
+      db.close();
+    }
   });
 
   it("offers every home tile size", async () => {

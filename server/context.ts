@@ -1,5 +1,7 @@
+import type { CatalogueCache } from "./db/catalogue-cache";
 import type { Db } from "./db/database";
 import type { Limits } from "./limits";
+import type { PictureStore } from "./pictures/picture-store";
 import type { AttemptLimiter } from "./security/attempt-limiter";
 
 /** What every group of routes shares. */
@@ -13,4 +15,6 @@ export interface ServerContext {
   /** Message device registrations by address. */
   deviceRegistrations: AttemptLimiter;
   operatorKey: string;
+  pictures: PictureStore;
+  catalogue: CatalogueCache;
 }

@@ -229,6 +229,31 @@ describe("placing orders", () => {
     expect(detail.orderDetails.map((line) => line.quantity)).toEqual([2, 3]);
   });
 
+  it("numbers new orders on from the highest code, one code each", async () => {
+    const [product] = await firstProducts(1);
+    const highest = () => {
+      const db = new Database(server.dbFile, { readonly: true });
+      try {
+        return db.prepare("SELECT MAX(code) AS code FROM orders").get() as { code: string };
+      } finally {
+        db.close();
+      }
+    };
+    const before = Number(highest().code.slice(2));
+    expect(before).toBeGreaterThan(50);
+    for (let n = 0; n < 2; n++) {
+      await api.call("POST", "/api/Order/V3", {
+        token: customer.token,
+        body: orderBody(customer.id, [{ productId: product?.id as string, quantity: 1 }]),
+      });
+    }
+    const [latest, previous] = (await orders(customer, true, 0)).data;
+    expect([previous?.code, latest?.code]).toEqual([
+      `DH${String(before + 1).padStart(6, "0")}`,
+      `DH${String(before + 2).padStart(6, "0")}`,
+    ]);
+  });
+
   it("lets an employee order for its own shop; the order is listed as created by it", async () => {
     const shop = (await employeeShops()).data[3] as Shop;
     const [product] = await firstProducts(1);

@@ -32,10 +32,17 @@ function migrate(db: Db): void {
   }
 }
 
-const prepared = new WeakMap<Db, Map<string, Database.Statement>>();
+const prepared = new WeakMap<Db, Map<string, Database.Statement<unknown[], unknown>>>();
 
-/** A prepared statement for this SQL text, prepared once per database and kept. */
-export function statement(db: Db, sql: string): Database.Statement {
+/**
+ * A prepared statement for this SQL text, prepared once per database and kept. `Row` is what
+ * one result row holds and `Params` what the statement binds: the SQL is the one place that
+ * fixes both, so they are written next to it.
+ */
+export function statement<Row = never, Params extends unknown[] = unknown[]>(
+  db: Db,
+  sql: string,
+): Database.Statement<Params, Row> {
   let cache = prepared.get(db);
   if (!cache) {
     cache = new Map();
@@ -46,5 +53,5 @@ export function statement(db: Db, sql: string): Database.Statement {
     found = db.prepare(sql);
     cache.set(sql, found);
   }
-  return found;
+  return found as Database.Statement<Params, Row>;
 }

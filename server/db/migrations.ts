@@ -141,4 +141,26 @@ export const migrations: readonly string[] = [
     UPDATE users SET name_folded = fold_text(NEW.name) WHERE rowid = NEW.rowid;
   END;
   `,
+  // List pages read their rows in index order (searches find the folded names in the index
+  // too), and order codes come from a counter instead of a scan of every code.
+  `
+  DROP INDEX brands_listing;
+  CREATE INDEX brands_listing ON brands(branch_id, hidden, admin_order, name, id);
+  DROP INDEX products_brand;
+  CREATE INDEX products_brand ON products(brand_id, hidden, for_app, sort_order, name, id);
+  DROP INDEX products_listing;
+  CREATE INDEX products_listing ON products(hidden, for_app, sort_order, name, id, name_folded);
+  DROP INDEX orders_customer;
+  CREATE INDEX orders_customer ON orders(customer_id, status, created_date, code);
+  DROP INDEX orders_creator;
+  CREATE INDEX orders_creator ON orders(created_by, status, created_date, code);
+  DROP INDEX users_employee;
+  CREATE INDEX users_employee ON users(employee_id, name_lower, id, is_customer, name_folded);
+  CREATE TABLE counters (
+    name TEXT PRIMARY KEY,
+    value INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  INSERT INTO counters (name, value)
+    SELECT 'order_code', COALESCE(MAX(CAST(substr(code, 3) AS INTEGER)), 0) FROM orders;
+  `,
 ];

@@ -48,6 +48,8 @@ export class EventStreams {
       "x-accel-buffering": "no",
     });
     response.write("retry: 3000\n\n");
+    // A stream is never "answered", so it is logged when it opens.
+    request.log.info({ req: request }, "event stream opened");
     const set = this.open.get(key) ?? new Set();
     set.add(response);
     this.open.set(key, set);

@@ -23,23 +23,31 @@ function writeReal(value: number): string {
 }
 
 export function writeAnswerJson(value: AnswerValue): string {
+  // Written out with plain loops and concatenation: this runs for every row of every answer.
+  if (typeof value === "string") return JSON.stringify(value);
+  if (typeof value === "number") {
+    if (!Number.isSafeInteger(value)) {
+      throw new Error("An integer answer field holds a non-integer; wrap reals in Real");
+    }
+    return String(value);
+  }
+  if (typeof value === "boolean") return value ? "true" : "false";
   if (value === null) return "null";
   if (value instanceof Real) return writeReal(value.value);
-  switch (typeof value) {
-    case "boolean":
-      return value ? "true" : "false";
-    case "string":
-      return JSON.stringify(value);
-    case "number":
-      if (!Number.isSafeInteger(value)) {
-        throw new Error("An integer answer field holds a non-integer; wrap reals in Real");
-      }
-      return String(value);
+  if (Array.isArray(value)) {
+    let text = "[";
+    for (let n = 0; n < value.length; n++) {
+      if (n > 0) text += ",";
+      text += writeAnswerJson(value[n] as AnswerValue);
+    }
+    return `${text}]`;
   }
-  if (Array.isArray(value)) return `[${value.map(writeAnswerJson).join(",")}]`;
-  const parts: string[] = [];
-  for (const [key, item] of Object.entries(value)) {
-    parts.push(`${JSON.stringify(key)}:${writeAnswerJson(item)}`);
+  let text = "{";
+  let first = true;
+  for (const key in value) {
+    if (!first) text += ",";
+    first = false;
+    text += `${JSON.stringify(key)}:${writeAnswerJson(value[key] as AnswerValue)}`;
   }
-  return `{${parts.join(",")}}`;
+  return `${text}}`;
 }

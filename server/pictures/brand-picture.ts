@@ -5,7 +5,7 @@
  */
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { circle, paintPicture, parseColour, pictureCache, white } from "./raster";
+import { circle, paintPicture, parseColour, white } from "./raster";
 import { type FontSet, measureText, rasterizeText, type TextLine } from "./text-raster";
 import { readWoffFont } from "./woff-font";
 
@@ -52,8 +52,6 @@ export function brandPictureSize(columns: number, rows: number): [number, number
   return [columns * pixelsPerCell, rows * pixelsPerCell];
 }
 
-const cached = pictureCache(256);
-
 /** The PNG picture of a brand, `width` × `height` pixels. */
 export function brandPicture(
   name: string,
@@ -62,36 +60,34 @@ export function brandPicture(
   width: number,
   height: number,
 ): Buffer {
-  return cached(JSON.stringify([name, code, colour, width, height]), () => {
-    const set = brandFonts();
-    const rgb = parseColour(colour);
-    const size = Math.round(Math.min(width, height * 1.6) / 12);
-    const lineHeight = size * 1.25;
-    const names = wrap(set, name, size, width * 0.84, 4);
-    const firstCentre = height / 2 - ((names.length - 1) * lineHeight) / 2;
-    // A bold capital stands about 0.7 of the size above its baseline.
-    const nameLines: TextLine[] = names.map((text, n) => ({
-      text,
-      centreX: width / 2,
-      baseline: firstCentre + n * lineHeight + size * 0.35,
-      fontSize: size,
-    }));
-    const codeLine: TextLine = {
-      text: code,
-      centreX: width / 2,
-      baseline: height - size * 0.8,
-      fontSize: Math.round(size * 0.6),
-    };
-    return paintPicture({
-      width,
-      height,
-      top: rgb,
-      bottom: rgb,
-      shapes: [circle(width * 0.85, height * 0.2, height * 0.35, white, 0.12)],
-      masks: [
-        { coverage: rasterizeText(set, nameLines, width, height), colour: white, opacity: 1 },
-        { coverage: rasterizeText(set, [codeLine], width, height), colour: white, opacity: 0.8 },
-      ],
-    });
+  const set = brandFonts();
+  const rgb = parseColour(colour);
+  const size = Math.round(Math.min(width, height * 1.6) / 12);
+  const lineHeight = size * 1.25;
+  const names = wrap(set, name, size, width * 0.84, 4);
+  const firstCentre = height / 2 - ((names.length - 1) * lineHeight) / 2;
+  // A bold capital stands about 0.7 of the size above its baseline.
+  const nameLines: TextLine[] = names.map((text, n) => ({
+    text,
+    centreX: width / 2,
+    baseline: firstCentre + n * lineHeight + size * 0.35,
+    fontSize: size,
+  }));
+  const codeLine: TextLine = {
+    text: code,
+    centreX: width / 2,
+    baseline: height - size * 0.8,
+    fontSize: Math.round(size * 0.6),
+  };
+  return paintPicture({
+    width,
+    height,
+    top: rgb,
+    bottom: rgb,
+    shapes: [circle(width * 0.85, height * 0.2, height * 0.35, white, 0.12)],
+    masks: [
+      { coverage: rasterizeText(set, nameLines, width, height), colour: white, opacity: 1 },
+      { coverage: rasterizeText(set, [codeLine], width, height), colour: white, opacity: 0.8 },
+    ],
   });
 }

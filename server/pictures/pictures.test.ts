@@ -1,10 +1,17 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { crc32, inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { brandPicture } from "./brand-picture";
+import { brandPictureOrder, drawPicture, productPictureOrder } from "./picture-orders";
+import { PictureStore } from "./picture-store";
 import { encodePng } from "./png";
-import { productPicture, productPictureSize } from "./product-picture";
+import { productPictureSize } from "./product-picture";
+
+const productPicture = (id: string, colour: string, number: number) =>
+  drawPicture(productPictureOrder(id, colour, number));
+
 import { rasterizeText } from "./text-raster";
 import { readWoffFont } from "./woff-font";
 
@@ -71,7 +78,7 @@ describe("encodePng", () => {
   });
 });
 
-describe("productPicture", () => {
+describe("product pictures", () => {
   it("draws on the product's colour, lighter at the top than at the bottom", () => {
     const png = decodePng(productPicture("p0003", "#1565c0", 1));
     expect([png.width, png.height]).toEqual([productPictureSize, productPictureSize]);
@@ -199,5 +206,32 @@ describe("brand pictures", () => {
       return withText.size;
     };
     expect(rows("Thiên Hương Nguyễn Phát Đạt Thịnh Vượng")).toBeGreaterThan(2 * rows("Sao Mai"));
+  });
+});
+
+describe("the picture store", () => {
+  it("draws a picture once in its thread, with its ETag, for every request that asks for it", async () => {
+    const store = new PictureStore();
+    try {
+      const order = productPictureOrder("p0001", "#2e7d32", 1);
+      const [first, second] = await Promise.all([store.picture(order), store.picture(order)]);
+      expect(second).toBe(first);
+      expect(first.body.equals(drawPicture(order))).toBe(true);
+      expect(first.etag).toBe(`"${createHash("sha1").update(first.body).digest("base64url")}"`);
+      // The same drawing under another product's number is the same picture.
+      const sameShape = productPictureOrder("p0001", "#2E7D32", 4);
+      expect(await store.picture(sameShape)).toBe(first);
+      const brand = await store.picture(
+        brandPictureOrder({
+          name: "Đồng Quê",
+          code: "TH001",
+          colour: "#1565c0",
+          displayHomePage: 2,
+        }),
+      );
+      expect(decodePng(brand.body)).toMatchObject({ width: 1200, height: 400 });
+    } finally {
+      await store.close();
+    }
   });
 });

@@ -11,7 +11,6 @@ import {
   mix,
   paintPicture,
   parseColour,
-  pictureCache,
   type Rgb,
   type Shape,
   white,
@@ -54,30 +53,29 @@ function productShape(variant: number, size: number, tint: Rgb): Shape[] {
 export const productPictureSize = 400;
 const shapeCount = 3;
 
-// Pictures depend only on the colour and the shape, so a catalogue needs few of them.
-const cached = pictureCache(128);
-
 /**
- * The PNG picture number `number` (from 1) of a product drawn in `colour` ("#rrggbb"). The shapes
- * take turns from a place that depends on the product, so that a grid shows all of them.
+ * Which shape picture number `number` (from 1) of a product shows. The shapes take turns from
+ * a place that depends on the product, so that a grid shows all of them.
  */
-export function productPicture(productId: string, colour: string, number: number): Buffer {
-  const rgb = parseColour(colour);
+export function productPictureVariant(productId: string, number: number): number {
   let start = 0;
   for (const char of productId) start += char.charCodeAt(0);
-  const variant = (start + Math.max(1, number) - 1) % shapeCount;
-  return cached(`${rgb.join(",")}/${variant}`, () => {
-    const size = productPictureSize;
-    return paintPicture({
-      width: size,
-      height: size,
-      top: mix(rgb, white, 0.18),
-      bottom: mix(rgb, black, 0.22),
-      shapes: [
-        circle(size * 0.85, size * 0.2, size * 0.35, white, 0.12),
-        circle(size * 0.1, size * 0.92, size * 0.28, white, 0.08),
-        ...productShape(variant, size, rgb),
-      ],
-    });
+  return (start + Math.max(1, number) - 1) % shapeCount;
+}
+
+/** The PNG picture of a product shape `variant` drawn in `colour` ("#rrggbb"). */
+export function drawProductPicture(colour: string, variant: number): Buffer {
+  const rgb = parseColour(colour);
+  const size = productPictureSize;
+  return paintPicture({
+    width: size,
+    height: size,
+    top: mix(rgb, white, 0.18),
+    bottom: mix(rgb, black, 0.22),
+    shapes: [
+      circle(size * 0.85, size * 0.2, size * 0.35, white, 0.12),
+      circle(size * 0.1, size * 0.92, size * 0.28, white, 0.08),
+      ...productShape(variant % shapeCount, size, rgb),
+    ],
   });
 }

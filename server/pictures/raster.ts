@@ -155,16 +155,3 @@ export function paintPicture({
   }
   return encodePng(width, height, pixels);
 }
-
-/** A bounded cache of drawn pictures: a catalogue with endless variety cannot grow it forever. */
-export function pictureCache(limit: number): (key: string, draw: () => Buffer) => Buffer {
-  const cache = new Map<string, Buffer>();
-  return (key, draw) => {
-    const cached = cache.get(key);
-    if (cached) return cached;
-    const picture = draw();
-    if (cache.size >= limit) cache.clear();
-    cache.set(key, picture);
-    return picture;
-  };
-}

@@ -1,7 +1,16 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { statement } from "../db/database";
-import { pageEnvelope, sendAnswer, sendErrors, texts } from "../http/answers";
+import { whereGiven } from "../db/filters";
+import { type PageQuery, readPage } from "../db/page-query";
+import {
+  answerBytes,
+  pageEnvelope,
+  sendAnswer,
+  sendAnswerBytes,
+  sendErrors,
+  texts,
+} from "../http/answers";
 import { flag, queryOf, wholeNumber } from "../http/input";
 import { type AnswerValue, real } from "../json/answer-json";
 import { foldText } from "../text-fold";
@@ -11,12 +20,12 @@ const defaultProductPage = 10;
 const largestPage = 100;
 
 // Sort names map onto fixed ORDER BY clauses; a request never puts text into the SQL.
-const brandOrders: Record<string, string> = {
+export const brandOrders: Record<string, string> = {
   adminorder: "admin_order, name, id",
   order: "sort_order, name, id",
   name: "name, id",
 };
-const productOrders: Record<string, string> = {
+export const productOrders: Record<string, string> = {
   order: "p.sort_order, p.name, p.id",
   name: "p.name, p.id",
   price: "p.default_price, p.name, p.id",
@@ -78,6 +87,64 @@ function productRecord(row: ProductRow): AnswerValue {
 
 const badQuery = "Tham số truy vấn không hợp lệ";
 
+const brandColumns = `id, name, code, image, sort_order, admin_order, has_promotion,
+  display_distributor_page, display_home_page`;
+const productColumns =
+  "p.id, p.name, p.code, p.unit, p.brand_id, p.default_price, p.has_promotion, p.picture_count";
+
+/** The brand page query of the filters given; `order` is one of `brandOrders`. */
+export function brandPageQuery(filter: {
+  branch: string | null;
+  hidden: number | null;
+  order: string;
+}): PageQuery {
+  const where = whereGiven([
+    ["branch_id = ?", filter.branch],
+    ["hidden = ?", filter.hidden],
+  ]);
+  return {
+    countSql: `SELECT COUNT(*) AS count FROM brands ${where.sql}`,
+    rowsSql: `SELECT ${brandColumns} FROM brands ${where.sql} ORDER BY ${filter.order} LIMIT ? OFFSET ?`,
+    values: where.values,
+  };
+}
+
+/** The product page query of the filters given; `search` is folded, `order` one of `productOrders`. */
+export function productPageQuery(filter: {
+  brand: string | null;
+  hidden: number | null;
+  forAppOnly: boolean;
+  search: string | null;
+  order: string;
+}): PageQuery {
+  const where = whereGiven([
+    ["p.brand_id = ?", filter.brand],
+    ["p.hidden = ?", filter.hidden],
+    ["p.for_app = 1", filter.forAppOnly || null],
+    ["instr(p.name_folded, ?) > 0", filter.search],
+  ]);
+  return {
+    countSql: `SELECT COUNT(*) AS count FROM products p ${where.sql}`,
+    rowsSql: `SELECT ${productColumns} FROM products p ${where.sql} ORDER BY ${filter.order} LIMIT ? OFFSET ?`,
+    values: where.values,
+  };
+}
+
+/** A catalogue page's answer, kept for the next request that asks for the same page. */
+function cataloguePage<Row>(
+  ctx: ServerContext,
+  query: PageQuery,
+  page: number,
+  amount: number,
+  record: (row: Row) => AnswerValue,
+): Buffer {
+  const key = JSON.stringify([query.rowsSql, query.values, page, amount]);
+  return ctx.catalogue.answer(key, () => {
+    const { rows, count } = readPage<Row>(ctx.db, query, page, amount);
+    return answerBytes(pageEnvelope(rows.map(record), page, amount, count));
+  });
+}
+
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get("/api/Brand/v3", async (request, reply) => {
     const query = queryOf(request);
@@ -88,20 +155,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     if (page === null || amount === null || hidden === undefined || !order) {
       return sendErrors(reply, 400, [badQuery]);
     }
-    const filter = {
-      branch: query("BranchId") ?? "",
-      hidden: hidden === null ? null : hidden ? 1 : 0,
-    };
-    const where =
-      "WHERE (@branch = '' OR branch_id = @branch) AND (@hidden IS NULL OR hidden = @hidden)";
-    const { count } = statement(ctx.db, `SELECT COUNT(*) AS count FROM brands ${where}`).get(
-      filter,
-    ) as { count: number };
-    const rows = statement(
-      ctx.db,
-      `SELECT * FROM brands ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-    ).all({ ...filter, limit: amount, offset: page * amount }) as BrandRow[];
-    return sendAnswer(reply, 200, pageEnvelope(rows.map(brandRecord), page, amount, count));
+    const pageQuery = brandPageQuery({
+      branch: query("BranchId") || null,
+      hidden: hidden === null ? null : Number(hidden),
+      order,
+    });
+    return sendAnswerBytes(reply, 200, cataloguePage(ctx, pageQuery, page, amount, brandRecord));
   });
 
   app.get("/api/Products/v3", async (request, reply) => {
@@ -122,38 +181,24 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     ) {
       return sendErrors(reply, 400, [badQuery]);
     }
-    const filter = {
-      brand: query("Brand") ?? "",
-      search: foldText(search.trim()),
-      hidden: hidden === null ? null : hidden ? 1 : 0,
-      forApp: forApp ? 1 : null,
-    };
-    const where = `WHERE (@brand = '' OR p.brand_id = @brand)
-        AND (@search = '' OR instr(p.name_folded, @search) > 0)
-        AND (@hidden IS NULL OR p.hidden = @hidden)
-        AND (@forApp IS NULL OR p.for_app = @forApp)`;
-    const { count } = statement(ctx.db, `SELECT COUNT(*) AS count FROM products p ${where}`).get(
-      filter,
-    ) as { count: number };
-    const rows = statement(
-      ctx.db,
-      `SELECT p.* FROM products p ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-    ).all({ ...filter, limit: amount, offset: page * amount }) as ProductRow[];
-    return sendAnswer(reply, 200, pageEnvelope(rows.map(productRecord), page, amount, count));
+    const pageQuery = productPageQuery({
+      brand: query("Brand") || null,
+      hidden: hidden === null ? null : Number(hidden),
+      forAppOnly: forApp === true,
+      search: foldText(search.trim()) || null,
+      order,
+    });
+    return sendAnswerBytes(reply, 200, cataloguePage(ctx, pageQuery, page, amount, productRecord));
   });
 
   app.get<{ Params: { id: string } }>("/api/Products/v3/:id", async (request, reply) => {
-    const row = statement(
+    const row = statement<
+      ProductRow & { brand_name: string | null; distributor: string; description: string | null }
+    >(
       ctx.db,
-      `SELECT p.*, b.name AS brand_name, b.distributor AS distributor
+      `SELECT ${productColumns}, p.description, b.name AS brand_name, b.distributor
        FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id = ? AND p.hidden = 0`,
-    ).get(request.params.id) as
-      | (ProductRow & {
-          brand_name: string | null;
-          distributor: string;
-          description: string | null;
-        })
-      | undefined;
+    ).get(request.params.id);
     if (!row) return sendErrors(reply, 404, [texts.notFound]);
     return sendAnswer(reply, 200, {
       id: row.id,

@@ -6,7 +6,7 @@ import { sendAnswer, sendErrors } from "../http/answers";
 import { EventStreams, StreamBudget } from "../http/event-streams";
 import { isFields, queryOf } from "../http/input";
 import type { AnswerValue } from "../json/answer-json";
-import { newToken, sameSecret, tokenDigest } from "../security/secrets";
+import { newToken, secretCheck, tokenDigest } from "../security/secrets";
 import { localIso } from "../time";
 
 const versionKeys = ["requiredMinimumVersion", "recommendedMinimumVersion"] as const;
@@ -79,10 +79,10 @@ export function registerLocalRoutes(app: FastifyInstance, ctx: ServerContext): v
     messageStreams.closeAll();
   });
 
+  const isOperatorKey = secretCheck(ctx.operatorKey);
   const operatorOnly = (request: FastifyRequest, reply: FastifyReply): boolean => {
     const allowed =
-      isLoopback(request.socket.remoteAddress) &&
-      sameSecret(request.headers["x-operator-key"], ctx.operatorKey);
+      isLoopback(request.socket.remoteAddress) && isOperatorKey(request.headers["x-operator-key"]);
     if (!allowed)
       sendErrors(reply, 403, ["Operator only: loopback with the x-operator-key header"]);
     return allowed;
@@ -171,9 +171,10 @@ export function registerLocalRoutes(app: FastifyInstance, ctx: ServerContext): v
     }
     const now = Date.now();
     statement(ctx.db, "DELETE FROM message_devices WHERE expires_at <= ?").run(now);
-    const { live } = statement(ctx.db, "SELECT COUNT(*) AS live FROM message_devices").get() as {
-      live: number;
-    };
+    const { live } = statement<{ live: number }, []>(
+      ctx.db,
+      "SELECT COUNT(*) AS live FROM message_devices",
+    ).get() ?? { live: 0 };
     if (live >= ctx.limits.devices) {
       return sendErrors(reply, 429, ["Too many registered devices; try again later"]);
     }

@@ -1,7 +1,9 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { statement } from "../db/database";
+import { type Db, statement } from "../db/database";
+import { whereGiven } from "../db/filters";
+import { type PageQuery, readPage } from "../db/page-query";
 import { pageEnvelope, sendAnswer, sendErrors, texts } from "../http/answers";
 import { isFields, queryOf, wholeNumber } from "../http/input";
 import { requireSession, type SessionUser, sessionOf } from "../http/session";
@@ -112,10 +114,56 @@ function visibility(session: SessionUser): { column: string; id: string } {
     : { column: "created_by", id: session.id };
 }
 
+/** The next number of the order code counter; inside the transaction that writes the order. */
+function nextOrderNumber(db: Db): number {
+  const next = statement<{ value: number }, []>(
+    db,
+    "UPDATE counters SET value = value + 1 WHERE name = 'order_code' RETURNING value",
+  ).get();
+  if (!next) throw new Error("the order code counter is missing");
+  return next.value;
+}
+
 function dateFilter(text: string | undefined): string | null | undefined {
   if (text === undefined || text === "") return null;
   const match = /^(\d{4}-\d{2}-\d{2})(T[\d:.]+Z?)?$/.exec(text);
   return match && !Number.isNaN(Date.parse(match[1] as string)) ? match[1] : undefined;
+}
+
+interface OrderRow {
+  id: string;
+  code: string;
+  status: number;
+  total_price: number;
+  created_date: string;
+  customer_name: string;
+}
+
+/** Orders of a customer and/or by a creator, newest first; dates are "YYYY-MM-DD" days. */
+export function orderPageQuery(filter: {
+  customer: string | null;
+  creator: string | null;
+  status: number | null;
+  from: string | null;
+  to: string | null;
+}): PageQuery {
+  const where = whereGiven([
+    ["o.customer_id = ?", filter.customer],
+    ["o.created_by = ?", filter.creator],
+    ["o.status = ?", filter.status],
+    // Dates are "YYYY-MM-DDTHH:MM:SS": a day's texts all sort after the day and before the day
+    // followed by "U", so whole days compare without cutting the column.
+    ["o.created_date >= ?", filter.from],
+    ["o.created_date < ?", filter.to === null ? null : `${filter.to}U`],
+  ]);
+  return {
+    countSql: `SELECT COUNT(*) AS count FROM orders o ${where.sql}`,
+    rowsSql: `SELECT o.id, o.code, o.status, o.total_price, o.created_date,
+         COALESCE(u.name, o.receiver_name) AS customer_name
+       FROM orders o LEFT JOIN users u ON u.id = o.customer_id ${where.sql}
+       ORDER BY o.created_date DESC, o.code DESC LIMIT ? OFFSET ?`,
+    values: where.values,
+  };
 }
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -127,14 +175,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     const customer = orderCustomer(ctx, session, order.customerId);
     if ("error" in customer) return sendErrors(reply, customer.status, [customer.error]);
 
-    const findProduct = statement(
+    const findProduct = statement<PricedProduct, [string]>(
       ctx.db,
       `SELECT p.id, p.name, p.unit, p.default_price, p.picture_count, b.distributor
        FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id = ? AND p.hidden = 0`,
     );
     const priced: { product: PricedProduct; quantity: number }[] = [];
     for (const line of order.lines) {
-      const product = findProduct.get(line.productId) as PricedProduct | undefined;
+      const product = findProduct.get(line.productId);
       if (!product) return sendErrors(reply, 400, ["Sản phẩm không còn được bán"]);
       priced.push({ product, quantity: line.quantity });
     }
@@ -143,10 +191,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     const distributorName = [...new Set(priced.map((line) => line.product.distributor))].join(", ");
     const id = randomUUID();
     ctx.db.transaction(() => {
-      const { next } = statement(
-        ctx.db,
-        "SELECT COALESCE(MAX(CAST(substr(code, 3) AS INTEGER)), 0) + 1 AS next FROM orders",
-      ).get() as { next: number };
+      const next = nextOrderNumber(ctx.db);
       statement(
         ctx.db,
         `INSERT INTO orders (id, code, customer_id, created_by, distributor_name, receiver_name,
@@ -213,35 +258,18 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       ? askedCustomer !== "" && askedCustomer !== session.id
       : askedCreator !== "" && askedCreator !== session.id;
     if (foreign) return sendAnswer(reply, 200, pageEnvelope([], page, amount, 0));
-    const filter = {
-      customer: session.isCustomer ? session.id : askedCustomer,
-      creator: session.isCustomer ? askedCreator : session.id,
-      status: query("Status") ? status : null,
-      from,
-      to,
-    };
-    const where = `WHERE (@customer = '' OR o.customer_id = @customer)
-        AND (@creator = '' OR o.created_by = @creator)
-        AND (@status IS NULL OR o.status = @status)
-        AND (@from IS NULL OR substr(o.created_date, 1, 10) >= @from)
-        AND (@to IS NULL OR substr(o.created_date, 1, 10) <= @to)`;
-    const { count } = statement(ctx.db, `SELECT COUNT(*) AS count FROM orders o ${where}`).get(
-      filter,
-    ) as { count: number };
-    const rows = statement(
+    const { rows, count } = readPage<OrderRow>(
       ctx.db,
-      `SELECT o.id, o.code, o.status, o.total_price, o.created_date,
-         COALESCE(u.name, o.receiver_name) AS customer_name
-       FROM orders o LEFT JOIN users u ON u.id = o.customer_id ${where}
-       ORDER BY o.created_date DESC, o.code DESC LIMIT @limit OFFSET @offset`,
-    ).all({ ...filter, limit: amount, offset: page * amount }) as {
-      id: string;
-      code: string;
-      status: number;
-      total_price: number;
-      created_date: string;
-      customer_name: string;
-    }[];
+      orderPageQuery({
+        customer: (session.isCustomer ? session.id : askedCustomer) || null,
+        creator: (session.isCustomer ? askedCreator : session.id) || null,
+        status: query("Status") ? status : null,
+        from,
+        to,
+      }),
+      page,
+      amount,
+    );
     const data: AnswerValue[] = rows.map((row) => ({
       id: row.id,
       code: row.code,
@@ -257,12 +285,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
     const { column, id } = visibility(session);
-    const counts = statement(
+    const counts = statement<{ new: number; released: number; completed: number }, [string]>(
       ctx.db,
       `SELECT COALESCE(SUM(status = 0), 0) AS new, COALESCE(SUM(status = 4), 0) AS released,
          COALESCE(SUM(status = 5), 0) AS completed
        FROM orders WHERE ${column} = ?`,
-    ).get(id) as { new: number; released: number; completed: number };
+    ).get(id) ?? { new: 0, released: 0, completed: 0 };
     return sendAnswer(reply, 200, {
       new: counts.new,
       released: counts.released,
@@ -274,36 +302,42 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
     const { column, id } = visibility(session);
-    const order = statement(ctx.db, `SELECT * FROM orders WHERE id = ? AND ${column} = ?`).get(
-      request.params.id,
-      id,
-    ) as
-      | {
-          id: string;
-          code: string;
-          status: number;
-          distributor_name: string;
-          receiver_name: string;
-          receiver_phone_number: string;
-          receiver_address: string;
-          total_price: number;
-          total_discount: number;
-          created_date: string;
-        }
-      | undefined;
+    const order = statement<
+      {
+        id: string;
+        code: string;
+        status: number;
+        distributor_name: string;
+        receiver_name: string;
+        receiver_phone_number: string;
+        receiver_address: string;
+        total_price: number;
+        total_discount: number;
+        created_date: string;
+      },
+      [string, string]
+    >(
+      ctx.db,
+      `SELECT id, code, status, distributor_name, receiver_name, receiver_phone_number,
+         receiver_address, total_price, total_discount, created_date
+       FROM orders WHERE id = ? AND ${column} = ?`,
+    ).get(request.params.id, id);
     if (!order) return sendErrors(reply, 404, ["Không tìm thấy đơn hàng"]);
-    const lines = statement(
+    const lines = statement<
+      {
+        is_return: number;
+        product_name: string;
+        quantity: number;
+        price: number;
+        unit: string;
+        product_image: string | null;
+      },
+      [string]
+    >(
       ctx.db,
       `SELECT is_return, product_name, quantity, price, unit, product_image
        FROM order_lines WHERE order_id = ? ORDER BY is_return, position`,
-    ).all(order.id) as {
-      is_return: number;
-      product_name: string;
-      quantity: number;
-      price: number;
-      unit: string;
-      product_image: string | null;
-    }[];
+    ).all(order.id);
     const item = (line: (typeof lines)[number]): AnswerValue => ({
       productName: line.product_name,
       quantity: line.quantity,

@@ -1,17 +1,47 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { statement } from "../db/database";
+import { whereGiven } from "../db/filters";
+import { type PageQuery, readPage } from "../db/page-query";
 import { pageEnvelope, sendAnswer, sendErrors, texts } from "../http/answers";
 import { queryOf, wholeNumber } from "../http/input";
 import { requireSession } from "../http/session";
 import { type AnswerValue, real } from "../json/answer-json";
 import { foldText } from "../text-fold";
 
-const shopOrders: Record<string, string> = {
+export const shopOrders: Record<string, string> = {
   order: "name_lower, id",
   name: "name_lower, id",
   online: "nearest_online_time IS NULL, nearest_online_time DESC, name_lower, id",
 };
+
+interface ShopRow {
+  id: string;
+  name: string;
+  phone_number: string;
+  address: string | null;
+  lat: number;
+  lng: number;
+  nearest_online_time: string | null;
+}
+
+/** One employee's shops, `search` folded, `order` one of `shopOrders`. */
+export function shopPageQuery(filter: {
+  employee: string;
+  search: string | null;
+  order: string;
+}): PageQuery {
+  const where = whereGiven([
+    ["employee_id = ?", filter.employee],
+    ["is_customer = 1", true],
+    ["instr(name_folded, ?) > 0", filter.search],
+  ]);
+  return {
+    countSql: `SELECT COUNT(*) AS count FROM users ${where.sql}`,
+    rowsSql: `SELECT id, name, phone_number, address, lat, lng, nearest_online_time FROM users
+       ${where.sql} ORDER BY ${filter.order} LIMIT ? OFFSET ?`,
+    values: where.values,
+  };
+}
 
 export function registerShopRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get("/api/Customer/v3/CustomerSale", async (request, reply) => {
@@ -26,25 +56,12 @@ export function registerShopRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (page === null || amount === null || !order || search.length > 200) {
       return sendErrors(reply, 400, ["Tham số truy vấn không hợp lệ"]);
     }
-    const filter = { employee: session.id, search: foldText(search.trim()) };
-    const where = `WHERE employee_id = @employee AND is_customer = 1
-        AND (@search = '' OR instr(name_folded, @search) > 0)`;
-    const { count } = statement(ctx.db, `SELECT COUNT(*) AS count FROM users ${where}`).get(
-      filter,
-    ) as { count: number };
-    const rows = statement(
+    const { rows, count } = readPage<ShopRow>(
       ctx.db,
-      `SELECT id, name, phone_number, address, lat, lng, nearest_online_time FROM users ${where}
-       ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-    ).all({ ...filter, limit: amount, offset: page * amount }) as {
-      id: string;
-      name: string;
-      phone_number: string;
-      address: string | null;
-      lat: number;
-      lng: number;
-      nearest_online_time: string | null;
-    }[];
+      shopPageQuery({ employee: session.id, search: foldText(search.trim()) || null, order }),
+      page,
+      amount,
+    );
     const data: AnswerValue[] = rows.map((row) => ({
       nearestOnlineTime: row.nearest_online_time,
       id: row.id,

@@ -10,8 +10,12 @@ export function tokenDigest(token: string): Buffer {
   return createHash("sha256").update(token, "utf8").digest();
 }
 
-/** Compares a presented secret with the configured one without leaking where they differ. */
-export function sameSecret(presented: unknown, expected: string): boolean {
-  if (typeof presented !== "string") return false;
-  return timingSafeEqual(tokenDigest(presented), tokenDigest(expected));
+/**
+ * A check of presented secrets against the configured one that does not leak where they
+ * differ: both are compared as digests of the same length.
+ */
+export function secretCheck(expected: string): (presented: unknown) => boolean {
+  const expectedDigest = tokenDigest(expected);
+  return (presented) =>
+    typeof presented === "string" && timingSafeEqual(tokenDigest(presented), expectedDigest);
 }

@@ -276,6 +276,7 @@ function seedOrders(
       }
     });
   }
+  db.prepare("UPDATE counters SET value = ? WHERE name = 'order_code'").run(code);
 }
 
 /**
