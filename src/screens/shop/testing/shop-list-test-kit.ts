@@ -5,7 +5,7 @@ import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { layout } from "@/screens/testing/product-grid-test-kit";
 
 /** A shop record as the backend writes it, with a position. */
-export function shopJson(shop: ShopModel): string {
+function shopJson(shop: ShopModel): string {
   const { nearestOnlineTime, id, name, phoneNumber, address } = shop;
   const fields = JSON.stringify({ nearestOnlineTime, id, name, phoneNumber, address });
   return `${fields.slice(0, -1)},"lat":10.7769,"lng":106.7009}`;
