@@ -46,6 +46,8 @@ function DayPickerDialog({ choice }: { choice: DayChoice }) {
         defaultValue={dayjs(choice.initialDay)}
         minDate={dayjs(choice.firstDay)}
         maxDate={dayjs(choice.lastDay)}
+        // The locale's two-letter names (T2 … CN): their first letters alone would read T T T T T T C.
+        dayOfWeekFormatter={(day) => day.format("dd")}
         onAccept={accept}
         onClose={() => close()}
       />

@@ -140,7 +140,10 @@ function SummaryCard({
 function LabelledValue({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "baseline", flexWrap: "wrap" }}>
-      <MyText type={MyTextType.bodyMedium}>{label}</MyText>
+      {/* Kept as written: the label ends in the space before its value. */}
+      <Box component="span" sx={{ whiteSpace: "pre" }}>
+        <MyText type={MyTextType.bodyMedium}>{label}</MyText>
+      </Box>
       <MyText type={MyTextType.bodyMedium} fontWeight={700} color={color}>
         {value}
       </MyText>

@@ -235,6 +235,23 @@ describe("the order list screens", () => {
     ).toEqual(["0", "3", "5", "6"].map((status) => [status, ...table.ids, "0"]));
   });
 
+  it("opens the order counts from the customer's chart button", async () => {
+    currentUser.set(customer);
+    servePages([]);
+    renderNavigation(
+      routeTable(
+        {
+          "/": () => <ShoppingCartHistoryScreen />,
+          "/shopping-history-filter": (argument) => <p>{`filter ${String(argument)}`}</p>,
+        },
+        () => null,
+      ),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Thống kê đơn hàng" }));
+    await screen.findByText("filter undefined");
+    await waitFor(() => expect(orderRequests()).toHaveLength(4));
+  });
+
   it("shows a row's own status in the customer's tab Đang xác nhận", async () => {
     currentUser.set(customer);
     backend.answer((request) =>

@@ -13,7 +13,7 @@ import { VirtualList } from "@/widgets/virtual-list";
 import { OrderRow } from "./order-row";
 
 /** About the height of an order row, for the rows not drawn yet. */
-const orderRowHeight = 90;
+const orderRowHeight = 95;
 
 export interface TabOrderListContentProps {
   user: UserModel;

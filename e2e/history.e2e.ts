@@ -1,0 +1,315 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Stack, startStack } from "./harness";
+
+// Order history in a phone browser against the seeded development backend: the demo customer's
+// orders by status, paged to the end, swiped between tabs, one opened with its returns, and the
+// order counts; the orders the demo employee created; an order placed through the cart.
+
+let stack: Stack;
+const opened: Page[] = [];
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+  expect(stack.consoleErrors.splice(0)).toEqual([]);
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+interface Session {
+  id: string;
+  token: string;
+  isCustomer: boolean;
+}
+
+/** Signs in through the backend, for the test's own look at what the backend holds. */
+async function backendSession(phone: string, password: string): Promise<Session> {
+  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ username: phone, password, applicationType: 1, firebaseToken: null }),
+  });
+  expect(response.status).toBe(200);
+  const answer = (await response.json()) as {
+    id: string;
+    access_token: string;
+    is_customer: boolean;
+  };
+  return { id: answer.id, token: answer.access_token, isCustomer: answer.is_customer };
+}
+
+interface BackendOrder {
+  id: string;
+  status: number;
+  totalPrice: number;
+}
+
+async function backendGet<T>(session: Session, path: string, query = ""): Promise<T> {
+  const response = await fetch(`${stack.baseUrl}${path}?accessKey=${stack.accessKey}${query}`, {
+    headers: { authorization: `Bearer ${session.token}` },
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as T;
+}
+
+/** Every order of one status the backend lists for the session's user, in its order. */
+async function backendOrders(session: Session, status: number): Promise<BackendOrder[]> {
+  const owner = session.isCustomer
+    ? `&CustomerId=${session.id}&CreatedBy=`
+    : `&CustomerId=&CreatedBy=${session.id}`;
+  const orders: BackendOrder[] = [];
+  for (let page = 0; ; page += 1) {
+    const answer = await backendGet<{ data: BackendOrder[] | null; totalCount: number }>(
+      session,
+      "/api/Order/v3",
+      `${owner}&Status=${status}&DateFrom=&DateTo=&Amount=10&Page=${page}`,
+    );
+    orders.push(...(answer.data ?? []));
+    if (orders.length >= answer.totalCount || (answer.data ?? []).length === 0) return orders;
+  }
+}
+
+async function open(): Promise<Page> {
+  const page = await stack.newPage();
+  page.setDefaultTimeout(15_000);
+  opened.push(page);
+  return page;
+}
+
+/** Opens an entry of the drawer of the shell on top, once the drawer has slid in. */
+async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole("button", { name: "Mở menu" }).last().tap();
+  const drawer = page.locator(".MuiDrawer-paper").last();
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  await drawer.getByRole("button", { name: entry, exact: true }).tap();
+}
+
+/** Signs in on the login page reached from the guest's drawer. */
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await openDrawerEntry(page, "Đăng nhập / Đăng ký");
+  await page.getByRole("textbox", { name: "Số điện thoại" }).fill(phone);
+  await page.getByRole("textbox", { name: "Mật khẩu" }).fill(password);
+  await page.getByRole("button", { name: "ĐĂNG NHẬP" }).tap();
+  await page.getByRole("button", { name: "ĐĂNG NHẬP" }).waitFor({ state: "detached" });
+  await page.locator("[data-brand-id]").last().waitFor();
+}
+
+function tabPage(page: Page, index: number): Locator {
+  return page.locator(`#order-tab-page-${index}`);
+}
+
+/** The ids of the rows drawn in a tab, top first. */
+function drawnIds(tab: Locator): Promise<string[]> {
+  return tab
+    .locator("[data-order-id]")
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-order-id") ?? ""));
+}
+
+/** The badge labels of the rows drawn in a tab. */
+function drawnBadges(tab: Locator): Promise<string[]> {
+  return tab
+    .locator("[data-order-id] [data-status]")
+    .evaluateAll((badges) => badges.map((badge) => badge.textContent ?? ""));
+}
+
+function loadedCount(tab: Locator): Promise<number> {
+  return tab
+    .locator("[data-item-count]")
+    .getAttribute("data-item-count")
+    .then((count) => Number(count));
+}
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.locator('[role="tab"][aria-selected="true"]').textContent();
+}
+
+/** A finger moving from right to left across the middle of the list. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 500;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 330, y }] });
+  for (let x = 310; x >= 90; x -= 20) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls a tab's list to its end until it holds `total` rows. */
+async function scrollToEnd(tab: Locator, total: number): Promise<void> {
+  const scroller = tab.locator("[data-pull-to-refresh]");
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        return loadedCount(tab);
+      },
+      { timeout: 15_000, intervals: [300] },
+    )
+    .toBe(total);
+}
+
+describe("the customer's order history", () => {
+  it("shows its orders by status, paged to the end, and an order with its returns", async () => {
+    const session = await backendSession(stack.demo.customerPhone, stack.demo.customerPassword);
+    const expected = {
+      0: await backendOrders(session, 0),
+      3: await backendOrders(session, 3),
+      5: await backendOrders(session, 5),
+      6: await backendOrders(session, 6),
+    };
+    expect(expected[0].length).toBeGreaterThan(10);
+
+    const page = await open();
+    await signIn(page, stack.demo.customerPhone, stack.demo.customerPassword);
+    await openDrawerEntry(page, "Lịch sử đơn hàng");
+    await page.getByRole("heading", { name: "Đơn Hàng Của Tôi" }).waitFor();
+    expect(await page.getByRole("tab").allTextContents()).toEqual([
+      "Mới tạo",
+      "Đang xác nhận",
+      "Đã hoàn tất",
+      "Hủy",
+    ]);
+    const newTab = tabPage(page, 0);
+    await newTab.locator("[data-order-id]").first().waitFor();
+    expect(await selectedTab(page)).toBe("Mới tạo");
+    expect(await loadedCount(newTab)).toBe(10);
+    const firstIds = await drawnIds(newTab);
+    expect(firstIds).toEqual(expected[0].slice(0, firstIds.length).map((order) => order.id));
+    expect(await newTab.locator("[data-order-id]").first().textContent()).toMatch(
+      /^\[0\] Tạp hóa Minh AnhMới tạo\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{1,2}[\d.]+\u00a0đ$/,
+    );
+    await stack.screenshot(page, "history-customer-new");
+
+    await scrollToEnd(newTab, expected[0].length);
+    const lastRow = newTab.locator(`[data-order-id="${expected[0].at(-1)?.id}"]`);
+    expect(await lastRow.textContent()).toMatch(new RegExp(`^\\[${expected[0].length - 1}\\] `));
+    expect(new Set(await drawnBadges(newTab))).toEqual(new Set(["Mới tạo"]));
+    await stack.screenshot(page, "history-customer-new-end");
+
+    await swipeLeft(page);
+    await expect.poll(() => selectedTab(page)).toBe("Đang xác nhận");
+    const confirmedTab = tabPage(page, 1);
+    expect(await drawnIds(confirmedTab)).toEqual(expected[3].map((order) => order.id));
+    expect(new Set(await drawnBadges(confirmedTab))).toEqual(new Set(["Đã xác nhận"]));
+    await stack.screenshot(page, "history-customer-confirmed");
+
+    await page.getByRole("tab", { name: "Hủy" }).tap();
+    await expect.poll(() => selectedTab(page)).toBe("Hủy");
+    const cancelledTab = tabPage(page, 3);
+    expect(await drawnIds(cancelledTab)).toEqual(expected[6].map((order) => order.id));
+    expect(new Set(await drawnBadges(cancelledTab))).toEqual(new Set(["Hủy"]));
+
+    await page.getByRole("tab", { name: "Đã hoàn tất" }).tap();
+    await expect.poll(() => selectedTab(page)).toBe("Đã hoàn tất");
+    const completedTab = tabPage(page, 2);
+    expect(await drawnIds(completedTab)).toEqual(expected[5].map((order) => order.id));
+    expect(new Set(await drawnBadges(completedTab))).toEqual(new Set(["Hoàn thành"]));
+
+    // The seeded completed orders include some with returned lines.
+    let withReturns: { id: string; code: string; returns: number; lines: number } | null = null;
+    for (const order of expected[5]) {
+      const detail = await backendGet<{
+        code: string;
+        orderDetails: unknown[];
+        productReturns: unknown[];
+      }>(session, `/api/Order/v3/${order.id}`);
+      if (detail.productReturns.length > 0) {
+        withReturns = {
+          id: order.id,
+          code: detail.code,
+          returns: detail.productReturns.length,
+          lines: detail.orderDetails.length,
+        };
+        break;
+      }
+    }
+    if (!withReturns) throw new Error("the seeded data holds no completed order with returns");
+    await completedTab.locator(`[data-order-id="${withReturns.id}"]`).tap();
+    await page.getByText(`Đơn hàng: ${withReturns.code}`).waitFor();
+    const goods = page.getByText("Kiện hàng", { exact: true }).locator("..");
+    const returns = page.getByText("Hàng bị trả lại", { exact: true }).locator("..");
+    expect(await goods.locator("[data-order-line]").count()).toBe(withReturns.lines);
+    expect(await returns.locator("[data-order-line]").count()).toBe(withReturns.returns);
+    expect(await returns.textContent()).toContain("Bán bởi: ");
+    expect(
+      await page.getByText(/^Đặt ngày: \d{1,2}:\d{1,2} - \d{1,2}\/\d{1,2}\/\d{4}$/).count(),
+    ).toBe(1);
+    await stack.screenshot(page, "history-customer-detail-returns");
+  });
+
+  it("shows its order counts from the list's chart button, with the range in a calendar", async () => {
+    const session = await backendSession(stack.demo.customerPhone, stack.demo.customerPassword);
+    const counts = await backendGet<{ new: number; released: number; completed: number }>(
+      session,
+      "/api/Order/v3/GetStatistic",
+    );
+    const page = await open();
+    await signIn(page, stack.demo.customerPhone, stack.demo.customerPassword);
+    await openDrawerEntry(page, "Lịch sử đơn hàng");
+    await page.getByRole("button", { name: "Thống kê đơn hàng" }).tap();
+    await page.getByRole("heading", { name: "Lịch Sử Đơn Hàng" }).waitFor();
+    const count = (label: string) =>
+      page
+        .locator(`[data-count-row="${label}"]`)
+        .textContent()
+        .then((text) => text?.replace(label, ""));
+    await expect.poll(() => count("Mới tạo")).toBe(String(counts.new));
+    expect([await count("Đang giao hàng"), await count("Đã hoàn tất")]).toEqual([
+      String(counts.released),
+      String(counts.completed),
+    ]);
+    await stack.screenshot(page, "history-filter");
+
+    await page.getByRole("button", { name: "Đến ngày" }).tap();
+    const calendar = page.getByRole("grid");
+    await calendar.waitFor();
+    const today = new Date().getDate();
+    const day = (n: number) => calendar.getByRole("gridcell", { name: String(n), exact: true });
+    expect(await day(today).isDisabled()).toBe(false);
+    if (today < 28) expect(await day(today + 1).isDisabled()).toBe(true);
+    expect(await page.getByRole("columnheader").allTextContents()).toEqual([
+      "T2",
+      "T3",
+      "T4",
+      "T5",
+      "T6",
+      "T7",
+      "CN",
+    ]);
+    await stack.screenshot(page, "history-filter-calendar");
+    await page.getByRole("button", { name: "Hủy" }).tap();
+    await calendar.waitFor({ state: "detached" });
+  });
+});
+
+describe("the employee's order history", () => {
+  it("shows the orders it created for its shops", async () => {
+    const session = await backendSession(stack.demo.employeePhone, stack.demo.employeePassword);
+    const created = await backendOrders(session, 0);
+    const page = await open();
+    await signIn(page, stack.demo.employeePhone, stack.demo.employeePassword);
+    await openDrawerEntry(page, "Đơn hàng");
+    await page.getByRole("heading", { name: "Đơn Hàng" }).waitFor();
+    expect(await page.getByRole("tab").allTextContents()).toEqual([
+      "Mới",
+      "Đã xác nhận",
+      "Đã hoàn tất",
+      "Hủy",
+    ]);
+    const newTab = tabPage(page, 0);
+    await newTab.locator("[data-order-id]").first().waitFor();
+    const ids = await drawnIds(newTab);
+    expect(ids).toEqual(created.slice(0, ids.length).map((order) => order.id));
+    expect(await loadedCount(newTab)).toBe(Math.min(10, created.length));
+    await stack.screenshot(page, "history-employee-new");
+  });
+});
