@@ -189,6 +189,36 @@ describe("product detail in a phone browser", () => {
     expect(await storedCart(page)).toEqual([{ id: productId, quantity: 3 }]);
   });
 
+  it("one tap on the add button after a rejected quantity stores the last accepted one", async () => {
+    const page = await openApp(await customerRecord());
+    await openFirstProduct(page);
+    const detail = topDialog(page);
+    const field = detail.getByRole("textbox", { name: "Số lượng" });
+    await expect.poll(() => field.inputValue()).toBe("1");
+    await detail.getByRole("button", { name: "Tăng số lượng" }).tap();
+    await expect.poll(() => field.inputValue()).toBe("2");
+    await field.fill("0");
+    const missing = page.getByText("Vui lòng nhập số lượng");
+    await missing.waitFor();
+    const add = detail.getByRole("button", { name: "Thêm vào giỏ hàng", exact: true });
+    const button = await add.boundingBox();
+    const snackBar = await page.getByRole("alert").boundingBox();
+    if (!button || !snackBar) throw new Error("the add button or the snack bar has no box");
+    // The snack bar stays above the screen's bottom panel, clear of the button.
+    expect(snackBar.y + snackBar.height).toBeLessThanOrEqual(button.y);
+    await stack.screenshot(page, "product-detail-rejected-quantity");
+    const productId = await page
+      .locator("[data-product-card]")
+      .first()
+      .getAttribute("data-product-card");
+
+    // A finger on the button's centre, wherever the snack bars are: one tap, no retry.
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await expect.poll(() => page.getByText("Chi Tiết Sản Phẩm").count()).toBe(0);
+    expect(await storedCart(page)).toEqual([{ id: productId, quantity: 2 }]);
+    await stack.screenshot(page, "product-detail-rejected-then-added");
+  });
+
   it("a guest's add shows the enter-details dialog and stores nothing", async () => {
     const page = await openApp(null);
     await openFirstProduct(page);

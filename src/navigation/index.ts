@@ -26,7 +26,8 @@
  *   pops; when nothing can close, the app is left. In a browser the history holds one entry per
  *   page or dialog that can close, kept in step with programmatic pushes and pops.
  * - `useSnackBar()` gives `showSnackBar({ message, color, durationMs })`: one at a time, each for
- *   its duration (1000 ms by default), the next one waits.
+ *   its duration (1000 ms by default), the next one waits. A screen's bottom bar carries the ref
+ *   of `useBottomBarRef()`, and snack bars are drawn above it while it is shown.
  *
  * Component tests can use `renderNavigation` from "./render-navigation" (not exported here, so
  * the testing library stays out of the app).
@@ -36,5 +37,5 @@ export { Navigator } from "./navigator";
 export type { NavigatorHandle } from "./navigator-handle";
 export { usePageArgument, usePageMounted, usePopHandler } from "./page-hooks";
 export { type RouteBuilder, type RouteTable, routeTable } from "./route-table";
-export { type ShowSnackBar, useSnackBar } from "./snack-bar-messenger";
+export { type ShowSnackBar, useBottomBarRef, useSnackBar } from "./snack-bar-messenger";
 export { useNavigator } from "./use-navigator";

@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ShowSnackBar, SnackBarMessenger, useSnackBar } from "./snack-bar-messenger";
+import { useState } from "react";
+import {
+  type ShowSnackBar,
+  SnackBarMessenger,
+  useBottomBarRef,
+  useSnackBar,
+} from "./snack-bar-messenger";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -94,7 +100,86 @@ describe("SnackBarMessenger", () => {
     expect(getComputedStyle(screen.getByRole("alert")).backgroundColor).toBe("rgb(40, 167, 69)");
   });
 
-  it("refuses to be used outside the messenger", () => {
+});
+
+describe("SnackBarMessenger over a bottom bar", () => {
+  /** The app's column, 844 high, with a bottom bar whose top is 56 above its bottom edge. */
+  function layOut() {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const top = this.dataset.testid === "bottom-bar" ? 788 : 0;
+      return new DOMRect(0, top, 390, 844 - top);
+    });
+  }
+
+  let setBar: (bar: "shown" | "hidden" | "gone") => void = () => {};
+
+  function Screen() {
+    const [bar, set] = useState<"shown" | "hidden" | "gone">("shown");
+    setBar = set;
+    const ref = useBottomBarRef();
+    return bar === "gone" ? null : (
+      // A page under the top one is hidden this way, and stays mounted.
+      <div style={bar === "hidden" ? { visibility: "hidden" } : undefined}>
+        <div ref={ref} data-testid="bottom-bar" />
+      </div>
+    );
+  }
+
+  function renderScreen(): ShowSnackBar {
+    layOut();
+    grabbed = null;
+    render(
+      <div style={{ position: "relative" }}>
+        <SnackBarMessenger>
+          <Grab />
+          <Screen />
+        </SnackBarMessenger>
+      </div>,
+    );
+    if (!grabbed) throw new Error("the messenger gave no show function");
+    return grabbed;
+  }
+
+  /** How far the snack bar's area lies above the bottom of the app. */
+  function areaBottom(): string {
+    const area = screen.getByRole("alert").parentElement;
+    return area ? getComputedStyle(area).bottom : "no area";
+  }
+
+  it("is drawn above the shown screen's bottom bar, not over it", () => {
+    const show = renderScreen();
+    act(() => show({ message: "Vui lòng nhập số lượng" }));
+    expect(areaBottom()).toBe("56px");
+  });
+
+  it.each([
+    ["hidden under another page", "hidden"],
+    ["gone with its screen", "gone"],
+  ] as const)("comes down to the bottom edge when the bar is %s", (_, bar) => {
+    const show = renderScreen();
+    act(() => show({ message: "Sản phẩm đã được thêm vào giỏ hàng!", durationMs: 3000 }));
+    expect(areaBottom()).toBe("56px");
+    act(() => setBar(bar));
+    advance(100);
+    expect(areaBottom()).toBe("0px");
+    act(() => setBar("shown"));
+    advance(100);
+    expect(areaBottom()).toBe("56px");
+  });
+});
+
+describe("outside the messenger", () => {
+  it("a bottom bar draws as usual", () => {
+    function Bar() {
+      return <div ref={useBottomBarRef()} data-testid="bottom-bar" />;
+    }
+    render(<Bar />);
+    expect(screen.getByTestId("bottom-bar")).toBeDefined();
+  });
+
+  it("useSnackBar refuses to be used outside the messenger", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Grab />)).toThrow(/not inside the snack-bar messenger/);
   });

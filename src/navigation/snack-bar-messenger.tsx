@@ -1,7 +1,17 @@
 import Box from "@mui/material/Box";
 import Fade from "@mui/material/Fade";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  type RefCallback,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 
 export interface SnackBarRequest {
   message: string;
@@ -28,12 +38,58 @@ interface QueuedSnackBar extends SnackBarRequest {
   id: number;
 }
 
+/** The bottom bars of the screens, which the snack bars keep clear of. */
+interface BottomBars {
+  add(bar: HTMLElement): void;
+  remove(bar: HTMLElement): void;
+}
+
+const BottomBarsContext = createContext<BottomBars | null>(null);
+
+/**
+ * The ref of a bar along a screen's bottom edge (its action button): while the bar is shown,
+ * snack bars are drawn above it rather than over it, as Material lifts them above a bottom app
+ * bar, so that they never take the taps meant for the bar.
+ */
+export function useBottomBarRef(): RefCallback<HTMLElement> {
+  const bars = useContext(BottomBarsContext);
+  return useCallback<RefCallback<HTMLElement>>(
+    (bar) => {
+      if (!bars || !bar) return;
+      bars.add(bar);
+      return () => bars.remove(bar);
+    },
+    [bars],
+  );
+}
+
+/** Whether `bar` is drawn: screens under the top one stay mounted, hidden. */
+function isShown(bar: HTMLElement): boolean {
+  if (!bar.isConnected) return false;
+  return typeof bar.checkVisibility === "function"
+    ? bar.checkVisibility({ visibilityProperty: true })
+    : true;
+}
+
+/** How far above the bottom of `area`'s frame the shown bars reach. */
+function liftOver(bars: Iterable<HTMLElement>, area: HTMLElement): number {
+  const frame = (area.offsetParent ?? area.parentElement)?.getBoundingClientRect();
+  if (!frame) return 0;
+  let lift = 0;
+  for (const bar of bars) {
+    if (isShown(bar)) lift = Math.max(lift, frame.bottom - bar.getBoundingClientRect().top);
+  }
+  return Math.round(lift);
+}
+
 let nextSnackBarId = 1;
 
 /**
  * The app's messenger: one snack bar at a time along the bottom edge, each for its duration;
  * a snack bar asked for meanwhile waits its turn, and none cuts one short. It is drawn at the
- * bottom of the nearest positioned ancestor, over the navigators.
+ * bottom of the nearest positioned ancestor, over the navigators, and above the bottom bar of
+ * the screen shown (`useBottomBarRef`), followed frame by frame while it is on screen, since
+ * pages open and close and bars change height under it.
  */
 export function SnackBarMessenger({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedSnackBar[]>([]);
@@ -51,12 +107,31 @@ export function SnackBarMessenger({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [current]);
   const shown = () => setQueue((waiting) => waiting.slice(1));
+
+  const [bars] = useState(() => new Set<HTMLElement>());
+  const [bottomBars] = useState<BottomBars>(() => ({
+    add: (bar) => bars.add(bar),
+    remove: (bar) => bars.delete(bar),
+  }));
+  const area = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    if (!current) return;
+    let frame = 0;
+    const follow = () => {
+      if (area.current) setLift(liftOver(bars, area.current));
+      frame = requestAnimationFrame(follow);
+    };
+    follow();
+    return () => cancelAnimationFrame(frame);
+  }, [current, bars]);
+
   return (
     <SnackBarContext.Provider value={show}>
-      {children}
+      <BottomBarsContext.Provider value={bottomBars}>{children}</BottomBarsContext.Provider>
       {current && (
         <Fade key={current.id} appear in={leavingId !== current.id} onExited={shown}>
-          <Box sx={areaSx}>
+          <Box ref={area} sx={areaSx} style={{ bottom: lift }}>
             <SnackbarContent
               message={current.message}
               sx={{
