@@ -9,7 +9,9 @@ import { routeTable } from "@/navigation";
 import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
 
 /** For text queries of amounts and labels: no-break spaces stay as they are. */
-export const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
+export const exactly = {
+  normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }),
+};
 
 /** Leaves `lines` in the device's cart store, as earlier screens would have. */
 export function storeCart(backend: RecordingBackend, lines: ProductShoppingCartItemModel[]): void {

@@ -1,0 +1,308 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Stack, startStack } from "./harness";
+
+// Turning the cart into an order in a phone browser, once per role, against the development
+// backend: a customer and an employee signed in through the login page, and a guest who fills
+// the delivery form.
+
+let stack: Stack;
+const opened: Page[] = [];
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+  expect(stack.consoleErrors.splice(0)).toEqual([]);
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+async function open(): Promise<Page> {
+  const page = await stack.newPage();
+  page.setDefaultTimeout(15_000);
+  opened.push(page);
+  return page;
+}
+
+/** What of `locator` is drawn: the pages under a page or a full-screen dialog stay in the document, hidden. */
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await stack.screenshot(page, `ordering-${name}`);
+}
+
+/** Signs in through the drawer's login entry and the login page; resolves on the shell's home. */
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByRole("button", { name: "Mở menu" }).tap();
+  await page.locator(".MuiDrawer-paper").getByRole("button", { name: "Đăng nhập / Đăng ký" }).tap();
+  await page.getByRole("textbox", { name: "Số điện thoại" }).fill(phone);
+  await page.getByRole("textbox", { name: "Mật khẩu" }).fill(password);
+  await page.getByRole("button", { name: "ĐĂNG NHẬP" }).tap();
+  await shown(page.locator("[data-brand-id]")).first().waitFor();
+}
+
+/** A session of the backend for reading what the app has done there. */
+async function backendSession(phone: string, password: string) {
+  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ username: phone, password, applicationType: 1, firebaseToken: null }),
+  });
+  expect(response.status).toBe(200);
+  const { id, access_token: token } = (await response.json()) as {
+    id: string;
+    access_token: string;
+  };
+  const get = async (path: string, params: Record<string, string> = {}) => {
+    const query = new URLSearchParams({ accessKey: stack.accessKey, ...params });
+    const answer = await fetch(`${stack.baseUrl}${path}?${query}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(answer.status).toBe(200);
+    return answer.json();
+  };
+  return {
+    id,
+    /** The user's new orders (status 0), newest first: the list the order screens read. */
+    async newOrders(role: "customer" | "employee") {
+      return (await get("/api/Order/v3", {
+        CustomerId: role === "customer" ? id : "",
+        CreatedBy: role === "employee" ? id : "",
+        Status: "0",
+        DateFrom: "",
+        DateTo: "",
+        Amount: "10",
+        Page: "0",
+      })) as { totalCount: number; data: { id: string; customerName: string }[] };
+    },
+    async orderLines(orderId: string) {
+      const detail = (await get(`/api/Order/v3/${orderId}`)) as {
+        orderDetails: { productName: string; quantity: number }[];
+      };
+      return detail.orderDetails.map((line) => `${line.productName} × ${line.quantity}`);
+    },
+  };
+}
+
+/** The cart lines stored on the device, as product id and quantity. */
+function storedCart(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = JSON.parse(localStorage.getItem("CapacitorStorage.shopping_cart") ?? "[]");
+    return (texts as string[]).map((text) => {
+      const line = JSON.parse(text) as { id: string; quantity: number };
+      return `${line.id} × ${line.quantity}`;
+    });
+  });
+}
+
+/** Opens the first brand and puts its first `count` products into the cart from their cards. */
+async function addFromFirstBrand(page: Page, count: number): Promise<string[]> {
+  await shown(page.locator("[data-brand-id]")).first().tap();
+  const cards = shown(page.locator("[data-product-card]"));
+  await cards.first().waitFor();
+  const names: string[] = [];
+  for (let index = 0; index < count; index++) {
+    const card = cards.nth(index);
+    names.push((await card.getAttribute("aria-label")) ?? "");
+    await card.locator("..").getByRole("button", { name: "Thêm vào giỏ hàng" }).tap();
+    await card.locator("..").getByRole("button", { name: "Bỏ khỏi giỏ hàng" }).waitFor();
+  }
+  return names;
+}
+
+function cartBadge(page: Page): Locator {
+  return shown(page.locator('button[aria-label="Giỏ hàng"]').getByTestId("cart-badge"));
+}
+
+/** Taps the button twice in one go, as an impatient finger does. */
+async function doubleTap(button: Locator): Promise<void> {
+  await button.evaluate((element: HTMLElement) => {
+    const touch = (type: string) =>
+      element.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: "touch" }));
+    for (let i = 0; i < 2; i++) {
+      touch("pointerdown");
+      touch("pointerup");
+      element.click();
+    }
+  });
+}
+
+describe("ordering in a phone browser", () => {
+  it("the demo customer orders two products from the cart, once for a double tap", async () => {
+    const page = await open();
+    await signIn(page, stack.demo.customerPhone, stack.demo.customerPassword);
+    const backend = await backendSession(stack.demo.customerPhone, stack.demo.customerPassword);
+    const before = await backend.newOrders("customer");
+
+    const names = await addFromFirstBrand(page, 2);
+    await expect.poll(() => cartBadge(page).textContent()).toBe("2");
+    await shown(page.getByRole("button", { name: "Quay lại" })).tap();
+
+    await shown(page.getByRole("button", { name: "Giỏ hàng", exact: true })).tap();
+    await shown(page.getByRole("heading", { name: "Giỏ Hàng Của Tôi" })).waitFor();
+    const lines = shown(page.locator("[data-cart-line]"));
+    await expect.poll(() => lines.count()).toBe(2);
+    await shot(page, "cart");
+    await lines.nth(0).getByRole("button", { name: "Tăng số lượng" }).tap();
+    await expect.poll(() => lines.nth(0).getByRole("textbox").inputValue()).toBe("2");
+    const second = lines.nth(1).getByRole("textbox");
+    await second.tap();
+    await second.selectText();
+    await page.keyboard.type("3");
+    await page.keyboard.press("Enter");
+    const ids = await lines.evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute("data-cart-line")),
+    );
+    await expect.poll(() => storedCart(page)).toEqual([`${ids[0]} × 2`, `${ids[1]} × 3`]);
+    await shot(page, "cart-changed");
+
+    await shown(page.getByRole("button", { name: "XÁC NHẬN" })).tap();
+    await shown(page.getByText("Thông tin giao hàng", { exact: true })).waitFor();
+    await expect
+      .poll(() => shown(page.getByLabel("Số điện thoại")).inputValue())
+      .toBe(stack.demo.customerPhone);
+    expect(await shown(page.getByLabel("Tên cửa hàng")).inputValue()).not.toBe("");
+    expect(await shown(page.locator("[data-order-line]")).count()).toBe(2);
+    await shot(page, "order-confirm");
+
+    const posted: number[] = [];
+    page.on("response", (response) => {
+      if (new URL(response.url()).pathname === "/api/Order/V3") posted.push(response.status());
+    });
+    await doubleTap(shown(page.getByRole("button", { name: "ĐẶT HÀNG" })));
+    await page.getByText("Đặt hàng thành công").waitFor();
+    await shot(page, "customer-placed");
+
+    // The customer home in the confirmation's place, with nothing on its cart badge.
+    await shown(page.locator("[data-brand-id]")).first().waitFor();
+    expect(await shown(page.getByRole("textbox", { name: "Tìm kiếm sản phẩm" })).count()).toBe(1);
+    expect(await cartBadge(page).count()).toBe(0);
+    expect(await storedCart(page)).toEqual([]);
+
+    const after = await backend.newOrders("customer");
+    expect(after.totalCount).toBe(before.totalCount + 1);
+    expect(posted).toEqual([200]);
+    const newest = after.data[0];
+    if (!newest) throw new Error("the new order is not listed");
+    expect((await backend.orderLines(newest.id)).sort()).toEqual(
+      [`${names[0]} × 2`, `${names[1]} × 3`].sort(),
+    );
+  });
+
+  it("the demo employee chooses a shop, orders for it from a brand's cart, and starts again without a shop", async () => {
+    const page = await open();
+    await signIn(page, stack.demo.employeePhone, stack.demo.employeePassword);
+    const backend = await backendSession(stack.demo.employeePhone, stack.demo.employeePassword);
+    const before = await backend.newOrders("employee");
+
+    await page.getByRole("button", { name: "Chọn khách hàng" }).tap();
+    const shopCard = shown(page.locator("button:has([data-shop-card])")).first();
+    await shopCard.waitFor();
+    await shot(page, "select-shop");
+    const shopName = (await shopCard.getAttribute("aria-label")) ?? "";
+    expect(shopName).not.toBe("");
+    await shopCard.tap();
+    await page.getByTestId("shop-selected").waitFor();
+
+    await addFromFirstBrand(page, 1);
+    await page.getByText(/đã được thêm vào giỏ hàng!$/).waitFor();
+    await shown(page.getByRole("button", { name: "Giỏ hàng", exact: true })).tap();
+    await shown(page.getByRole("heading", { name: "Giỏ Hàng Của Tôi" })).waitFor();
+    await shown(page.getByRole("button", { name: "XÁC NHẬN" })).tap();
+    await expect.poll(() => shown(page.getByLabel("Tên cửa hàng")).inputValue()).toBe(shopName);
+    expect(await shown(page.getByLabel("Số điện thoại")).inputValue()).not.toBe("");
+    await shot(page, "employee-order-confirm");
+
+    await shown(page.getByRole("button", { name: "ĐẶT HÀNG" })).tap();
+    await page.getByText("Đặt hàng thành công").waitFor();
+    // A new employee shell over the brand's dialogs: its home, and no shop chosen any more.
+    await shown(page.getByTestId("shop-not-selected")).waitFor();
+    expect(await shown(page.getByRole("button", { name: "Mở menu" })).count()).toBe(1);
+    expect(await storedCart(page)).toEqual([]);
+    await shot(page, "employee-placed");
+
+    const after = await backend.newOrders("employee");
+    expect(after.totalCount).toBe(before.totalCount + 1);
+    expect(after.data[0]?.customerName).toBe(shopName);
+
+    // The next checkout asks for a shop again.
+    await addFromFirstBrand(page, 1);
+    await page
+      .getByText("Vui lòng chọn khách hàng trước khi thêm sản phẩm vào giỏ hàng!")
+      .waitFor();
+  });
+
+  it("a guest fills the delivery form, orders, presses OK and reaches the home with an empty cart", async () => {
+    const page = await open();
+    const names = await addFromFirstBrand(page, 1);
+    const guestDialog = page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm");
+    await guestDialog.waitFor();
+    await page
+      .getByTestId("dialog-barrier")
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    await guestDialog.waitFor({ state: "detached" });
+    await shown(page.getByRole("button", { name: "Quay lại" })).tap();
+    await expect.poll(() => storedCart(page).then((lines) => lines.length)).toBe(1);
+
+    // No screen opens the delivery form: open it on the shell's navigator, as a screen would.
+    await shown(page.locator("[data-brand-id]"))
+      .first()
+      .evaluate((tile, name) => {
+        const key = Object.keys(tile).find((each) => each.startsWith("__reactFiber$"));
+        type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+        let fiber = (key ? (tile as unknown as Record<string, Fiber>)[key] : null) ?? null;
+        for (; fiber; fiber = fiber.return) {
+          const holder = fiber.memoizedProps?.navigatorKey as
+            | { current?: { pushNamed?: (route: string) => Promise<unknown> } }
+            | undefined;
+          if (holder?.current?.pushNamed) {
+            void holder.current.pushNamed(name);
+            return;
+          }
+        }
+        throw new Error("no shell navigator above the home screen");
+      }, "/delivery-info");
+    await shown(page.getByRole("heading", { name: "Thông Tin Giao Hàng" })).waitFor();
+    await page.getByRole("button", { name: "XÁC NHẬN THÔNG TIN GIAO HÀNG" }).tap();
+    await page.getByText("Số điện thoại không được để trống").waitFor();
+    await page.getByLabel("Số điện thoại").fill("0987000111");
+    await page.getByLabel("Tên cửa hàng").fill("Quán Cô Ba");
+    await page.getByLabel("Địa chỉ").fill("21 Trần Phú, Hà Đông");
+    await shot(page, "delivery-form");
+    await page.getByRole("button", { name: "XÁC NHẬN THÔNG TIN GIAO HÀNG" }).tap();
+
+    await shown(page.getByRole("heading", { name: "Xác Nhận Đơn Hàng" })).waitFor();
+    await page.locator("[data-order-line]").first().waitFor();
+    expect(await page.locator("[data-order-line]").textContent()).toContain(names[0]);
+    await shot(page, "guest-confirm");
+    const order = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === "/api/Order/V3",
+    );
+    await page.getByRole("button", { name: "ĐẶT HÀNG" }).tap();
+    const answer = await order;
+    expect([answer.status(), await answer.text()]).toEqual([200, "true"]);
+    const sent = answer.request();
+    expect(sent.headers().authorization).toBeUndefined();
+    expect(JSON.parse(sent.postData() ?? "{}")).toMatchObject({
+      customerId: "",
+      receiverName: "Quán Cô Ba",
+      note: "",
+    });
+    await page.getByRole("dialog").getByText("Đặt hàng thành công").waitFor();
+    await shot(page, "guest-placed");
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).tap();
+
+    await shown(page.locator("[data-brand-id]")).first().waitFor();
+    expect(await storedCart(page)).toEqual([]);
+    expect(await cartBadge(page).count()).toBe(0);
+    await shot(page, "guest-home");
+  });
+});
