@@ -72,7 +72,9 @@ export function ProductItemWidget({ line, onQuantity, onRemove }: ProductItemWid
 
   function onBlur() {
     setFocused(false);
-    onChangeText(text);
+    // A quantity already stored is not stored again: the role gate's dialog takes the focus
+    // after each stored keystroke, and a second store would open a second dialog.
+    if (parseTypedQuantity(text) !== line.quantity) onChangeText(text);
   }
 
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {

@@ -288,6 +288,26 @@ describe("confirming the cart, by role", () => {
     },
   );
 
+  it("a guest typing a quantity has it stored once and sees one dialog, though the dialog takes the focus", async () => {
+    currentUser.set(null);
+    const user = userEvent.setup();
+    await openCart();
+    const writes = vi.spyOn(backend.platform.preferences, "setStringList");
+    await user.tripleClick(quantityField("p-55"));
+    await user.keyboard("5");
+    await waitFor(() => expect(dialogTexts().join(" ")).toContain(enterDetails));
+    expect(document.activeElement).not.toBe(quantityField("p-55"));
+    expect(stored()?.[0]?.quantity).toBe(5);
+    // Cart changes are stored one after another: once plus has stored 6, a store from the lost
+    // focus would have come before it.
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId("dialog-barrier").at(-1) as HTMLElement);
+    });
+    fireEvent.click(inLine("p-55").getByRole("button", { name: "Tăng số lượng" }));
+    await waitFor(() => expect(stored()?.[0]?.quantity).toBe(6));
+    expect(writes).toHaveBeenCalledTimes(2);
+  });
+
   it("after a placed order the cart below shows its empty state", async () => {
     backend.answer((request) =>
       request.path === "/api/Order/V3"
