@@ -313,3 +313,44 @@ describe("the employee's order history", () => {
     await stack.screenshot(page, "history-employee-new");
   });
 });
+
+describe("an order placed through the cart", () => {
+  it("appears first in Mới tạo with its total", async () => {
+    const session = await backendSession(stack.demo.customerPhone, stack.demo.customerPassword);
+    const before = await backendOrders(session, 0);
+    const page = await open();
+    await signIn(page, stack.demo.customerPhone, stack.demo.customerPassword);
+
+    await page.locator("[data-brand-id]:visible").first().tap();
+    const card = page.locator("[data-product-card]").first();
+    await card.locator("..").getByRole("button", { name: "Thêm vào giỏ hàng" }).tap();
+    await page
+      .getByText(/đã được thêm vào giỏ hàng!/)
+      .first()
+      .waitFor();
+    await page.getByRole("button", { name: "Quay lại" }).last().tap();
+    await card.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Giỏ hàng" }).last().tap();
+    const totalBar = page.getByText("Tổng:").locator("..");
+    await totalBar.waitFor();
+    const total = (await totalBar.textContent())?.replace(/^Tổng:\s*/, "") ?? "";
+    expect(total).toMatch(/^[\d.]+\u00a0đ$/);
+    await page.getByText("XÁC NHẬN").tap();
+    await page.getByText("ĐẶT HÀNG").tap();
+    await page.getByText("Đặt hàng thành công").waitFor();
+    await page.locator("[data-brand-id]:visible").first().waitFor();
+
+    await openDrawerEntry(page, "Lịch sử đơn hàng");
+    const newTab = tabPage(page, 0);
+    await newTab.locator("[data-order-id]").first().waitFor();
+    const after = await backendOrders(session, 0);
+    expect(after).toHaveLength(before.length + 1);
+    const placed = after[0];
+    expect(before.some((order) => order.id === placed?.id)).toBe(false);
+    const first = newTab.locator("[data-order-id]").first();
+    expect(await first.getAttribute("data-order-id")).toBe(placed?.id);
+    expect(await first.textContent()).toMatch(/^\[0\] Tạp hóa Minh AnhMới tạo/);
+    expect((await first.textContent())?.endsWith(total)).toBe(true);
+    await stack.screenshot(page, "history-placed-order");
+  });
+});
