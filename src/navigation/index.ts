@@ -20,7 +20,9 @@
  *   full-screen); the barrier outside the card carries `data-testid="dialog-barrier"`.
  * - In a page: `usePageArgument<T>()` is the argument it was opened with (route builders also get
  *   it as their parameter), `usePageMounted()` a check for "still shown" to call after each wait,
- *   `usePopHandler(() => boolean)` takes the back action before the page closes.
+ *   `usePopHandler(() => boolean)` takes the back action before the page closes, and
+ *   `useBackLayer(open, close)` makes something over the page (a drawer) the first thing back
+ *   closes, also in a browser.
  * - System back asks the root navigator's `maybePop()`: the top dialog (a non-dismissible one
  *   stays), else the top page's pop handlers (a shell's asks its nested navigator), else the root
  *   pops; when nothing can close, the app is left. In a browser the history holds one entry per
@@ -37,5 +39,6 @@ export { Navigator } from "./navigator";
 export type { NavigatorHandle } from "./navigator-handle";
 export { usePageArgument, usePageMounted, usePopHandler } from "./page-hooks";
 export { type RouteBuilder, type RouteTable, routeTable } from "./route-table";
+export { useBackLayer } from "./use-back-layer";
 export { type ShowSnackBar, useBottomBarRef, useSnackBar } from "./snack-bar-messenger";
 export { useNavigator } from "./use-navigator";

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
@@ -116,4 +117,28 @@ describe.each([
     expect(nestedPages()).toEqual(["nested / -"]);
     expect(app.root().canPop()).toBe(true);
   });
+
+  it("as the app's only page, keeps a history entry for the open drawer, which back closes", async () => {
+    const app = openShellAlone(route);
+    expect(backDepth()).toBe(0);
+    await openDrawer();
+    // Without the entry, the browser's back would leave the app.
+    expect(backDepth()).toBe(1);
+    app.pressBack();
+    await drawerClosed();
+    expect(nestedPages()).toEqual(["nested / -"]);
+    expect(backDepth()).toBe(0);
+    // Closed another way, the drawer takes its entry back.
+    await openDrawer();
+    expect(backDepth()).toBe(1);
+    await userEvent.keyboard("{Escape}");
+    await drawerClosed();
+    await waitFor(() => expect(backDepth()).toBe(0));
+  });
 });
+
+/** The app's depth recorded in the browser's current history entry. */
+function backDepth(): number {
+  const state = window.history.state as { quelvoBackDepth?: number } | null;
+  return state?.quelvoBackDepth ?? 0;
+}

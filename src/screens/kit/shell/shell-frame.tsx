@@ -19,6 +19,7 @@ import {
   Navigator,
   type NavigatorHandle,
   type RouteTable,
+  useBackLayer,
   useNavigator,
   usePopHandler,
 } from "@/navigation";
@@ -86,11 +87,7 @@ export function useShellFrame(): ShellFrameState {
 
   useAfterFirstFrame(() => void base.fireBaseConfig());
 
-  usePopHandler(() => {
-    if (!drawerOpen) return false;
-    setDrawerOpen(false);
-    return true;
-  });
+  useBackLayer(drawerOpen, () => setDrawerOpen(false));
 
   const drawer = useMemo<ShellDrawer>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
 
