@@ -136,6 +136,8 @@ export function SnackBarMessenger({ children }: { children: ReactNode }) {
               message={current.message}
               sx={{
                 borderRadius: 0,
+                // A message joined from several texts keeps its line breaks.
+                whiteSpace: "pre-line",
                 ...(current.color ? { backgroundColor: current.color } : {}),
               }}
             />

@@ -78,7 +78,10 @@ export function createBaseState(hooks: { readonly current: ScreenHooks }): BaseS
     showDialogWithMessage(message, options = {}) {
       return showMessageDialog(
         hooks.current.navigator,
-        <MyText type={MyTextType.titleMedium}>{message}</MyText>,
+        // A message joined from several texts (the backend's errors) keeps its line breaks.
+        <div style={{ whiteSpace: "pre-line" }}>
+          <MyText type={MyTextType.titleMedium}>{message}</MyText>
+        </div>,
         options.actions ?? null,
       );
     },

@@ -106,6 +106,8 @@ function VisibilityButton({ visible, onToggle }: FieldVisibility) {
       aria-label={visible ? "Ẩn mật khẩu" : "Hiện mật khẩu"}
       aria-pressed={visible}
       onClick={onToggle}
+      // The glyph, not the button's padding, ends where the field's line ends.
+      sx={{ mr: "-8px" }}
     >
       {visible ? <Visibility /> : <VisibilityOff />}
     </IconButton>

@@ -17,6 +17,7 @@ import {
   dialogText,
   field,
   requestsTo,
+  showsLineBreaks,
   signInAnswers,
   withDebugLines,
 } from "@/screens/testing/account-test-kit";
@@ -192,6 +193,10 @@ describe("LoginScreen sign-in", () => {
     await typeCredentials("0901234567", "sai");
     fireEvent.click(loginButton());
     await waitFor(() => expect(dialogText()).toBe(`${shown}OK`));
+    const message = screen.getByText((_, element) => element?.textContent === shown, {
+      selector: "span",
+    });
+    expect(showsLineBreaks(message)).toBe(true);
     expect(currentUser.get()).toBeNull();
     expect(screen.queryByText(/^route /)).toBeNull();
   });

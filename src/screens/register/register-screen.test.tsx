@@ -14,6 +14,7 @@ import type { LocationPermission } from "@/platform/location/location-service";
 import {
   field,
   requestsTo,
+  showsLineBreaks,
   signInAnswers,
   withDebugLines,
 } from "@/screens/testing/account-test-kit";
@@ -317,7 +318,7 @@ describe("RegisterScreen outcomes", () => {
     await answerPositionDialog("Hủy");
     await fill(complete);
     submit();
-    expect(await findSnackBar(shown)).toBeTruthy();
+    expect(showsLineBreaks(await findSnackBar(shown))).toBe(true);
     expect(lines).toContain(`result: ${errors.join("\n")}`);
   });
 

@@ -74,3 +74,8 @@ export function openInShell(pages: RouteTable, start: string): RenderedNavigatio
     )),
   );
 }
+
+/** Whether the text drawn in `element` shows its line breaks as it is styled. */
+export function showsLineBreaks(element: Element): boolean {
+  return ["pre-line", "pre-wrap", "pre"].includes(getComputedStyle(element).whiteSpace);
+}
