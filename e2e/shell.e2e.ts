@@ -163,8 +163,7 @@ describe("sign-out and messages", () => {
     const labels = await drawerLabels(page);
     expect(labels).toContain("Đăng xuất");
     await page.locator(".MuiDrawer-paper").getByRole("button", { name: "Đăng xuất" }).click();
-    await page.getByText("Đang phát triển").waitFor();
-    expect(await page.getByText("Đăng nhập", { exact: true }).isVisible()).toBe(true);
+    await page.getByRole("button", { name: "ĐĂNG NHẬP", exact: true }).waitFor();
     expect(await page.getByRole("button", { name: "Quay lại" }).count()).toBe(0);
     expect(await page.getByRole("button", { name: "Mở menu" }).count()).toBe(0);
     await stack.screenshot(page, "shell-after-logout");

@@ -113,7 +113,10 @@ export function ProfileScreen() {
     >
       <PullToRefresh onRefresh={() => new Promise((done) => setTimeout(done, refreshWaitMs))}>
         <ProfileHeader />
-        <Box sx={{ height: 50, display: "flex", alignItems: "center", px: 2 }}>
+        <Box
+          data-testid="profile-name"
+          sx={{ height: 50, display: "flex", alignItems: "center", px: 2 }}
+        >
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <MyText type={MyTextType.displaySmall} textAlign="center" maxLines={1}>
               {user.name}

@@ -1,0 +1,275 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Stack, startStack } from "./harness";
+
+// Accounts in a phone browser against the development backend: a shop registers with its
+// position, signs out and in, edits its profile, changes its password; the demo employee signs
+// in; a guest skips the sign-in, and a guest with a product in the cart registers from the
+// enter-details dialog and keeps the product.
+
+let stack: Stack;
+const opened: Page[] = [];
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+  expect(stack.consoleErrors.splice(0)).toEqual([]);
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+async function open(options: Parameters<Stack["newPage"]>[0] = {}): Promise<Page> {
+  const page = await stack.newPage(options);
+  page.setDefaultTimeout(15_000);
+  opened.push(page);
+  return page;
+}
+
+/** A form field of the page on top (pages below it are hidden from the accessibility tree). */
+function field(page: Page, label: string) {
+  return page.getByRole("textbox", { name: label, exact: true });
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole("button", { name, exact: true });
+}
+
+/** Opens the drawer of the shell on top and taps the entry `label`. */
+async function tapDrawerEntry(page: Page, label: string): Promise<void> {
+  await button(page, "Mở menu").tap();
+  const drawer = page.locator(".MuiDrawer-paper");
+  await drawer.getByRole("button", { name: label }).tap();
+}
+
+async function drawerLabels(page: Page): Promise<string[]> {
+  await button(page, "Mở menu").tap();
+  const drawer = page.locator(".MuiDrawer-paper");
+  await drawer.getByRole("button").first().waitFor();
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  const labels = await drawer.getByRole("button").allTextContents();
+  await page
+    .locator(".MuiBackdrop-root")
+    .last()
+    .tap({ position: { x: 370, y: 400 } });
+  await drawer.waitFor({ state: "detached" });
+  return labels;
+}
+
+/** The login page as the guest's drawer entry opens it, over the guest's shell. */
+async function openLoginFromGuestShell(page: Page): Promise<void> {
+  await tapDrawerEntry(page, "Đăng nhập / Đăng ký");
+  await button(page, "ĐĂNG NHẬP").waitFor();
+}
+
+async function signInThroughLogin(page: Page, phone: string, password: string): Promise<void> {
+  await field(page, "Số điện thoại").fill(phone);
+  await field(page, "Mật khẩu").fill(password);
+  await button(page, "ĐĂNG NHẬP").tap();
+}
+
+interface Shop {
+  phone: string;
+  name: string;
+  address: string;
+  password: string;
+}
+
+/** Fills the registration form and sends it, once the position question is answered. */
+async function register(page: Page, shop: Shop): Promise<void> {
+  await page.getByText("Ứng dụng cần quyền truy cập vị trí").waitFor();
+  await button(page, "Tiếp tục").tap();
+  await field(page, "Số điện thoại").fill(shop.phone);
+  await field(page, "Tên cửa hàng").fill(shop.name);
+  await field(page, "Địa chỉ").fill(shop.address);
+  await field(page, "Mật khẩu").fill(shop.password);
+  await field(page, "Xác nhận mật khẩu").fill(shop.password);
+  await button(page, "Đăng ký").tap();
+  await page.getByText("Đăng ký thành công").waitFor();
+}
+
+/** Signs in through the backend's API; null when the backend refuses the password. */
+async function signInThroughApi(
+  phone: string,
+  password: string,
+): Promise<{ token: string } | null> {
+  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ username: phone, password, applicationType: 1, firebaseToken: null }),
+  });
+  if (response.status !== 200) return null;
+  const answer = (await response.json()) as { access_token: string };
+  return { token: answer.access_token };
+}
+
+/** The customer record the backend keeps for the shop, read with a session of its own. */
+async function customerRecord(phone: string, password: string): Promise<Record<string, unknown>> {
+  const session = await signInThroughApi(phone, password);
+  if (!session) throw new Error(`the backend refused ${phone}`);
+  const response = await fetch(`${stack.baseUrl}/api/Customer/v3?accessKey=${stack.accessKey}`, {
+    headers: { authorization: `Bearer ${session.token}` },
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** The profile's name and its phone, e-mail and address lines, on the profile page on top. */
+async function profileTexts(page: Page): Promise<string[]> {
+  await page.getByRole("heading", { name: "Trang Cá Nhân" }).waitFor();
+  const name = page.getByTestId("profile-name").last();
+  const lines = page.getByTestId("profile-contacts").last().locator(":scope > div");
+  return [(await name.textContent()) ?? "", ...(await lines.allTextContents())];
+}
+
+const customerShellWhenSignedIn = [
+  "Trang chủ",
+  "Giỏ hàng",
+  "Thông tin",
+  "Lịch sử đơn hàng",
+  "Quy chế hoạt động",
+  "Liên hệ và hợp tác",
+  "Phiên bản",
+  "Đăng xuất",
+];
+
+describe("a shop's account in a phone browser", () => {
+  it("registers with its position, signs out and in, edits its profile and changes its password", async () => {
+    const shop: Shop = {
+      phone: "0977123456",
+      name: "Tạp hóa Bình Minh",
+      address: "18 Hai Bà Trưng, Hoàn Kiếm",
+      password: "binhminh1",
+    };
+    const position = { latitude: 21.0285, longitude: 105.8542 };
+    const page = await open({ geolocation: position });
+    await openLoginFromGuestShell(page);
+    await stack.screenshot(page, "account-login");
+
+    await button(page, "ĐĂNG KÝ").tap();
+    await register(page, shop);
+    await stack.screenshot(page, "account-registered");
+    await button(page, "Đăng nhập").tap();
+    expect(await drawerLabels(page)).toEqual(customerShellWhenSignedIn);
+    const record = await customerRecord(shop.phone, shop.password);
+    expect(record).toMatchObject({
+      name: shop.name,
+      address: shop.address,
+      phoneNumber: shop.phone,
+    });
+    expect(record.lat).toBeCloseTo(position.latitude, 6);
+    expect(record.lng).toBeCloseTo(position.longitude, 6);
+
+    // Signing out puts the login page in place of the shell; signing in there opens the shell.
+    await tapDrawerEntry(page, "Đăng xuất");
+    await button(page, "ĐĂNG NHẬP").waitFor();
+    expect(await button(page, "Mở menu").count()).toBe(0);
+    await signInThroughLogin(page, shop.phone, shop.password);
+    expect(await drawerLabels(page)).toEqual(customerShellWhenSignedIn);
+
+    await tapDrawerEntry(page, "Thông tin");
+    expect(await profileTexts(page)).toEqual([shop.name, shop.phone, "", shop.address]);
+    await button(page, "Chỉnh sửa thông tin").tap();
+    await field(page, "Tên cửa hàng").fill("Tạp hóa Bình Minh 2");
+    await field(page, "Địa chỉ").fill("20 Hàng Bài, Hoàn Kiếm");
+    await button(page, "XÁC NHẬN").tap();
+    await page.getByText("Cập nhật thành công").waitFor();
+    await button(page, "OK").tap();
+    const edited = ["Tạp hóa Bình Minh 2", shop.phone, "", "20 Hàng Bài, Hoàn Kiếm"];
+    await expect.poll(() => profileTexts(page)).toEqual(edited);
+    await stack.screenshot(page, "account-profile-edited");
+
+    // After a reload the app starts from the stored user, which holds the new details.
+    await page.reload();
+    await tapDrawerEntry(page, "Thông tin");
+    expect(await profileTexts(page)).toEqual(edited);
+    expect(await customerRecord(shop.phone, shop.password)).toMatchObject({
+      name: "Tạp hóa Bình Minh 2",
+      address: "20 Hàng Bài, Hoàn Kiếm",
+    });
+
+    await button(page, "Đổi mật khẩu").tap();
+    await field(page, "Mật khẩu").fill("binhminh-moi");
+    await field(page, "Xác nhận mật khẩu").fill("binhminh-moi");
+    await button(page, "XÁC NHẬN").tap();
+    await button(page, "ĐĂNG NHẬP").waitFor();
+    await stack.screenshot(page, "account-password-changed");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();
+
+    await signInThroughLogin(page, shop.phone, shop.password);
+    await page.getByText("Tài khoản hoặc mật khẩu không đúng").waitFor();
+    await button(page, "OK").tap();
+    // The browser reports the refused sign-in's answer; it is the one failure expected here.
+    const refused = stack.consoleErrors.findIndex((line) => line.includes("status of 400"));
+    expect(refused).toBeGreaterThanOrEqual(0);
+    stack.consoleErrors.splice(refused, 1);
+    expect(await signInThroughApi(shop.phone, shop.password)).toBeNull();
+    await field(page, "Mật khẩu").fill("binhminh-moi");
+    await button(page, "ĐĂNG NHẬP").tap();
+    expect(await drawerLabels(page)).toEqual(customerShellWhenSignedIn);
+  });
+
+  it("signs the demo employee in into the employee shell", async () => {
+    const page = await open();
+    await openLoginFromGuestShell(page);
+    await signInThroughLogin(page, stack.demo.employeePhone, stack.demo.employeePassword);
+    expect(await drawerLabels(page)).toEqual(["Trang chủ", "Cửa hàng", "Đơn hàng", "Đăng xuất"]);
+    await stack.screenshot(page, "account-employee-shell");
+  });
+
+  it("Bỏ Qua opens the guest's home", async () => {
+    const page = await open();
+    await openLoginFromGuestShell(page);
+    await button(page, "Bỏ Qua").tap();
+    await button(page, "ĐĂNG NHẬP").waitFor({ state: "detached" });
+    expect(await drawerLabels(page)).toEqual([
+      "Trang chủ",
+      "Đăng nhập / Đăng ký",
+      "Giỏ hàng",
+      "Quy chế hoạt động",
+      "Liên hệ và hợp tác",
+      "Phiên bản",
+    ]);
+    // The guest's new shell lies over the one the login page was opened from.
+    await page.locator("[data-brand-id]:visible").first().waitFor();
+  });
+
+  it("a guest with a product in the cart registers from the enter-details dialog and keeps it", async () => {
+    const page = await open({ geolocation: { latitude: 10.7769, longitude: 106.7009 } });
+    const firstTile = page.locator("[data-brand-id]").first();
+    await firstTile.tap();
+    const grid = page.locator("[data-pull-to-refresh]").last();
+    const firstCard = grid.locator("[data-product-card]").first();
+    await firstCard.waitFor();
+    const productId = await firstCard.getAttribute("data-product-card");
+    await firstCard.locator("..").getByRole("button", { name: "Thêm vào giỏ hàng" }).tap();
+    await page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm").waitFor();
+    await button(page, "Nhập thông tin").tap();
+
+    const shop: Shop = {
+      phone: "0966555444",
+      name: "Cửa hàng Sen Vàng",
+      address: "7 Nguyễn Trãi, Quận 5",
+      password: "senvang99",
+    };
+    await register(page, shop);
+    await button(page, "Đăng nhập").tap();
+    expect(await drawerLabels(page)).toEqual(customerShellWhenSignedIn);
+    const cartBadge = page
+      .locator('button[aria-label="Giỏ hàng"]')
+      .last()
+      .getByTestId("cart-badge");
+    await expect.poll(() => cartBadge.textContent()).toBe("1");
+    const stored = await page.evaluate(() =>
+      localStorage.getItem("CapacitorStorage.shopping_cart"),
+    );
+    expect(JSON.parse(stored ?? "[]").map((line: string) => JSON.parse(line).id)).toEqual([
+      productId,
+    ]);
+    await stack.screenshot(page, "account-guest-registered");
+  });
+});
