@@ -73,7 +73,7 @@ export function ShoppingCartScreen({ openedFromDrawer }: ShoppingCartScreenProps
             total={base.totalPrice()}
             action={
               <MyButton.medium onPressed={() => void confirm()}>
-                <MyText type={MyTextType.titleSmall} fontWeight={600} color={AppColors.white}>
+                <MyText type={MyTextType.titleMedium} color={AppColors.white}>
                   XÁC NHẬN
                 </MyText>
               </MyButton.medium>
