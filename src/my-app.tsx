@@ -1,11 +1,12 @@
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { AppTheme } from "@/helpers/theme/app-theme";
 import { ForegroundMessageSink } from "@/helpers/utils/foreground-messages";
 import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen-openers";
-import { NavigationRoot } from "@/navigation";
+import { SessionExpiryReaction } from "@/helpers/utils/session-expiry";
+import { NavigationRoot, type NavigatorHandle } from "@/navigation";
 import { openSelectShop } from "@/screens/kit/open-select-shop";
 import { rootRoutes } from "./root-routes";
 
@@ -35,10 +36,11 @@ export interface MyAppProps {
 
 /**
  * The root view: the theme, the screens the screen bases open, and the root navigator with the
- * root route table and the push-message sink, drawn in a phone-wide column in the middle of wide
- * windows.
+ * root route table, the push-message sink and the reaction to an expired sign-in, drawn in a
+ * phone-wide column in the middle of wide windows.
  */
 export function MyApp({ initialRoute = "/" }: MyAppProps) {
+  const rootNavigator = useRef<NavigatorHandle | null>(null);
   useEffect(() => {
     document.title = "Quelvo App";
   }, []);
@@ -49,8 +51,9 @@ export function MyApp({ initialRoute = "/" }: MyAppProps) {
         <Box sx={pageSx}>
           <Box id={columnId} sx={columnSx}>
             <ScreenOpenersContext value={screenOpeners}>
-              <NavigationRoot routes={rootRoutes} initialRoute={initialRoute}>
+              <NavigationRoot ref={rootNavigator} routes={rootRoutes} initialRoute={initialRoute}>
                 <ForegroundMessageSink />
+                <SessionExpiryReaction rootNavigator={rootNavigator} />
               </NavigationRoot>
             </ScreenOpenersContext>
           </Box>

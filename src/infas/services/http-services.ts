@@ -8,6 +8,7 @@ import {
   parseJson,
   writeJson,
 } from "../json";
+import { debugLog, describeError } from "../log";
 
 /** The answer had a failing status and a body that is neither empty nor a JSON object. */
 export class ApiFailureError extends Error {
@@ -137,11 +138,30 @@ function requestUrl(path: string, params?: Readonly<Record<string, string>>): UR
   }
 }
 
-function headers(token: string | null | undefined, json: boolean): Record<string, string> {
+function headers(token: string | null, json: boolean): Record<string, string> {
   const result: Record<string, string> = {};
   if (json) result["content-type"] = "application/json; charset=utf-8";
-  if (token !== undefined && token !== null) result.authorization = `Bearer ${token}`;
+  if (token !== null) result.authorization = `Bearer ${token}`;
   return result;
+}
+
+/**
+ * Told of a request that carried `token` and was answered 401. The answer reaches its caller
+ * once every observer has finished, so the caller already sees what the observers changed.
+ */
+export type RefusedTokenObserver = (token: string) => void | Promise<void>;
+
+const refusedTokenObservers = new Set<RefusedTokenObserver>();
+
+async function tellRefusedToken(token: string): Promise<void> {
+  for (const observer of [...refusedTokenObservers]) {
+    try {
+      await observer(token);
+    } catch (error) {
+      // The caller's answer is the backend's; an observer's failure is its own.
+      debugLog(`refused token observer failed: ${describeError(error)}`);
+    }
+  }
 }
 
 export interface GetOptions {
@@ -170,9 +190,21 @@ export class HttpServices {
   /** How long a request may wait for its whole answer. */
   static timeoutMilliseconds = 30_000;
 
+  /**
+   * Adds an observer of the requests whose token the backend refused (answered 401); answers
+   * the function that removes it. Requests without a token are never told.
+   */
+  static observeRefusedTokens(observer: RefusedTokenObserver): () => void {
+    refusedTokenObservers.add(observer);
+    return () => {
+      refusedTokenObservers.delete(observer);
+    };
+  }
+
   static async doGet(path: string, options: GetOptions = {}): Promise<JsonMap | null> {
     const answer = await HttpServices.send("GET", requestUrl(path, options.params), {
-      headers: headers(options.token, false),
+      token: options.token ?? null,
+      json: false,
     });
     const body = classify(answer.text);
     if (answer.status === 200) {
@@ -190,7 +222,8 @@ export class HttpServices {
     options: PostOptions = {},
   ): Promise<JsonMap | null> {
     const answer = await HttpServices.send("POST", requestUrl(path), {
-      headers: headers(options.token, true),
+      token: options.token ?? null,
+      json: true,
       body: writeJson(body),
     });
     const decoded = classify(answer.text);
@@ -202,7 +235,8 @@ export class HttpServices {
 
   static async doPut(path: string, options: PutOptions = {}): Promise<JsonMap | null> {
     const answer = await HttpServices.send("PUT", requestUrl(path), {
-      headers: headers(options.token, true),
+      token: options.token ?? null,
+      json: true,
       body: writeJson(options.model ?? null),
     });
     const decoded = classify(answer.text);
@@ -213,6 +247,19 @@ export class HttpServices {
   }
 
   private static async send(
+    method: string,
+    url: URL,
+    request: { token: string | null; json: boolean; body?: string },
+  ): Promise<Answer> {
+    const answer = await HttpServices.fetchAnswer(method, url, {
+      headers: headers(request.token, request.json),
+      body: request.body,
+    });
+    if (answer.status === 401 && request.token !== null) await tellRefusedToken(request.token);
+    return answer;
+  }
+
+  private static async fetchAnswer(
     method: string,
     url: URL,
     init: { headers: Record<string, string>; body?: string },
