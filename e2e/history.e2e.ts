@@ -152,7 +152,7 @@ async function scrollToEnd(tab: Locator, total: number): Promise<void> {
         });
         return loadedCount(tab);
       },
-      { timeout: 15_000, intervals: [300] },
+      { timeout: 15_000, interval: 300 },
     )
     .toBe(total);
 }

@@ -11,7 +11,7 @@ function real(value: number): string {
 
 const text = (value: string | null) => JSON.stringify(value);
 
-export function orderJson(order: OrderModel): string {
+function orderJson(order: OrderModel): string {
   return `{"id":${text(order.id)},"code":"DH-${order.id}","status":${order.status},"totalPrice":${real(order.totalPrice)},"createdDate":${text(order.createdDate)},"customerName":${text(order.customerName)}}`;
 }
 
