@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { denyGeolocation, grantGeolocation, type Stack, startStack } from "./harness";
 
 // Accounts in a phone browser against the development backend: a shop registers with its
 // position, signs out and in, edits its profile, changes its password; the demo employee signs
@@ -79,10 +79,16 @@ interface Shop {
   password: string;
 }
 
-/** Fills the registration form and sends it, once the position question is answered. */
-async function register(page: Page, shop: Shop): Promise<void> {
-  await page.getByText("Ứng dụng cần quyền truy cập vị trí").waitFor();
-  await button(page, "Tiếp tục").tap();
+/**
+ * Fills the registration form and sends it; with `position` granted, once the question about
+ * it is answered.
+ */
+async function register(page: Page, shop: Shop, { positionGranted = true } = {}): Promise<void> {
+  await page.getByRole("heading", { name: "Đăng Ký" }).waitFor();
+  if (positionGranted) {
+    await page.getByText("Ứng dụng cần quyền truy cập vị trí").waitFor();
+    await button(page, "Tiếp tục").tap();
+  }
   await field(page, "Số điện thoại").fill(shop.phone);
   await field(page, "Tên cửa hàng").fill(shop.name);
   await field(page, "Địa chỉ").fill(shop.address);
@@ -239,7 +245,7 @@ describe("a shop's account in a phone browser", () => {
   });
 
   it("a guest with a product in the cart registers from the enter-details dialog and keeps it", async () => {
-    const page = await open({ geolocation: { latitude: 10.7769, longitude: 106.7009 } });
+    const page = await open();
     const firstTile = page.locator("[data-brand-id]").first();
     await firstTile.tap();
     const grid = page.locator("[data-pull-to-refresh]").last();
@@ -248,6 +254,9 @@ describe("a shop's account in a phone browser", () => {
     const productId = await firstCard.getAttribute("data-product-card");
     await firstCard.locator("..").getByRole("button", { name: "Thêm vào giỏ hàng" }).tap();
     await page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm").waitFor();
+    // The guest allows the position only now, as a phone asks when the page wants it.
+    const position = { latitude: 10.7769, longitude: 106.7009 };
+    await grantGeolocation(page, position);
     await button(page, "Nhập thông tin").tap();
 
     const shop: Shop = {
@@ -271,5 +280,25 @@ describe("a shop's account in a phone browser", () => {
       productId,
     ]);
     await stack.screenshot(page, "account-guest-registered");
+    const record = await customerRecord(shop.phone, shop.password);
+    expect([record.lat, record.lng]).toEqual([position.latitude, position.longitude]);
+  });
+
+  it("a shop that refuses its position registers without one", async () => {
+    const page = await open();
+    await denyGeolocation(page);
+    await openLoginFromGuestShell(page);
+    await button(page, "ĐĂNG KÝ").tap();
+    const shop: Shop = {
+      phone: "0933222111",
+      name: "Tạp hóa Ngọc Lan",
+      address: "3 Lê Duẩn, Quận 1",
+      password: "ngoclan12",
+    };
+    await register(page, shop, { positionGranted: false });
+    await button(page, "Đăng nhập").tap();
+    expect(await drawerLabels(page)).toEqual(customerShellWhenSignedIn);
+    const record = await customerRecord(shop.phone, shop.password);
+    expect([record.lat, record.lng]).toEqual([0, 0]);
   });
 });
