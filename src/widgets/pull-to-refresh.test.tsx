@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FloatingClearanceContext } from "./floating-clearance";
 import { PullToRefresh } from "./pull-to-refresh";
 
 afterEach(cleanup);
@@ -125,5 +126,25 @@ describe("PullToRefresh", () => {
       fireEvent.click(tile);
     });
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("PullToRefresh under a floating button", () => {
+  it.each([
+    [88, "88px"],
+    [0, null],
+  ])("keeps %i pixels of room below its content", (clearance, room) => {
+    const ref = createRef<HTMLDivElement>();
+    render(
+      <FloatingClearanceContext value={clearance}>
+        <PullToRefresh onRefresh={async () => {}} ref={ref}>
+          <p>last row</p>
+        </PullToRefresh>
+      </FloatingClearanceContext>,
+    );
+    const below = ref.current?.lastElementChild;
+    expect(
+      below?.textContent === "last row" ? null : getComputedStyle(below as Element).height,
+    ).toBe(room);
   });
 });

@@ -13,6 +13,7 @@ import {
   useState,
 } from "react";
 import { debugLog } from "@/infas/log";
+import { FloatingClearanceContext } from "./floating-clearance";
 
 /** Pull distance (after drag resistance) at which letting go refreshes. */
 const refreshDistance = 64;
@@ -59,9 +60,11 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 
 /**
  * A vertically scrolling area that refreshes when pulled down from its top, by touch or with a
- * mouse. Widgets inside find the scrolling element with `useScrollContainer`.
+ * mouse. Widgets inside find the scrolling element with `useScrollContainer`. Below its content
+ * it keeps the room a floating button takes (`FloatingClearanceContext`).
  */
 export function PullToRefresh({ onRefresh, ref, children }: PullToRefreshProps) {
+  const clearance = useContext(FloatingClearanceContext);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -223,6 +226,7 @@ export function PullToRefresh({ onRefresh, ref, children }: PullToRefreshProps) 
         }}
       >
         <ScrollContainerContext value={container}>{children}</ScrollContainerContext>
+        {clearance > 0 && <Box data-floating-clearance="" sx={{ height: clearance }} />}
       </Box>
       {showIndicator && (
         <Paper

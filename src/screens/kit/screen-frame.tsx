@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useBottomBarRef } from "@/navigation";
+import { FloatingClearanceContext } from "@/widgets/floating-clearance";
 
 export interface ScreenFrameProps {
   /** The screen's `TitleBar`. */
@@ -12,19 +13,28 @@ export interface ScreenFrameProps {
    * are drawn above it.
    */
   bottomPanel?: ReactNode;
-  /** A floating button over the lower right corner of the body (the employee's shop button). */
+  /**
+   * A floating button over the lower right corner of the body (the employee's shop button); the
+   * body's scrolling lists keep room below their last row for it while it is drawn.
+   */
   floating?: ReactNode;
 }
 
 /** The layout of every screen: the title bar, the body under it and what floats over the body. */
 export function ScreenFrame({ titleBar, children, bottomPanel, floating }: ScreenFrameProps) {
   const bottomBarRef = useBottomBarRef();
+  const [floatingBox, setFloatingBox] = useState<HTMLElement | null>(null);
+  const clearance = useFloatingClearance(floatingBox);
   return (
     <Box sx={frameSx}>
       {titleBar}
       <Box sx={bodySx}>
-        {children}
-        {floating && <Box sx={floatingSx}>{floating}</Box>}
+        <FloatingClearanceContext value={clearance}>{children}</FloatingClearanceContext>
+        {floating && (
+          <Box ref={setFloatingBox} sx={floatingSx}>
+            {floating}
+          </Box>
+        )}
       </Box>
       {bottomPanel && (
         <Box ref={bottomBarRef} sx={{ flex: "none" }}>
@@ -51,4 +61,27 @@ const bodySx = {
   minHeight: 0,
 } as const;
 
-const floatingSx = { position: "absolute", right: 16, bottom: 16 } as const;
+/** Space between the floating button and the body's edges. */
+const floatingMargin = 16;
+
+const floatingSx = { position: "absolute", right: floatingMargin, bottom: floatingMargin } as const;
+
+/**
+ * The room the floating button takes from the bottom of the body, with a margin above it as
+ * well; 0 while nothing is drawn in it (the shop button is shown to employees only).
+ */
+function useFloatingClearance(box: HTMLElement | null): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!box) {
+      setHeight(0);
+      return;
+    }
+    const measure = () => setHeight(box.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [box]);
+  return height > 0 ? height + 2 * floatingMargin : 0;
+}
