@@ -18,7 +18,8 @@
  * (opened after creation, "/" by default; null opens nothing), `viewport`, `geolocation` (a
  * position, granted), `permissions`, `offline`, `serviceWorkers` ("allow" by default).
  * `grantGeolocation(page, position)` and `denyGeolocation(page)` change the permission later.
- * `setRemoteConfig(values)` and `sendMessage(message)` play the operator of the local stand-ins.
+ * `setRemoteConfig(values)` and `sendMessage(message)` play the operator of the local stand-ins;
+ * `expireSessions(phone)` ends every session of one user, so its next signed-in request is 401.
  * `consoleErrors` gathers console errors and uncaught page errors of every page, each prefixed
  * with the page's number.
  */
@@ -65,6 +66,8 @@ export interface Stack {
     recommendedMinimumVersion?: string;
   }): Promise<void>;
   sendMessage(message: LocalMessage): Promise<{ messageId: string; delivered: number }>;
+  /** Answers how many sessions were ended. */
+  expireSessions(phone: string): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -155,6 +158,12 @@ export async function startStack(): Promise<Stack> {
         messageId: string;
         delivered: number;
       };
+    },
+    async expireSessions(phone) {
+      const answer = (await operatorCall("POST", "/local/expire-tokens", { phone })) as {
+        expired: number;
+      };
+      return answer.expired;
     },
     async close() {
       await browser.close();

@@ -1,0 +1,99 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Stack, startStack } from "./harness";
+
+// The demo customer's sign-in expires on the backend while the app is open: its order history
+// takes it to the login page with the message, and after signing in again its cart is there.
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+/** What of `locator` is drawn: pages under a page or a full-screen dialog stay in the document. */
+const shown = (locator: Locator): Locator => locator.filter({ visible: true });
+
+async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await shown(page.getByRole("button", { name: "Mở menu" })).tap();
+  const drawer = page.locator(".MuiDrawer-paper").last();
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  await drawer.getByRole("button", { name: entry, exact: true }).tap();
+}
+
+/** Fills the login page and signs in; resolves on the shell's home. */
+async function signInOnLoginPage(page: Page): Promise<void> {
+  await page.getByRole("textbox", { name: "Số điện thoại" }).fill(stack.demo.customerPhone);
+  await page.getByRole("textbox", { name: "Mật khẩu" }).fill(stack.demo.customerPassword);
+  await page.getByRole("button", { name: "ĐĂNG NHẬP" }).tap();
+  await shown(page.locator("[data-brand-id]")).first().waitFor();
+}
+
+const cartBadge = (page: Page): Locator =>
+  shown(page.locator('button[aria-label="Giỏ hàng"]').getByTestId("cart-badge"));
+
+const storedCart = (page: Page): Promise<string | null> =>
+  page.evaluate(() => localStorage.getItem("CapacitorStorage.shopping_cart"));
+
+describe("an expired sign-in", () => {
+  it("takes the customer from its order history to the login page and keeps its cart", async () => {
+    const page = await stack.newPage();
+    page.setDefaultTimeout(15_000);
+    const debugLines: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "debug") debugLines.push(message.text());
+    });
+
+    await openDrawerEntry(page, "Đăng nhập / Đăng ký");
+    await signInOnLoginPage(page);
+
+    // One product into the cart from its brand's grid, then back home.
+    await shown(page.locator("[data-brand-id]")).first().tap();
+    const card = shown(page.locator("[data-product-card]")).first();
+    await card.waitFor();
+    const productName = (await card.getAttribute("aria-label")) ?? "";
+    await card.locator("..").getByRole("button", { name: "Thêm vào giỏ hàng" }).tap();
+    await page.getByText(/đã được thêm vào giỏ hàng!$/).waitFor();
+    await expect.poll(() => cartBadge(page).textContent()).toBe("1");
+    const cartBefore = await storedCart(page);
+    await page.goBack();
+    await shown(page.getByRole("button", { name: "Mở menu" })).waitFor();
+
+    expect(await stack.expireSessions(stack.demo.customerPhone)).toBeGreaterThan(0);
+
+    const refused = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname === "/api/Order/v3" && response.status() === 401,
+    );
+    await openDrawerEntry(page, "Lịch sử đơn hàng");
+    await refused;
+    await page.getByText("Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại").waitFor();
+    await page.getByRole("button", { name: "ĐĂNG NHẬP" }).waitFor();
+    await stack.screenshot(page, "security-session-expired");
+
+    // The login page looks for a stored user first and would go straight on with one.
+    await expect.poll(() => debugLines.includes("AuthServices get current user: none")).toBe(true);
+    expect(await shown(page.locator("[data-brand-id]")).count()).toBe(0);
+    expect(await page.getByRole("heading", { name: "Đơn Hàng Của Tôi" }).count()).toBe(0);
+    expect(await storedCart(page)).toBe(cartBefore);
+    // However many of the history's requests were refused, the sign-out happened once.
+    expect(debugLines.filter((line) => line === "session expired: signing out")).toHaveLength(1);
+
+    await signInOnLoginPage(page);
+    await expect.poll(() => cartBadge(page).textContent()).toBe("1");
+    await shown(page.getByRole("button", { name: "Giỏ hàng", exact: true })).tap();
+    await shown(page.getByRole("heading", { name: "Giỏ Hàng Của Tôi" })).waitFor();
+    await shown(page.getByText(productName, { exact: true })).waitFor();
+    await stack.screenshot(page, "security-session-cart-kept");
+
+    // The history's refused requests are the only errors: Chromium logs each failed answer.
+    const errors = stack.consoleErrors.splice(0);
+    expect(errors.length).toBeGreaterThan(0);
+    expect(errors.filter((line) => !line.includes("status of 401"))).toEqual([]);
+    await page.context().close();
+  });
+});
