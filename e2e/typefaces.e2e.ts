@@ -133,6 +133,29 @@ describe("typefaces in a phone browser", () => {
     await stack.screenshot(page, "typefaces-snack-bar-badge");
   });
 
+  it("draws every title bar's title in one style: 20 px, weight 500, IBM Plex Sans", async () => {
+    const page = await open();
+    const tile = page.locator("[data-brand-id]").first();
+    await tile.waitFor();
+    const brandName = (await tile.getAttribute("aria-label")) ?? "";
+    await tile.tap();
+    const card = page.locator("[data-product-card]").first();
+    await card.waitFor();
+    const titleStyle = (title: Locator) =>
+      title.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.fontSize, style.fontWeight, style.color];
+      });
+    const expectBarTitle = async (title: Locator) => {
+      await page.evaluate(() => document.fonts.ready);
+      expect(await titleStyle(title)).toEqual(["20px", "500", "rgb(255, 255, 255)"]);
+      expect(Object.keys(await drawnFamilies(page, title))).toEqual(["IBM Plex Sans Medium"]);
+    };
+    await expectBarTitle(page.getByRole("heading", { name: brandName, exact: true }));
+    await card.tap();
+    await expectBarTitle(page.getByRole("heading", { name: "Chi Tiết Sản Phẩm" }));
+  });
+
   it("keeps every font the app draws with in the precache, and draws them on an offline start", async () => {
     const page = await open();
     const panel = page.getByText("Liên hệ nhà phân phối");
