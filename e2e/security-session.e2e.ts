@@ -96,4 +96,30 @@ describe("an expired sign-in", () => {
     expect(errors.filter((line) => !line.includes("status of 401"))).toEqual([]);
     await page.context().close();
   });
+
+  it("takes the customer to the login page when it expired while the app was closed", async () => {
+    const page = await stack.newPage();
+    page.setDefaultTimeout(15_000);
+    await openDrawerEntry(page, "Đăng nhập / Đăng ký");
+    await signInOnLoginPage(page);
+    expect(await stack.expireSessions(stack.demo.customerPhone)).toBeGreaterThan(0);
+
+    // The start reports the stored user online, the first request with its token.
+    const refused = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname.startsWith("/api/Customer/UpdateNearestOnlineTime/") &&
+        response.status() === 401,
+    );
+    await page.reload();
+    await refused;
+    await page.getByText("Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại").waitFor();
+    await page.getByRole("button", { name: "ĐĂNG NHẬP" }).waitFor();
+    await stack.screenshot(page, "security-session-expired-at-start");
+
+    await signInOnLoginPage(page);
+    expect(await shown(page.getByRole("button", { name: "ĐĂNG NHẬP" })).count()).toBe(0);
+    const errors = stack.consoleErrors.splice(0);
+    expect(errors.filter((line) => !line.includes("status of 401"))).toEqual([]);
+    await page.context().close();
+  });
 });
