@@ -7,16 +7,19 @@ import { CatalogueCache } from "./db/catalogue-cache";
 import { openDatabase } from "./db/database";
 import { type DemoAccounts, defaultDemoAccounts } from "./demo-accounts";
 import { sendErrors } from "./http/answers";
+import { bodyErrorTexts } from "./http/body-errors";
+import { EventStreams, StreamBudget } from "./http/event-streams";
 import { LogLines } from "./http/log-lines";
+import { registerRoutes } from "./http/route-table";
 import { securityHeaders } from "./http/security-headers";
 import { defaultLimits, type Limits } from "./limits";
 import { PictureStore } from "./pictures/picture-store";
-import { registerAccountRoutes } from "./routes/account";
-import { registerCatalogueRoutes } from "./routes/catalogue";
-import { registerLocalRoutes } from "./routes/local";
-import { registerOrderRoutes } from "./routes/orders";
-import { registerPictureRoutes } from "./routes/pictures";
-import { registerShopRoutes } from "./routes/shops";
+import { accountRoutes } from "./routes/account";
+import { catalogueRoutes } from "./routes/catalogue";
+import { localRoutes } from "./routes/local";
+import { orderRoutes } from "./routes/orders";
+import { pictureRoutes } from "./routes/pictures";
+import { shopRoutes } from "./routes/shops";
 import { AttemptLimiter } from "./security/attempt-limiter";
 import { secretCheck } from "./security/secrets";
 import { BusyError } from "./security/task-gate";
@@ -45,6 +48,14 @@ export interface ServerOptions {
 }
 
 const bodyLimit = 128 * 1024;
+// Proxies close connections that stay silent; a comment line now and then keeps streams open.
+const heartbeatMs = 20_000;
+
+/** The settings stream and the devices' message streams, on one budget. */
+function eventStreams(limits: Limits): ServerContext["streams"] {
+  const budget = new StreamBudget(limits.streamsPerAddress, limits.streams);
+  return { config: new EventStreams(budget), messages: new EventStreams(budget) };
+}
 
 /**
  * Routes that need the access key; the built app and the pictures are public. Asked of the
@@ -92,9 +103,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       limits.deviceRegistrations,
       limits.registrationWindowMs,
     ),
-    operatorKey: options.operatorKey ?? defaultOperatorKey,
+    isOperatorKey: secretCheck(options.operatorKey ?? defaultOperatorKey),
     pictures: new PictureStore(),
     catalogue: new CatalogueCache(db),
+    streams: eventStreams(limits),
   };
 
   const logLines = options.logger ? new LogLines(options.logStream ?? process.stdout) : null;
@@ -114,6 +126,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     disableRequestLogging: true,
     bodyLimit,
     forceCloseConnections: true,
+    ajv: {
+      customOptions: {
+        // Bodies are taken as sent: a number is not a text, and every problem is reported.
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: true,
+        // A confirmation is compared with the field it confirms.
+        $data: true,
+        keywords: ["errorTexts"],
+      },
+    },
   });
   if (logLines) {
     app.addHook("onResponse", async (request, reply) => {
@@ -122,7 +145,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   app.decorate("freshlySeeded", freshlySeeded);
+  app.decorateRequest("session", null);
+  const heartbeat = setInterval(() => {
+    ctx.streams.config.ping();
+    ctx.streams.messages.ping();
+  }, heartbeatMs);
+  heartbeat.unref();
   app.addHook("onClose", async () => {
+    clearInterval(heartbeat);
+    ctx.streams.config.closeAll();
+    ctx.streams.messages.closeAll();
     await ctx.pictures.close();
     db.close();
     logLines?.flush();
@@ -138,8 +170,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  // A request without a body skips the body's schema; it is checked as the JSON null instead.
+  app.addHook("preValidation", async (request) => {
+    if (request.body === undefined && request.routeOptions.schema?.body) request.body = null;
+  });
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
+    if (error.validation && error.validationContext === "body") {
+      const schema = (request.routeOptions.schema?.body ?? {}) as Parameters<
+        typeof bodyErrorTexts
+      >[0];
+      return sendErrors(reply, 400, bodyErrorTexts(schema, error.validation));
+    }
     if (error instanceof BusyError) {
       return sendErrors(reply, 503, ["Máy chủ đang bận, vui lòng thử lại sau"]);
     }
@@ -152,12 +195,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendErrors(reply, 500, ["Internal server error"]);
   });
 
-  registerAccountRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx);
-  registerOrderRoutes(app, ctx);
-  registerShopRoutes(app, ctx);
-  registerLocalRoutes(app, ctx);
-  registerPictureRoutes(app, ctx);
+  for (const table of [
+    accountRoutes,
+    catalogueRoutes,
+    orderRoutes,
+    shopRoutes,
+    localRoutes,
+    pictureRoutes,
+  ]) {
+    registerRoutes(app, ctx, table);
+  }
 
   const staticDir = resolve(options.staticDir ?? "dist");
   const serveApp = existsSync(staticDir);

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openDatabase } from "./db/database";
-import { startTestServer, type TestServer } from "./test-server";
-import { apiClient, plain } from "./testing/api-client";
+import { plain } from "./testing/api-client";
+import { withTestServer } from "./testing/with-test-server";
 
-let server: TestServer;
-let api: ReturnType<typeof apiClient>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiClient(server);
-});
-afterAll(() => server.close());
+const backend = withTestServer();
 
 interface Page<T> {
   data: T[];
@@ -49,13 +42,13 @@ const productQuery = (page: number, brand = "", search = "") => ({
 });
 
 async function brandPage(page: number): Promise<Page<Brand>> {
-  const answer = await api.call("GET", "/api/Brand/v3", { query: brandQuery(page) });
+  const answer = await backend.api.call("GET", "/api/Brand/v3", { query: brandQuery(page) });
   expect(answer.status).toBe(200);
   return plain(answer.json);
 }
 
 async function productPage(page: number, brand = "", search = ""): Promise<Page<Product>> {
-  const answer = await api.call("GET", "/api/Products/v3", {
+  const answer = await backend.api.call("GET", "/api/Products/v3", {
     query: productQuery(page, brand, search),
   });
   expect(answer.status).toBe(200);
@@ -79,7 +72,7 @@ describe("brands", () => {
 
   it("answers a change that another connection makes to the catalogue at once", async () => {
     const before = (await brandPage(0)).data[0] as Brand & { name: string };
-    const db = openDatabase(server.dbFile);
+    const db = openDatabase(backend.server.dbFile);
     try {
       db.prepare("UPDATE brands SET name = ? WHERE id = ?").run("Thương hiệu Đổi Tên", before.id);
       const after = (await brandPage(0)).data[0] as Brand & { name: string };
@@ -103,7 +96,7 @@ describe("brands", () => {
   });
 
   it("drops hidden brands and other branches only when asked", async () => {
-    const all = await api.call("GET", "/api/Brand/v3", { query: { Amount: "100" } });
+    const all = await backend.api.call("GET", "/api/Brand/v3", { query: { Amount: "100" } });
     const visible = await brandPage(0);
     expect(plain<Page<Brand>>(all.json).totalCount).toBeGreaterThan(visible.totalCount);
   });
@@ -112,7 +105,7 @@ describe("brands", () => {
     const brand = (await brandPage(0)).data.find(
       (b) => b.image !== null && b.displayHomePage === 2,
     ) as Brand;
-    const response = await fetch(`${server.baseUrl}/${brand.image}`);
+    const response = await fetch(`${backend.server.baseUrl}/${brand.image}`);
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("image/png");
     expect(response.headers.get("cache-control")).toMatch(/max-age=\d+/);
@@ -120,7 +113,7 @@ describe("brands", () => {
     expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
     // A tile three cells wide and one high.
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1200, 400]);
-    const again = await fetch(`${server.baseUrl}/${brand.image}`, {
+    const again = await fetch(`${backend.server.baseUrl}/${brand.image}`, {
       headers: { "if-none-match": response.headers.get("etag") as string },
     });
     expect(again.status).toBe(304);
@@ -132,7 +125,7 @@ describe("brands", () => {
     ["Hidden", "maybe"],
     ["Sort", "name; DROP TABLE brands"],
   ])("refuses %s=%s with an error object", async (name, value) => {
-    const answer = await api.call("GET", "/api/Brand/v3", {
+    const answer = await backend.api.call("GET", "/api/Brand/v3", {
       query: { ...brandQuery(0), [name]: value },
     });
     expect(answer.status).toBe(400);
@@ -179,24 +172,24 @@ describe("products", () => {
     const product = data.find((p) => p.images.length > 0) as Product;
     expect(Number.isInteger(product.defaultPrice)).toBe(true);
     expect(product.images[0]).toMatch(/^images\/products\//);
-    const picture = await fetch(`${server.baseUrl}/${product.images[0]}`);
+    const picture = await fetch(`${backend.server.baseUrl}/${product.images[0]}`);
     expect(picture.status).toBe(200);
     expect(picture.headers.get("content-type")).toBe("image/png");
     expect(picture.headers.get("cache-control")).toMatch(/max-age=\d+/);
     const png = Buffer.from(await picture.arrayBuffer());
     expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
-    const again = await fetch(`${server.baseUrl}/${product.images[0]}`, {
+    const again = await fetch(`${backend.server.baseUrl}/${product.images[0]}`, {
       headers: { "if-none-match": picture.headers.get("etag") as string },
     });
     expect(again.status).toBe(304);
     const beyond = product.images[0]?.replace(/-1\.png$/, `-${product.images.length + 1}.png`);
-    expect((await fetch(`${server.baseUrl}/${beyond}`)).status).toBe(404);
+    expect((await fetch(`${backend.server.baseUrl}/${beyond}`)).status).toBe(404);
   });
 
   it("answers one product's detail, and 404 for an unknown one", async () => {
     const { data } = await productPage(0);
     const product = data[0] as Product;
-    const detail = await api.call("GET", `/api/Products/v3/${product.id}`);
+    const detail = await backend.api.call("GET", `/api/Products/v3/${product.id}`);
     expect(detail.status).toBe(200);
     expect(plain(detail.json)).toMatchObject({
       id: product.id,
@@ -207,7 +200,7 @@ describe("products", () => {
     expect(Object.keys(plain<object>(detail.json))).toEqual(
       expect.arrayContaining(["code", "brand", "unit", "distributor", "description"]),
     );
-    const missing = await api.call("GET", "/api/Products/v3/no-such-product");
+    const missing = await backend.api.call("GET", "/api/Products/v3/no-such-product");
     expect(missing.status).toBe(404);
     expect(plain(missing.json)).toHaveProperty("_errors");
   });

@@ -1,5 +1,6 @@
 import type { CatalogueCache } from "./db/catalogue-cache";
 import type { Db } from "./db/database";
+import type { EventStreams } from "./http/event-streams";
 import type { Limits } from "./limits";
 import type { PictureStore } from "./pictures/picture-store";
 import type { AttemptLimiter } from "./security/attempt-limiter";
@@ -14,7 +15,10 @@ export interface ServerContext {
   registrations: AttemptLimiter;
   /** Message device registrations by address. */
   deviceRegistrations: AttemptLimiter;
-  operatorKey: string;
+  /** Whether a presented x-operator-key header is the configured operator key. */
+  isOperatorKey: (presented: unknown) => boolean;
   pictures: PictureStore;
   catalogue: CatalogueCache;
+  /** Open event streams: the remote-config stand-in's, and each message device's. */
+  streams: { config: EventStreams; messages: EventStreams };
 }

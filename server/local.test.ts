@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "./test-server";
-import { apiClient, plain } from "./testing/api-client";
+import { describe, expect, it } from "vitest";
+import { plain } from "./testing/api-client";
+import { withTestServer } from "./testing/with-test-server";
 
-let server: TestServer;
-let api: ReturnType<typeof apiClient>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiClient(server);
-});
-afterAll(() => server.close());
+const backend = withTestServer();
 
 interface ServerEvent {
   event: string;
@@ -19,8 +12,10 @@ interface ServerEvent {
 /** Opens an event stream and collects its events until `close` is called. */
 async function openEvents(path: string, query: Record<string, string> = {}) {
   const controller = new AbortController();
-  const params = new URLSearchParams({ accessKey: server.demo.accessKey, ...query });
-  const response = await fetch(`${server.baseUrl}${path}?${params}`, { signal: controller.signal });
+  const params = new URLSearchParams({ accessKey: backend.server.demo.accessKey, ...query });
+  const response = await fetch(`${backend.server.baseUrl}${path}?${params}`, {
+    signal: controller.signal,
+  });
   expect(response.status).toBe(200);
   expect(response.headers.get("content-type")).toMatch(/^text\/event-stream/);
   const events: ServerEvent[] = [];
@@ -57,11 +52,11 @@ async function openEvents(path: string, query: Record<string, string> = {}) {
   };
 }
 
-const operator = () => ({ "x-operator-key": server.operatorKey });
+const operator = () => ({ "x-operator-key": backend.server.operatorKey });
 
 describe("remote config stand-in", () => {
   it("answers the two minimum versions, 1.0.0 by default", async () => {
-    const answer = await api.call("GET", "/local/remote-config");
+    const answer = await backend.api.call("GET", "/local/remote-config");
     expect(plain(answer.json)).toEqual({
       requiredMinimumVersion: "1.0.0",
       recommendedMinimumVersion: "1.0.0",
@@ -72,13 +67,13 @@ describe("remote config stand-in", () => {
     ["without the operator key", {}],
     ["with a wrong operator key", { "x-operator-key": "not-the-operator-key" }],
   ])("refuses a change %s", async (_case, headers) => {
-    const answer = await api.call("PUT", "/local/remote-config", {
+    const answer = await backend.api.call("PUT", "/local/remote-config", {
       headers,
       body: { requiredMinimumVersion: "9.0.0" },
     });
     expect(answer.status).toBe(403);
     const config = plain<{ requiredMinimumVersion: string }>(
-      (await api.call("GET", "/local/remote-config")).json,
+      (await backend.api.call("GET", "/local/remote-config")).json,
     );
     expect(config.requiredMinimumVersion).not.toBe("9.0.0");
   });
@@ -89,13 +84,16 @@ describe("remote config stand-in", () => {
     [{ recommendedMinimumVersion: "latest" }],
     [{}],
   ])("refuses the operator's malformed change %j", async (body) => {
-    const answer = await api.call("PUT", "/local/remote-config", { headers: operator(), body });
+    const answer = await backend.api.call("PUT", "/local/remote-config", {
+      headers: operator(),
+      body,
+    });
     expect(answer.status).toBe(400);
   });
 
   it("stores the operator's change and announces it to open streams", async () => {
     const stream = await openEvents("/local/remote-config/events");
-    const answer = await api.call("PUT", "/local/remote-config", {
+    const answer = await backend.api.call("PUT", "/local/remote-config", {
       headers: operator(),
       body: { recommendedMinimumVersion: "1.4.0" },
     });
@@ -104,13 +102,13 @@ describe("remote config stand-in", () => {
     stream.close();
     const expected = { requiredMinimumVersion: "1.0.0", recommendedMinimumVersion: "1.4.0" };
     expect(event).toEqual({ event: "update", data: expected });
-    expect(plain((await api.call("GET", "/local/remote-config")).json)).toEqual(expected);
+    expect(plain((await backend.api.call("GET", "/local/remote-config")).json)).toEqual(expected);
   });
 });
 
 describe("messages stand-in", () => {
   async function register(): Promise<string> {
-    const answer = await api.call("POST", "/local/messages/register");
+    const answer = await backend.api.call("POST", "/local/messages/register");
     const { token } = plain<{ token: string }>(answer.json);
     expect(token.length).toBeGreaterThanOrEqual(22);
     return token;
@@ -121,7 +119,7 @@ describe("messages stand-in", () => {
     expect(first).not.toBe(second);
     const firstStream = await openEvents("/local/messages", { token: first });
     const secondStream = await openEvents("/local/messages", { token: second });
-    const sent = await api.call("POST", "/local/messages", {
+    const sent = await backend.api.call("POST", "/local/messages", {
       headers: operator(),
       body: {
         token: first,
@@ -142,7 +140,7 @@ describe("messages stand-in", () => {
         },
       },
     ]);
-    const everyone = await api.call("POST", "/local/messages", {
+    const everyone = await backend.api.call("POST", "/local/messages", {
       headers: operator(),
       body: { data: {} },
     });
@@ -154,13 +152,16 @@ describe("messages stand-in", () => {
   });
 
   it("refuses an unknown device token and a sender without the operator key", async () => {
-    const params = new URLSearchParams({ accessKey: server.demo.accessKey, token: "unknown" });
-    expect((await fetch(`${server.baseUrl}/local/messages?${params}`)).status).toBe(404);
-    const unsent = await api.call("POST", "/local/messages", {
+    const params = new URLSearchParams({
+      accessKey: backend.server.demo.accessKey,
+      token: "unknown",
+    });
+    expect((await fetch(`${backend.server.baseUrl}/local/messages?${params}`)).status).toBe(404);
+    const unsent = await backend.api.call("POST", "/local/messages", {
       body: { notification: { body: "x" } },
     });
     expect(unsent.status).toBe(403);
-    const toUnknown = await api.call("POST", "/local/messages", {
+    const toUnknown = await backend.api.call("POST", "/local/messages", {
       headers: operator(),
       body: { token: "unknown", notification: null },
     });
@@ -170,25 +171,40 @@ describe("messages stand-in", () => {
 
 describe("expiring a user's sessions", () => {
   it("ends every token of the named user only, for the operator only", async () => {
-    const customer = await api.signIn(server.demo.customerPhone, server.demo.customerPassword);
-    const otherDevice = await api.signIn(server.demo.customerPhone, server.demo.customerPassword);
-    const employee = await api.signIn(server.demo.employeePhone, server.demo.employeePassword);
+    const customer = await backend.api.signIn(
+      backend.server.demo.customerPhone,
+      backend.server.demo.customerPassword,
+    );
+    const otherDevice = await backend.api.signIn(
+      backend.server.demo.customerPhone,
+      backend.server.demo.customerPassword,
+    );
+    const employee = await backend.api.signIn(
+      backend.server.demo.employeePhone,
+      backend.server.demo.employeePassword,
+    );
     const statusOf = async (token: string) =>
-      (await api.call("GET", "/api/Order/v3/GetStatistic", { token })).status;
-    const body = { phone: server.demo.customerPhone };
+      (await backend.api.call("GET", "/api/Order/v3/GetStatistic", { token })).status;
+    const body = { phone: backend.server.demo.customerPhone };
 
-    const refused = await api.call("POST", "/local/expire-tokens", { body });
+    const refused = await backend.api.call("POST", "/local/expire-tokens", { body });
     expect(refused.status).toBe(403);
     expect(await statusOf(customer.token)).toBe(200);
 
-    const expired = await api.call("POST", "/local/expire-tokens", { headers: operator(), body });
+    const expired = await backend.api.call("POST", "/local/expire-tokens", {
+      headers: operator(),
+      body,
+    });
     expect(expired.status).toBe(200);
     expect(plain(expired.json)).toEqual({ expired: 2 });
     expect(await statusOf(customer.token)).toBe(401);
     expect(await statusOf(otherDevice.token)).toBe(401);
     expect(await statusOf(employee.token)).toBe(200);
     // Signing in again works as after any expiry.
-    const again = await api.signIn(server.demo.customerPhone, server.demo.customerPassword);
+    const again = await backend.api.signIn(
+      backend.server.demo.customerPhone,
+      backend.server.demo.customerPassword,
+    );
     expect(await statusOf(again.token)).toBe(200);
   });
 
@@ -197,7 +213,10 @@ describe("expiring a user's sessions", () => {
     [{ phone: 901234567 }, 400],
     [{}, 400],
   ])("answers %j with %i", async (body, status) => {
-    const answer = await api.call("POST", "/local/expire-tokens", { headers: operator(), body });
+    const answer = await backend.api.call("POST", "/local/expire-tokens", {
+      headers: operator(),
+      body,
+    });
     expect(answer.status).toBe(status);
     expect(plain<{ _errors: string[] }>(answer.json)._errors).toHaveLength(1);
   });

@@ -1,17 +1,10 @@
 import { parse } from "lossless-json";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "./test-server";
-import { apiClient, plain } from "./testing/api-client";
+import { describe, expect, it } from "vitest";
+import { plain } from "./testing/api-client";
 import { numberLiteralFaults } from "./testing/number-literals";
+import { withTestServer } from "./testing/with-test-server";
 
-let server: TestServer;
-let api: ReturnType<typeof apiClient>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiClient(server);
-});
-afterAll(() => server.close());
+const backend = withTestServer();
 
 describe("the literal check itself", () => {
   it.each([
@@ -26,9 +19,15 @@ describe("the literal check itself", () => {
 });
 
 it("writes every real field as a real literal and every integer as an integer literal, in every answer", async () => {
-  const { call } = api;
-  const customer = await api.signIn(server.demo.customerPhone, server.demo.customerPassword);
-  const employee = await api.signIn(server.demo.employeePhone, server.demo.employeePassword);
+  const { call } = backend.api;
+  const customer = await backend.api.signIn(
+    backend.server.demo.customerPhone,
+    backend.server.demo.customerPassword,
+  );
+  const employee = await backend.api.signIn(
+    backend.server.demo.employeePhone,
+    backend.server.demo.employeePassword,
+  );
   await call("POST", "/api/Auth/Login", {
     body: { username: "0900000000", password: "x", applicationType: 1, firebaseToken: null },
   });
@@ -124,12 +123,12 @@ it("writes every real field as a real literal and every integer as an integer li
   await call("GET", "/local/remote-config");
   await call("POST", "/local/messages/register");
   await call("POST", "/local/messages", {
-    headers: { "x-operator-key": server.operatorKey },
+    headers: { "x-operator-key": backend.server.operatorKey },
     body: { notification: { body: "Xin chào" } },
   });
   await call("GET", "/api/Brand/v3", { accessKey: "wrong" });
 
-  const json = api.answers.filter(({ answer }) =>
+  const json = backend.api.answers.filter(({ answer }) =>
     answer.contentType.startsWith("application/json"),
   );
   expect(json.length).toBeGreaterThan(100);

@@ -1,20 +1,22 @@
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "./test-server";
-import { apiClient, plain } from "./testing/api-client";
+import { beforeAll, describe, expect, it } from "vitest";
+import { plain } from "./testing/api-client";
+import { withTestServer } from "./testing/with-test-server";
 
-let server: TestServer;
-let api: ReturnType<typeof apiClient>;
+const backend = withTestServer();
 let customer: { id: string; token: string };
 let employee: { id: string; token: string };
 
 beforeAll(async () => {
-  server = await startTestServer();
-  api = apiClient(server);
-  customer = await api.signIn(server.demo.customerPhone, server.demo.customerPassword);
-  employee = await api.signIn(server.demo.employeePhone, server.demo.employeePassword);
+  customer = await backend.api.signIn(
+    backend.server.demo.customerPhone,
+    backend.server.demo.customerPassword,
+  );
+  employee = await backend.api.signIn(
+    backend.server.demo.employeePhone,
+    backend.server.demo.employeePassword,
+  );
 });
-afterAll(() => server.close());
 
 interface OrderRow {
   id: string;
@@ -59,7 +61,7 @@ async function orders(
   status: number,
   page = 0,
 ) {
-  const answer = await api.call("GET", "/api/Order/v3", {
+  const answer = await backend.api.call("GET", "/api/Order/v3", {
     token: user.token,
     query: listQuery(user, isCustomer, status, page),
   });
@@ -68,7 +70,7 @@ async function orders(
 }
 
 async function firstProducts(count: number) {
-  const answer = await api.call("GET", "/api/Products/v3", {
+  const answer = await backend.api.call("GET", "/api/Products/v3", {
     query: { Brand: "", SearchText: "", Sort: "order", Hidden: "false", ForApp: "true", page: "0" },
   });
   return plain<{ data: { id: string; defaultPrice: number }[] }>(answer.json).data.slice(0, count);
@@ -87,7 +89,7 @@ function orderBody(customerId: string, lines: { productId: string; quantity: num
 }
 
 async function employeeShops(searchText = "", page = 0) {
-  const answer = await api.call("GET", "/api/Customer/v3/CustomerSale", {
+  const answer = await backend.api.call("GET", "/api/Customer/v3/CustomerSale", {
     token: employee.token,
     query: { searchText, page: String(page), sort: "order", amount: "50" },
   });
@@ -99,7 +101,7 @@ async function selfRegisteredShop(): Promise<{ id: string; token: string }> {
   const phone = `0977${Math.floor(Math.random() * 1e6)
     .toString()
     .padStart(6, "0")}`;
-  await api.call("POST", "/api/Customer/v3", {
+  await backend.api.call("POST", "/api/Customer/v3", {
     body: {
       name: "Cửa hàng Riêng",
       password: "matkhau123",
@@ -110,7 +112,7 @@ async function selfRegisteredShop(): Promise<{ id: string; token: string }> {
       lng: "106.0",
     },
   });
-  return api.signIn(phone, "matkhau123");
+  return backend.api.signIn(phone, "matkhau123");
 }
 
 describe("order lists and details", () => {
@@ -144,7 +146,9 @@ describe("order lists and details", () => {
 
   it("shows an order's lines and returns, with totals matching the lines", async () => {
     const returned = (await orders(customer, true, 7)).data[0] as OrderRow;
-    const answer = await api.call("GET", `/api/Order/v3/${returned.id}`, { token: customer.token });
+    const answer = await backend.api.call("GET", `/api/Order/v3/${returned.id}`, {
+      token: customer.token,
+    });
     expect(answer.status).toBe(200);
     const detail = plain<{
       code: string;
@@ -169,23 +173,23 @@ describe("order lists and details", () => {
 
   it("answers someone else's order as not found", async () => {
     const [product] = await firstProducts(1);
-    await api.call("POST", "/api/Order/V3", {
+    await backend.api.call("POST", "/api/Order/V3", {
       token: customer.token,
       body: orderBody(customer.id, [{ productId: product?.id as string, quantity: 1 }]),
     });
     const own = (await orders(customer, true, 0)).data[0] as OrderRow;
     expect(
-      (await api.call("GET", `/api/Order/v3/${own.id}`, { token: customer.token })).status,
+      (await backend.api.call("GET", `/api/Order/v3/${own.id}`, { token: customer.token })).status,
     ).toBe(200);
     const stranger = await selfRegisteredShop();
     // Neither another customer nor an employee that did not create it can read it.
     for (const token of [stranger.token, employee.token]) {
-      const answer = await api.call("GET", `/api/Order/v3/${own.id}`, { token });
+      const answer = await backend.api.call("GET", `/api/Order/v3/${own.id}`, { token });
       expect(answer.status).toBe(404);
     }
     const employeeRows = (await orders(employee, false, 0)).data.map((row) => row.id);
     expect(employeeRows).not.toContain(own.id);
-    const foreignList = await api.call("GET", "/api/Order/v3", {
+    const foreignList = await backend.api.call("GET", "/api/Order/v3", {
       token: stranger.token,
       query: listQuery(customer, true, 0),
     });
@@ -193,7 +197,9 @@ describe("order lists and details", () => {
   });
 
   it("counts the user's orders by status", async () => {
-    const answer = await api.call("GET", "/api/Order/v3/GetStatistic", { token: customer.token });
+    const answer = await backend.api.call("GET", "/api/Order/v3/GetStatistic", {
+      token: customer.token,
+    });
     expect(plain(answer.json)).toEqual({
       new: (await orders(customer, true, 0)).totalCount,
       released: (await orders(customer, true, 4)).totalCount,
@@ -211,7 +217,7 @@ describe("placing orders", () => {
       quantity: n + 2,
       price: 1,
     }));
-    const answer = await api.call("POST", "/api/Order/V3", {
+    const answer = await backend.api.call("POST", "/api/Order/V3", {
       token: customer.token,
       body: { ...orderBody(customer.id, lines), totalPrice: 1 },
     });
@@ -223,7 +229,7 @@ describe("placing orders", () => {
     const placed = after.data[0] as OrderRow;
     expect(placed.totalPrice).toBe(expected);
     const detail = plain<{ receiverName: string; orderDetails: { quantity: number }[] }>(
-      (await api.call("GET", `/api/Order/v3/${placed.id}`, { token: customer.token })).json,
+      (await backend.api.call("GET", `/api/Order/v3/${placed.id}`, { token: customer.token })).json,
     );
     expect(detail.receiverName).toBe("Người Nhận");
     expect(detail.orderDetails.map((line) => line.quantity)).toEqual([2, 3]);
@@ -232,7 +238,7 @@ describe("placing orders", () => {
   it("numbers new orders on from the highest code, one code each", async () => {
     const [product] = await firstProducts(1);
     const highest = () => {
-      const db = new Database(server.dbFile, { readonly: true });
+      const db = new Database(backend.server.dbFile, { readonly: true });
       try {
         return db.prepare("SELECT MAX(code) AS code FROM orders").get() as { code: string };
       } finally {
@@ -242,7 +248,7 @@ describe("placing orders", () => {
     const before = Number(highest().code.slice(2));
     expect(before).toBeGreaterThan(50);
     for (let n = 0; n < 2; n++) {
-      await api.call("POST", "/api/Order/V3", {
+      await backend.api.call("POST", "/api/Order/V3", {
         token: customer.token,
         body: orderBody(customer.id, [{ productId: product?.id as string, quantity: 1 }]),
       });
@@ -258,7 +264,7 @@ describe("placing orders", () => {
     const shop = (await employeeShops()).data[3] as Shop;
     const [product] = await firstProducts(1);
     const before = (await orders(employee, false, 0)).totalCount;
-    const answer = await api.call("POST", "/api/Order/V3", {
+    const answer = await backend.api.call("POST", "/api/Order/V3", {
       token: employee.token,
       body: orderBody(shop.id, [{ productId: product?.id as string, quantity: 1 }]),
     });
@@ -272,7 +278,7 @@ describe("placing orders", () => {
     const stranger = await selfRegisteredShop();
     const [product] = await firstProducts(1);
     const before = (await orders(employee, false, 0)).totalCount;
-    const answer = await api.call("POST", "/api/Order/V3", {
+    const answer = await backend.api.call("POST", "/api/Order/V3", {
       token: employee.token,
       body: orderBody(stranger.id, [{ productId: product?.id as string, quantity: 1 }]),
     });
@@ -288,7 +294,7 @@ describe("placing orders", () => {
     ["an unknown token", () => "forged-token", () => "", 401],
   ])("refuses %s", async (_case, token, customerId, status) => {
     const [product] = await firstProducts(1);
-    const answer = await api.call("POST", "/api/Order/V3", {
+    const answer = await backend.api.call("POST", "/api/Order/V3", {
       token: token(),
       body: orderBody(customerId(), [{ productId: product?.id as string, quantity: 1 }]),
     });
@@ -300,7 +306,7 @@ describe("placing orders", () => {
     const [product] = await firstProducts(1);
     const customerBefore = (await orders(customer, true, 0)).totalCount;
     const employeeBefore = (await orders(employee, false, 0)).totalCount;
-    const answer = await api.call("POST", "/api/Order/V3", {
+    const answer = await backend.api.call("POST", "/api/Order/V3", {
       body: {
         ...orderBody("", [{ productId: product?.id as string, quantity: 4 }]),
         receiverName: "Khách Vãng Lai",
@@ -310,7 +316,7 @@ describe("placing orders", () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.text).toBe("true");
-    const db = new Database(server.dbFile, { readonly: true });
+    const db = new Database(backend.server.dbFile, { readonly: true });
     try {
       const stored = db
         .prepare(
@@ -342,7 +348,7 @@ describe("placing orders", () => {
     ["a zero quantity", [{ productId: "p0001", quantity: 0 }]],
     ["a fractional quantity", [{ productId: "p0001", quantity: 1.5 }]],
   ])("refuses an order with %s", async (_case, lines) => {
-    const answer = await api.call("POST", "/api/Order/V3", {
+    const answer = await backend.api.call("POST", "/api/Order/V3", {
       token: customer.token,
       body: orderBody(customer.id, lines as { productId: string; quantity: number }[]),
     });
@@ -387,7 +393,7 @@ describe("the employee's shops", () => {
 
   it("lists a shop the employee creates at once, and finds it by its new name after a rename", async () => {
     const phone = "0976000001";
-    const created = await api.call("POST", "/api/Customer/v3", {
+    const created = await backend.api.call("POST", "/api/Customer/v3", {
       token: employee.token,
       body: {
         name: "Đại lý Hương Giang",
@@ -407,7 +413,7 @@ describe("the employee's shops", () => {
     const all = await employeeShops();
     expect(all.totalCount).toBeGreaterThan(found.totalCount);
     const [product] = await firstProducts(1);
-    const ordered = await api.call("POST", "/api/Order/V3", {
+    const ordered = await backend.api.call("POST", "/api/Order/V3", {
       token: employee.token,
       body: orderBody(found.data[0]?.id as string, [
         { productId: product?.id as string, quantity: 1 },
@@ -416,8 +422,8 @@ describe("the employee's shops", () => {
     expect(ordered.text).toBe("true");
     expect((await orders(employee, false, 0)).data[0]?.customerName).toBe("Đại lý Hương Giang");
 
-    const shop = await api.signIn(phone, phone);
-    await api.call("PUT", "/api/Customer/v3/UpdateInfo", {
+    const shop = await backend.api.signIn(phone, phone);
+    await backend.api.call("PUT", "/api/Customer/v3/UpdateInfo", {
       token: shop.token,
       body: { name: "Cửa hàng Sông Hàn", address: "8 Nguyễn Huệ, Quận 1", email: null },
     });
@@ -426,7 +432,7 @@ describe("the employee's shops", () => {
   });
 
   it("is refused to a customer", async () => {
-    const answer = await api.call("GET", "/api/Customer/v3/CustomerSale", {
+    const answer = await backend.api.call("GET", "/api/Customer/v3/CustomerSale", {
       token: customer.token,
       query: { searchText: "", page: "0", sort: "order", amount: "50" },
     });

@@ -9,7 +9,7 @@ export interface StartFacts {
   operatorKeyIsDefault: boolean;
 }
 
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
 }
 

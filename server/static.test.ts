@@ -3,11 +3,9 @@ import { get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "./test-server";
+import { afterAll, expect, it } from "vitest";
+import { withTestServer } from "./testing/with-test-server";
 
-let server: TestServer;
-let appDir: string;
 const bigScript = `console.log(${JSON.stringify("Quelvo ".repeat(500))});`;
 
 /** A raw GET, so that the answer's encoding is seen as sent rather than decoded away. */
@@ -32,27 +30,22 @@ function rawGet(
   });
 }
 
-beforeAll(async () => {
-  appDir = mkdtempSync(join(tmpdir(), "quelvo-app-"));
-  mkdirSync(join(appDir, "assets"));
-  writeFileSync(join(appDir, "index.html"), "<!doctype html><title>Quelvo</title>");
-  writeFileSync(join(appDir, "assets", "app.js"), "console.log('app')");
-  writeFileSync(join(appDir, "assets", "big.js"), bigScript);
-  writeFileSync(join(appDir, "assets", "big.js.br"), brotliCompressSync(bigScript));
-  writeFileSync(join(appDir, "assets", "big.js.gz"), gzipSync(bigScript));
-  server = await startTestServer({ staticDir: appDir });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(appDir, { recursive: true, force: true });
-});
+const appDir = mkdtempSync(join(tmpdir(), "quelvo-app-"));
+mkdirSync(join(appDir, "assets"));
+writeFileSync(join(appDir, "index.html"), "<!doctype html><title>Quelvo</title>");
+writeFileSync(join(appDir, "assets", "app.js"), "console.log('app')");
+writeFileSync(join(appDir, "assets", "big.js"), bigScript);
+writeFileSync(join(appDir, "assets", "big.js.br"), brotliCompressSync(bigScript));
+writeFileSync(join(appDir, "assets", "big.js.gz"), gzipSync(bigScript));
+const backend = withTestServer({ staticDir: appDir });
+afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
 it.each([
   ["/", "text/html", "<title>Quelvo</title>"],
   ["/assets/app.js", "javascript", "console.log"],
   ["/homeCustomer/shopping-history", "text/html", "<title>Quelvo</title>"],
 ])("serves %s from the built app", async (path, type, content) => {
-  const response = await fetch(`${server.baseUrl}${path}`);
+  const response = await fetch(`${backend.server.baseUrl}${path}`);
   expect(response.status).toBe(200);
   expect(response.headers.get("content-type")).toContain(type);
   expect(await response.text()).toContain(content);
@@ -65,7 +58,9 @@ it.each([
   "/assets/missing.js",
   "/images/products/p0001-99.png",
 ])("does not fall back to the app for %s", async (path) => {
-  const response = await fetch(`${server.baseUrl}${path}?accessKey=${server.demo.accessKey}`);
+  const response = await fetch(
+    `${backend.server.baseUrl}${path}?accessKey=${backend.server.demo.accessKey}`,
+  );
   expect(response.status).toBe(404);
   expect(await response.text()).not.toContain("<title>Quelvo</title>");
 });
@@ -77,7 +72,7 @@ it.each([
 ])(
   "sends the built app's compressed copy that the browser accepts (%s)",
   async (accepted, encoding, decode) => {
-    const answer = await rawGet(`${server.baseUrl}/assets/big.js`, accepted);
+    const answer = await rawGet(`${backend.server.baseUrl}/assets/big.js`, accepted);
     expect(answer.encoding).toBe(encoding);
     expect(answer.vary?.toLowerCase()).toContain("accept-encoding");
     expect(decode(answer.body).toString("utf8")).toBe(bigScript);

@@ -27,11 +27,17 @@ export interface TestServer {
 
 /**
  * The development backend on a free loopback port with a fresh, seeded database in a
- * temporary folder (removed again by `close`). `staticDir` serves a built app as well.
+ * temporary folder (removed again by `close`). `staticDir` serves a built app as well. Tests of
+ * the server use `withTestServer`, which starts and closes one around them.
  */
-export async function startTestServer(
-  options: { staticDir?: string; limits?: Partial<Limits> } = {},
-): Promise<TestServer> {
+export interface TestServerOptions {
+  staticDir?: string;
+  limits?: Partial<Limits>;
+  /** Turns request logging on, into this stream. */
+  logStream?: NodeJS.WritableStream;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const folder = mkdtempSync(join(tmpdir(), "quelvo-server-"));
   const dbFile = join(folder, "quelvo.sqlite");
   const app = await buildServer({
@@ -40,6 +46,8 @@ export async function startTestServer(
     accessKey: defaultAccessKey,
     operatorKey: defaultOperatorKey,
     limits: options.limits,
+    logger: options.logStream !== undefined,
+    logStream: options.logStream,
   });
   await app.listen({ host: "127.0.0.1", port: 0 });
   const { port } = app.server.address() as AddressInfo;

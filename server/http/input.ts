@@ -1,11 +1,5 @@
 import type { FastifyRequest } from "fastify";
 
-export type Fields = Record<string, unknown>;
-
-export function isFields(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * Query parameters by lower-cased name: the clients mix "page" and "Page", and the backend
  * being stood in for binds them without regard to case. A repeated parameter counts once.

@@ -1,8 +1,7 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { statement } from "../db/database";
 import { newToken, tokenDigest } from "../security/secrets";
-import { sendErrors, texts } from "./answers";
 
 export interface SessionUser {
   id: string;
@@ -49,27 +48,26 @@ export function sessionOf(
   const token = presentedToken(request);
   if (token === null) return null;
   if (token === undefined) return "invalid";
-  const row = statement(
+  const row = statement<{ id: string; isCustomer: number }, [Buffer, number]>(
     ctx.db,
     `SELECT u.id AS id, u.is_customer AS isCustomer
        FROM access_tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND t.expires_at > ?`,
-  ).get(tokenDigest(token), Date.now()) as { id: string; isCustomer: number } | undefined;
+  ).get(tokenDigest(token), Date.now());
   return row ? { id: row.id, isCustomer: row.isCustomer === 1 } : "invalid";
 }
 
-/** The signed-in user, or undefined after answering 401. */
-export function requireSession(
-  ctx: ServerContext,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): SessionUser | undefined {
-  const session = sessionOf(ctx, request);
-  if (session === null || session === "invalid") {
-    sendErrors(reply, 401, [texts.notSignedIn]);
-    return undefined;
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The signed-in user of a route that asks for one (see `Access`); null for a guest. */
+    session: SessionUser | null;
   }
-  return session;
+}
+
+/** The signed-in user of a route whose access is "signedIn". */
+export function signedInUser(request: FastifyRequest): SessionUser {
+  if (!request.session) throw new Error(`${request.routeOptions.url} is not a signed-in route`);
+  return request.session;
 }
 
 /** The token of this request's session, for keeping it when the others are revoked. */

@@ -69,6 +69,14 @@ describe("encodePng", () => {
     expect([...decoded.rgb]).toEqual([...rgb]);
   });
 
+  it("writes an alpha channel when given four channels a pixel", () => {
+    const rgba = Uint8Array.from([255, 0, 0, 255, 0, 0, 255, 0]);
+    const png = encodePng(2, 1, rgba, 4);
+    expect(png[25]).toBe(6); // colour type: RGB with alpha
+    const idat = png.subarray(41, 41 + png.readUInt32BE(33));
+    expect([...inflateSync(idat)]).toEqual([0, ...rgba]);
+  });
+
   it.each([
     [0, 1, 0],
     [2, 2, 11],

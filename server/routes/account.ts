@@ -1,18 +1,118 @@
 import { randomUUID } from "node:crypto";
-import type { FastifyInstance } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { Type } from "typebox";
 import type { ServerContext } from "../context";
 import { statement } from "../db/database";
 import { sendAnswer, sendErrors, texts } from "../http/answers";
-import { isFields, lowerCased } from "../http/input";
-import { currentTokenDigest, issueToken, requireSession, sessionOf } from "../http/session";
+import { lowerCased } from "../http/input";
+import { type RequestOf, type RouteTable, route } from "../http/route-table";
+import { currentTokenDigest, issueToken, signedInUser } from "../http/session";
 import { type AnswerValue, real } from "../json/answer-json";
 import { hashPassword, verifyPassword } from "../security/passwords";
 import { localIso } from "../time";
 
 const wrongCredentials = "Tài khoản hoặc mật khẩu không đúng";
-export const phoneInUse = "Số điện thoại đã được dùng để đăng ký tài khoản";
-const knownBranches = new Set(["80", "81"]);
-const decimalText = /^-?\d{1,3}(\.\d{1,15})?$/;
+const phoneInUse = "Số điện thoại đã được dùng để đăng ký tài khoản";
+const invalidData = "Dữ liệu không hợp lệ";
+
+// Texts of the body checks, by keyword in the order they take precedence (see ErrorTexts).
+const shopName = Type.String({
+  pattern: "\\S",
+  maxLength: 200,
+  errorTexts: {
+    pattern: "Bạn cần nhập tên cửa hàng",
+    maxLength: "Tên cửa hàng không được dài quá 200 ký tự",
+    "*": "Bạn cần nhập tên cửa hàng",
+  },
+});
+const address = Type.String({
+  pattern: "\\S",
+  maxLength: 500,
+  errorTexts: {
+    pattern: "Bạn cần nhập địa chỉ",
+    maxLength: "Địa chỉ không được dài quá 500 ký tự",
+    "*": "Bạn cần nhập địa chỉ",
+  },
+});
+const password = Type.String({
+  not: { const: "" },
+  minLength: 6,
+  maxLength: 128,
+  errorTexts: {
+    not: "Bạn cần nhập mật khẩu",
+    minLength: "Mật khẩu phải có ít nhất 6 ký tự",
+    maxLength: "Mật khẩu không được dài quá 128 ký tự",
+    "*": "Bạn cần nhập mật khẩu",
+  },
+});
+const position = { errorTexts: { "*": "Vị trí không hợp lệ" } };
+// Decimal texts of a latitude (at most 90 either way) and a longitude (at most 180).
+const latitudeText = "^-?(90(\\.0{1,15})?|[1-8]?\\d(\\.\\d{1,15})?)$";
+const longitudeText = "^-?(180(\\.0{1,15})?|(1[0-7]\\d|[1-9]?\\d)(\\.\\d{1,15})?)$";
+
+const signInBody = Type.Object(
+  { username: Type.String({ maxLength: 32 }), password: Type.String({ maxLength: 128 }) },
+  { errorTexts: { "*": wrongCredentials } },
+);
+
+const registrationBody = Type.Object(
+  {
+    name: shopName,
+    phonenumber: Type.String({
+      minLength: 1,
+      pattern: "^\\+?\\d{8,15}$",
+      errorTexts: {
+        minLength: "Bạn cần nhập số điện thoại",
+        pattern: "Số điện thoại không hợp lệ",
+        "*": "Bạn cần nhập số điện thoại",
+      },
+    }),
+    address,
+    password,
+    branchId: Type.Union([Type.Literal("80"), Type.Literal("81")], {
+      errorTexts: { "*": "Chi nhánh không hợp lệ" },
+    }),
+    lat: Type.String({ pattern: latitudeText, ...position }),
+    lng: Type.String({ pattern: longitudeText, ...position }),
+  },
+  { errorTexts: { "*": "Dữ liệu đăng ký không hợp lệ" } },
+);
+
+const profileBody = Type.Object(
+  {
+    name: shopName,
+    address,
+    email: Type.Union(
+      [Type.Null(), Type.String({ maxLength: 254, pattern: "^$|^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$" })],
+      { errorTexts: { "*": "Email không hợp lệ" } },
+    ),
+  },
+  { errorTexts: { "*": invalidData } },
+);
+
+const passwordChangeBody = Type.Object(
+  {
+    password,
+    confirmPassword: Type.Unsafe<string>({
+      const: { $data: "1/password" },
+      errorTexts: { "*": "Mật khẩu xác nhận không khớp" },
+    }),
+  },
+  { errorTexts: { "*": invalidData } },
+);
+
+const locationBody = Type.Object(
+  {
+    lat: Type.Number({ minimum: -90, maximum: 90 }),
+    lng: Type.Number({ minimum: -180, maximum: 180 }),
+  },
+  position,
+);
+
+const cartStatusBody = Type.Object(
+  { isHavingCart: Type.Union([Type.Literal("true"), Type.Literal("false")]) },
+  { errorTexts: { "*": '"isHavingCart" phải là "true" hoặc "false"' } },
+);
 
 interface UserRow {
   id: string;
@@ -26,7 +126,7 @@ interface UserRow {
   nearest_online_time: string | null;
 }
 
-export function userRecord(row: UserRow): AnswerValue {
+function userRecord(row: UserRow): AnswerValue {
   return {
     id: row.id,
     name: row.name,
@@ -41,259 +141,228 @@ export function userRecord(row: UserRow): AnswerValue {
 }
 
 function userRow(ctx: ServerContext, id: string): UserRow | undefined {
-  return statement(ctx.db, "SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+  return statement<UserRow, [string]>(
+    ctx.db,
+    `SELECT id, phone_number, name, email, address, is_customer, lat, lng, nearest_online_time
+     FROM users WHERE id = ?`,
+  ).get(id);
 }
 
-function passwordProblems(password: unknown): string[] {
-  if (typeof password !== "string" || password.length === 0) return ["Bạn cần nhập mật khẩu"];
-  if (password.length < 6) return ["Mật khẩu phải có ít nhất 6 ký tự"];
-  if (password.length > 128) return ["Mật khẩu không được dài quá 128 ký tự"];
-  return [];
-}
-
-function coordinate(text: unknown, limit: number): number | null {
-  if (typeof text !== "string" || !decimalText.test(text)) return null;
-  const value = Number(text);
-  return Math.abs(value) <= limit ? value : null;
-}
-
-interface Registration {
-  name: string;
-  password: string;
-  phone: string;
-  address: string;
-  branchId: string;
-  lat: number;
-  lng: number;
-}
-
-function readRegistration(body: unknown): { errors: string[]; value?: Registration } {
-  if (!isFields(body)) return { errors: ["Dữ liệu đăng ký không hợp lệ"] };
-  const errors: string[] = [];
-  const { name, password, phonenumber, address, branchId } = body;
-  if (typeof name !== "string" || name.trim() === "") errors.push("Bạn cần nhập tên cửa hàng");
-  else if (name.length > 200) errors.push("Tên cửa hàng không được dài quá 200 ký tự");
-  if (typeof phonenumber !== "string" || phonenumber === "") {
-    errors.push("Bạn cần nhập số điện thoại");
-  } else if (!/^\+?\d{8,15}$/.test(phonenumber)) errors.push("Số điện thoại không hợp lệ");
-  if (typeof address !== "string" || address.trim() === "") errors.push("Bạn cần nhập địa chỉ");
-  else if (address.length > 500) errors.push("Địa chỉ không được dài quá 500 ký tự");
-  errors.push(...passwordProblems(password));
-  if (typeof branchId !== "string" || !knownBranches.has(branchId)) {
-    errors.push("Chi nhánh không hợp lệ");
-  }
-  const lat = coordinate(body.lat, 90);
-  const lng = coordinate(body.lng, 180);
-  if (lat === null || lng === null) errors.push("Vị trí không hợp lệ");
-  if (errors.length > 0) return { errors };
-  return {
-    errors,
-    value: {
-      name: name as string,
-      password: password as string,
-      phone: phonenumber as string,
-      address: address as string,
-      branchId: branchId as string,
-      lat: lat as number,
-      lng: lng as number,
-    },
-  };
-}
-
-function phoneTaken(ctx: ServerContext, phone: string): boolean {
-  return statement(ctx.db, "SELECT 1 FROM users WHERE phone_number = ?").get(phone) !== undefined;
+/** The user's record, just written. */
+function sendUser(ctx: ServerContext, reply: FastifyReply, id: string) {
+  const row = userRow(ctx, id);
+  return row ? sendAnswer(reply, 200, userRecord(row)) : sendErrors(reply, 404, [texts.notFound]);
 }
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post("/api/Auth/Login", async (request, reply) => {
-    const body = request.body;
-    const wellFormed =
-      isFields(body) &&
-      typeof body.username === "string" &&
-      body.username.length <= 32 &&
-      typeof body.password === "string" &&
-      body.password.length <= 128;
-    if (!wellFormed) {
-      return sendErrors(reply, 400, [wrongCredentials]);
-    }
-    const phone = body.username as string;
-    // Counted before the slow check, so parallel guesses meet the limit as serial ones do.
-    if (!ctx.signIns.admit(phone)) {
-      return sendErrors(reply, 429, [
-        "Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 15 phút",
-      ]);
-    }
-    const row = statement(
-      ctx.db,
-      "SELECT id, is_customer, password_salt, password_hash FROM users WHERE phone_number = ?",
-    ).get(phone) as
-      | {
-          id: string;
-          is_customer: number;
-          password_salt: Buffer | null;
-          password_hash: Buffer | null;
-        }
-      | undefined;
-    const stored = row && { salt: row.password_salt, hash: row.password_hash };
-    const matches = await verifyPassword(body.password as string, stored);
-    if (!row || !matches) {
-      return sendErrors(reply, 400, [wrongCredentials]);
-    }
-    ctx.signIns.forget(phone);
-    return sendAnswer(reply, 200, {
-      id: row.id,
-      is_customer: row.is_customer === 1,
-      access_token: issueToken(ctx, row.id),
-    });
-  });
-
-  app.get("/api/Customer/v3", async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const row = userRow(ctx, session.id);
-    if (row?.is_customer !== 1) return sendErrors(reply, 404, [texts.notFound]);
-    return sendAnswer(reply, 200, userRecord(row));
-  });
-
-  app.post("/api/Customer/v3", async (request, reply) => {
-    // An employee creating a shop sends its token; the shop then belongs to that employee.
-    const session = sessionOf(ctx, request);
-    if (session === "invalid") return sendErrors(reply, 401, [texts.notSignedIn]);
-    const { errors, value } = readRegistration(request.body);
-    if (value && phoneTaken(ctx, value.phone)) errors.push(phoneInUse);
-    if (!value || errors.length > 0) return sendErrors(reply, 400, errors);
-    if (!ctx.registrations.admit(request.ip)) {
-      return sendErrors(reply, 429, ["Bạn đã đăng ký quá nhiều lần, vui lòng thử lại sau"]);
-    }
-    const password = await hashPassword(value.password);
-    const id = randomUUID();
-    try {
-      statement(
-        ctx.db,
-        `INSERT INTO users (id, phone_number, name, name_lower, email, address, is_customer,
-           password_salt, password_hash, branch_id, lat, lng, employee_id, created_date)
-         VALUES (?, ?, ?, ?, NULL, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        value.phone,
-        value.name,
-        lowerCased(value.name),
-        value.address,
-        password.salt,
-        password.hash,
-        value.branchId,
-        value.lat,
-        value.lng,
-        session && !session.isCustomer ? session.id : null,
-        localIso(new Date()),
-      );
-    } catch (error) {
-      if (isUniqueViolation(error)) return sendErrors(reply, 400, [phoneInUse]);
-      throw error;
-    }
-    return sendAnswer(reply, 200, userRecord(userRow(ctx, id) as UserRow));
-  });
-
-  app.put("/api/Customer/v3/UpdateInfo", async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const body = request.body;
-    if (!isFields(body)) return sendErrors(reply, 400, ["Dữ liệu không hợp lệ"]);
-    const { name, address, email } = body;
-    const errors: string[] = [];
-    if (typeof name !== "string" || name.trim() === "") errors.push("Bạn cần nhập tên cửa hàng");
-    else if (name.length > 200) errors.push("Tên cửa hàng không được dài quá 200 ký tự");
-    if (typeof address !== "string" || address.trim() === "") errors.push("Bạn cần nhập địa chỉ");
-    else if (address.length > 500) errors.push("Địa chỉ không được dài quá 500 ký tự");
-    if (email !== null && typeof email !== "string") errors.push("Email không hợp lệ");
-    else if (
-      typeof email === "string" &&
-      email !== "" &&
-      (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-    ) {
-      errors.push("Email không hợp lệ");
-    }
-    if (errors.length > 0) return sendErrors(reply, 400, errors);
-    statement(
-      ctx.db,
-      "UPDATE users SET name = ?, name_lower = ?, address = ?, email = ? WHERE id = ?",
-    ).run(name, lowerCased(name as string), address, email === "" ? null : email, session.id);
-    return sendAnswer(reply, 200, userRecord(userRow(ctx, session.id) as UserRow));
-  });
-
-  app.put("/api/Customer/v3/ChangePassword", async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const body = request.body;
-    if (!isFields(body)) return sendErrors(reply, 400, ["Dữ liệu không hợp lệ"]);
-    const errors = passwordProblems(body.password);
-    if (body.confirmPassword !== body.password) errors.push("Mật khẩu xác nhận không khớp");
-    if (errors.length > 0) return sendErrors(reply, 400, errors);
-    const password = await hashPassword(body.password as string);
-    ctx.db.transaction(() => {
-      statement(ctx.db, "UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?").run(
-        password.salt,
-        password.hash,
-        session.id,
-      );
-      // Other devices signed in with the old password are signed out.
-      statement(ctx.db, "DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?").run(
-        session.id,
-        currentTokenDigest(request),
-      );
-    })();
-    return sendAnswer(reply, 200, true);
-  });
-
-  app.put<{ Params: { id: string } }>(
-    "/api/Customer/UpdateNearestOnlineTime/:id",
-    async (request, reply) => {
-      const session = requireSession(ctx, request, reply);
-      if (!session) return reply;
-      if (request.params.id !== session.id) return sendErrors(reply, 404, [texts.notFound]);
-      statement(ctx.db, "UPDATE users SET nearest_online_time = ? WHERE id = ?").run(
-        localIso(new Date()),
-        session.id,
-      );
-      return sendAnswer(reply, 200, true);
-    },
-  );
-
-  app.put("/api/Customer/v3/UpdateCustomerLocation", async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const body = request.body;
-    const valid =
-      isFields(body) &&
-      typeof body.lat === "number" &&
-      typeof body.lng === "number" &&
-      Math.abs(body.lat) <= 90 &&
-      Math.abs(body.lng) <= 180;
-    if (!valid) return sendErrors(reply, 400, ["Vị trí không hợp lệ"]);
-    statement(ctx.db, "UPDATE users SET lat = ?, lng = ? WHERE id = ?").run(
-      body.lat,
-      body.lng,
-      session.id,
-    );
-    return sendAnswer(reply, 200, true);
-  });
-
-  app.put("/api/Customer/v3/UpdateCustomerCartStatus", async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const body = request.body;
-    const value = isFields(body) ? body.isHavingCart : undefined;
-    if (value !== "true" && value !== "false") {
-      return sendErrors(reply, 400, ['"isHavingCart" phải là "true" hoặc "false"']);
-    }
-    statement(ctx.db, "UPDATE users SET has_cart = ? WHERE id = ?").run(
-      value === "true" ? 1 : 0,
-      session.id,
-    );
-    return sendAnswer(reply, 200, true);
+async function signIn(
+  ctx: ServerContext,
+  request: RequestOf<{ body: typeof signInBody }>,
+  reply: FastifyReply,
+) {
+  const { username: phone, password: given } = request.body;
+  // Counted before the slow check, so parallel guesses meet the limit as serial ones do.
+  if (!ctx.signIns.admit(phone)) {
+    return sendErrors(reply, 429, [
+      "Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 15 phút",
+    ]);
+  }
+  const row = statement<
+    { id: string; is_customer: number; password_salt: Buffer | null; password_hash: Buffer | null },
+    [string]
+  >(
+    ctx.db,
+    "SELECT id, is_customer, password_salt, password_hash FROM users WHERE phone_number = ?",
+  ).get(phone);
+  const stored = row && { salt: row.password_salt, hash: row.password_hash };
+  const matches = await verifyPassword(given, stored);
+  if (!row || !matches) return sendErrors(reply, 400, [wrongCredentials]);
+  ctx.signIns.forget(phone);
+  return sendAnswer(reply, 200, {
+    id: row.id,
+    is_customer: row.is_customer === 1,
+    access_token: issueToken(ctx, row.id),
   });
 }
+
+async function customerRecord(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
+  const session = signedInUser(request);
+  const row = userRow(ctx, session.id);
+  if (row?.is_customer !== 1) return sendErrors(reply, 404, [texts.notFound]);
+  return sendAnswer(reply, 200, userRecord(row));
+}
+
+/** A shop signs itself up, or an employee signs one up with its token: the shop is then its. */
+async function registerShop(
+  ctx: ServerContext,
+  request: RequestOf<{ body: typeof registrationBody }>,
+  reply: FastifyReply,
+) {
+  const session = request.session;
+  const shop = request.body;
+  const taken = statement<{ found: 1 }, [string]>(
+    ctx.db,
+    "SELECT 1 AS found FROM users WHERE phone_number = ?",
+  ).get(shop.phonenumber);
+  if (taken) return sendErrors(reply, 400, [phoneInUse]);
+  if (!ctx.registrations.admit(request.ip)) {
+    return sendErrors(reply, 429, ["Bạn đã đăng ký quá nhiều lần, vui lòng thử lại sau"]);
+  }
+  const hashed = await hashPassword(shop.password);
+  const id = randomUUID();
+  try {
+    statement(
+      ctx.db,
+      `INSERT INTO users (id, phone_number, name, name_lower, email, address, is_customer,
+         password_salt, password_hash, branch_id, lat, lng, employee_id, created_date)
+       VALUES (?, ?, ?, ?, NULL, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      shop.phonenumber,
+      shop.name,
+      lowerCased(shop.name),
+      shop.address,
+      hashed.salt,
+      hashed.hash,
+      shop.branchId,
+      Number(shop.lat),
+      Number(shop.lng),
+      session && !session.isCustomer ? session.id : null,
+      localIso(new Date()),
+    );
+  } catch (error) {
+    // Two registrations of one number at once: the second finds it taken here.
+    if (isUniqueViolation(error)) return sendErrors(reply, 400, [phoneInUse]);
+    throw error;
+  }
+  return sendUser(ctx, reply, id);
+}
+
+async function updateProfile(
+  ctx: ServerContext,
+  request: RequestOf<{ body: typeof profileBody }>,
+  reply: FastifyReply,
+) {
+  const session = signedInUser(request);
+  const { name, address, email } = request.body;
+  statement(
+    ctx.db,
+    "UPDATE users SET name = ?, name_lower = ?, address = ?, email = ? WHERE id = ?",
+  ).run(name, lowerCased(name), address, email === "" ? null : email, session.id);
+  return sendUser(ctx, reply, session.id);
+}
+
+async function changePassword(
+  ctx: ServerContext,
+  request: RequestOf<{ body: typeof passwordChangeBody }>,
+  reply: FastifyReply,
+) {
+  const session = signedInUser(request);
+  const hashed = await hashPassword(request.body.password);
+  ctx.db.transaction(() => {
+    statement(ctx.db, "UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?").run(
+      hashed.salt,
+      hashed.hash,
+      session.id,
+    );
+    // Other devices signed in with the old password are signed out.
+    statement(ctx.db, "DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?").run(
+      session.id,
+      currentTokenDigest(request),
+    );
+  })();
+  return sendAnswer(reply, 200, true);
+}
+
+const onlineParams = Type.Object({ id: Type.String() });
+
+async function recordOnlineTime(
+  ctx: ServerContext,
+  request: RequestOf<{ params: typeof onlineParams }>,
+  reply: FastifyReply,
+) {
+  const session = signedInUser(request);
+  if (request.params.id !== session.id) return sendErrors(reply, 404, [texts.notFound]);
+  statement(ctx.db, "UPDATE users SET nearest_online_time = ? WHERE id = ?").run(
+    localIso(new Date()),
+    session.id,
+  );
+  return sendAnswer(reply, 200, true);
+}
+
+async function updateLocation(
+  ctx: ServerContext,
+  request: RequestOf<{ body: typeof locationBody }>,
+  reply: FastifyReply,
+) {
+  const session = signedInUser(request);
+  statement(ctx.db, "UPDATE users SET lat = ?, lng = ? WHERE id = ?").run(
+    request.body.lat,
+    request.body.lng,
+    session.id,
+  );
+  return sendAnswer(reply, 200, true);
+}
+
+async function updateCartStatus(
+  ctx: ServerContext,
+  request: RequestOf<{ body: typeof cartStatusBody }>,
+  reply: FastifyReply,
+) {
+  const session = signedInUser(request);
+  statement(ctx.db, "UPDATE users SET has_cart = ? WHERE id = ?").run(
+    request.body.isHavingCart === "true" ? 1 : 0,
+    session.id,
+  );
+  return sendAnswer(reply, 200, true);
+}
+
+export const accountRoutes: RouteTable = [
+  route({ method: "POST", url: "/api/Auth/Login", schema: { body: signInBody }, handler: signIn }),
+  route({ method: "GET", url: "/api/Customer/v3", access: "signedIn", handler: customerRecord }),
+  route({
+    method: "POST",
+    url: "/api/Customer/v3",
+    access: "signedInOrGuest",
+    schema: { body: registrationBody },
+    handler: registerShop,
+  }),
+  route({
+    method: "PUT",
+    url: "/api/Customer/v3/UpdateInfo",
+    access: "signedIn",
+    schema: { body: profileBody },
+    handler: updateProfile,
+  }),
+  route({
+    method: "PUT",
+    url: "/api/Customer/v3/ChangePassword",
+    access: "signedIn",
+    schema: { body: passwordChangeBody },
+    handler: changePassword,
+  }),
+  route({
+    method: "PUT",
+    url: "/api/Customer/UpdateNearestOnlineTime/:id",
+    access: "signedIn",
+    schema: { params: onlineParams },
+    handler: recordOnlineTime,
+  }),
+  route({
+    method: "PUT",
+    url: "/api/Customer/v3/UpdateCustomerLocation",
+    access: "signedIn",
+    schema: { body: locationBody },
+    handler: updateLocation,
+  }),
+  route({
+    method: "PUT",
+    url: "/api/Customer/v3/UpdateCustomerCartStatus",
+    access: "signedIn",
+    schema: { body: cartStatusBody },
+    handler: updateCartStatus,
+  }),
+];

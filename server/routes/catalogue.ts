@@ -1,4 +1,5 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { Type } from "typebox";
 import type { ServerContext } from "../context";
 import { statement } from "../db/database";
 import { whereGiven } from "../db/filters";
@@ -12,6 +13,7 @@ import {
   texts,
 } from "../http/answers";
 import { flag, queryOf, wholeNumber } from "../http/input";
+import { type RequestOf, type RouteTable, route } from "../http/route-table";
 import { type AnswerValue, real } from "../json/answer-json";
 import { foldText } from "../text-fold";
 
@@ -31,7 +33,7 @@ export const productOrders: Record<string, string> = {
   price: "p.default_price, p.name, p.id",
 };
 
-export function productImages(id: string, count: number): string[] {
+function productImages(id: string, count: number): string[] {
   return Array.from({ length: count }, (_, n) => `images/products/${id}-${n + 1}.png`);
 }
 
@@ -145,71 +147,88 @@ function cataloguePage<Row>(
   });
 }
 
-export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get("/api/Brand/v3", async (request, reply) => {
-    const query = queryOf(request);
-    const page = wholeNumber(query("page"), 0, 1_000_000);
-    const amount = wholeNumber(query("Amount"), defaultBrandPage, largestPage, 1);
-    const hidden = flag(query("Hidden"));
-    const order = brandOrders[(query("Sort") || "adminOrder").toLowerCase()];
-    if (page === null || amount === null || hidden === undefined || !order) {
-      return sendErrors(reply, 400, [badQuery]);
-    }
-    const pageQuery = brandPageQuery({
-      branch: query("BranchId") || null,
-      hidden: hidden === null ? null : Number(hidden),
-      order,
-    });
-    return sendAnswerBytes(reply, 200, cataloguePage(ctx, pageQuery, page, amount, brandRecord));
+async function brandPage(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
+  const query = queryOf(request);
+  const page = wholeNumber(query("page"), 0, 1_000_000);
+  const amount = wholeNumber(query("Amount"), defaultBrandPage, largestPage, 1);
+  const hidden = flag(query("Hidden"));
+  const order = brandOrders[(query("Sort") || "adminOrder").toLowerCase()];
+  if (page === null || amount === null || hidden === undefined || !order) {
+    return sendErrors(reply, 400, [badQuery]);
+  }
+  const pageQuery = brandPageQuery({
+    branch: query("BranchId") || null,
+    hidden: hidden === null ? null : Number(hidden),
+    order,
   });
+  return sendAnswerBytes(reply, 200, cataloguePage(ctx, pageQuery, page, amount, brandRecord));
+}
 
-  app.get("/api/Products/v3", async (request, reply) => {
-    const query = queryOf(request);
-    const page = wholeNumber(query("page"), 0, 1_000_000);
-    const amount = wholeNumber(query("Amount"), defaultProductPage, largestPage, 1);
-    const hidden = flag(query("Hidden"));
-    const forApp = flag(query("ForApp"));
-    const order = productOrders[(query("Sort") || "order").toLowerCase()];
-    const search = query("SearchText") ?? "";
-    if (
-      page === null ||
-      amount === null ||
-      hidden === undefined ||
-      forApp === undefined ||
-      !order ||
-      search.length > 200
-    ) {
-      return sendErrors(reply, 400, [badQuery]);
-    }
-    const pageQuery = productPageQuery({
-      brand: query("Brand") || null,
-      hidden: hidden === null ? null : Number(hidden),
-      forAppOnly: forApp === true,
-      search: foldText(search.trim()) || null,
-      order,
-    });
-    return sendAnswerBytes(reply, 200, cataloguePage(ctx, pageQuery, page, amount, productRecord));
+async function productPage(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
+  const query = queryOf(request);
+  const page = wholeNumber(query("page"), 0, 1_000_000);
+  const amount = wholeNumber(query("Amount"), defaultProductPage, largestPage, 1);
+  const hidden = flag(query("Hidden"));
+  const forApp = flag(query("ForApp"));
+  const order = productOrders[(query("Sort") || "order").toLowerCase()];
+  const search = query("SearchText") ?? "";
+  if (
+    page === null ||
+    amount === null ||
+    hidden === undefined ||
+    forApp === undefined ||
+    !order ||
+    search.length > 200
+  ) {
+    return sendErrors(reply, 400, [badQuery]);
+  }
+  const pageQuery = productPageQuery({
+    brand: query("Brand") || null,
+    hidden: hidden === null ? null : Number(hidden),
+    forAppOnly: forApp === true,
+    search: foldText(search.trim()) || null,
+    order,
   });
+  return sendAnswerBytes(reply, 200, cataloguePage(ctx, pageQuery, page, amount, productRecord));
+}
 
-  app.get<{ Params: { id: string } }>("/api/Products/v3/:id", async (request, reply) => {
-    const row = statement<
-      ProductRow & { brand_name: string | null; distributor: string; description: string | null }
-    >(
-      ctx.db,
-      `SELECT ${productColumns}, p.description, b.name AS brand_name, b.distributor
-       FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id = ? AND p.hidden = 0`,
-    ).get(request.params.id);
-    if (!row) return sendErrors(reply, 404, [texts.notFound]);
-    return sendAnswer(reply, 200, {
-      id: row.id,
-      name: row.name,
-      code: row.code,
-      brand: row.brand_name,
-      unit: row.unit,
-      distributor: row.distributor,
-      defaultPrice: real(row.default_price),
-      images: productImages(row.id, row.picture_count),
-      description: row.description,
-    });
+const productParams = Type.Object({ id: Type.String() });
+
+/** A product the lists show; a hidden one is not found, as it is not in any list. */
+async function productDetail(
+  ctx: ServerContext,
+  request: RequestOf<{ params: typeof productParams }>,
+  reply: FastifyReply,
+) {
+  const row = statement<
+    ProductRow & { brand_name: string | null; distributor: string; description: string | null },
+    [string]
+  >(
+    ctx.db,
+    `SELECT ${productColumns}, p.description, b.name AS brand_name, b.distributor
+     FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id = ? AND p.hidden = 0`,
+  ).get(request.params.id);
+  if (!row) return sendErrors(reply, 404, [texts.notFound]);
+  return sendAnswer(reply, 200, {
+    id: row.id,
+    name: row.name,
+    code: row.code,
+    brand: row.brand_name,
+    unit: row.unit,
+    distributor: row.distributor,
+    defaultPrice: real(row.default_price),
+    images: productImages(row.id, row.picture_count),
+    description: row.description,
   });
 }
+
+export const catalogueRoutes: RouteTable = [
+  route({ method: "GET", url: "/api/Brand/v3", handler: brandPage }),
+  route({ method: "GET", url: "/api/Products/v3", handler: productPage }),
+  route({
+    method: "GET",
+    url: "/api/Products/v3/:id",
+    schema: { params: productParams },
+    handler: productDetail,
+  }),
+];

@@ -1,83 +1,59 @@
 import { randomUUID } from "node:crypto";
-import type { FastifyInstance } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { Type } from "typebox";
 import type { ServerContext } from "../context";
 import { type Db, statement } from "../db/database";
 import { whereGiven } from "../db/filters";
 import { type PageQuery, readPage } from "../db/page-query";
 import { pageEnvelope, sendAnswer, sendErrors, texts } from "../http/answers";
-import { isFields, queryOf, wholeNumber } from "../http/input";
-import { requireSession, type SessionUser, sessionOf } from "../http/session";
+import { queryOf, wholeNumber } from "../http/input";
+import { type RequestOf, type RouteTable, route } from "../http/route-table";
+import { type SessionUser, signedInUser } from "../http/session";
 import { type AnswerValue, real } from "../json/answer-json";
 import { localIso } from "../time";
 
 const defaultOrderPage = 10;
 const largestOrder = 200;
 const invalidOrder = "Đơn hàng không hợp lệ";
-export const notYourShop = "Cửa hàng không thuộc danh sách khách hàng của bạn";
+const notYourShop = "Cửa hàng không thuộc danh sách khách hàng của bạn";
 
-interface OrderLine {
-  productId: string;
-  quantity: number;
+/** A text that is not only spaces, at most `maxLength` long, said by one text when it is not. */
+function filledText(maxLength: number, text: string) {
+  return Type.String({ pattern: "\\S", maxLength, errorTexts: { "*": text } });
 }
 
-interface OrderRequest {
-  customerId: string;
-  receiverName: string;
-  receiverAddress: string;
-  receiverPhoneNumber: string;
-  note: string;
-  lines: OrderLine[];
-}
+const orderBody = Type.Object(
+  {
+    distributorId: Type.String({ errorTexts: { "*": invalidOrder } }),
+    customerId: Type.String({ errorTexts: { "*": invalidOrder } }),
+    receiverName: filledText(200, "Bạn cần nhập tên người nhận"),
+    receiverAddress: filledText(500, "Bạn cần nhập địa chỉ nhận hàng"),
+    receiverPhoneNumber: filledText(20, "Bạn cần nhập số điện thoại người nhận"),
+    note: Type.String({ maxLength: 1000, errorTexts: { "*": "Ghi chú không hợp lệ" } }),
+    orderDetails: Type.Array(
+      Type.Object({
+        productId: Type.String(),
+        quantity: Type.Integer({ minimum: 1, maximum: 100_000 }),
+      }),
+      {
+        minItems: 1,
+        maxItems: largestOrder,
+        errorTexts: {
+          type: "Đơn hàng chưa có sản phẩm",
+          minItems: "Đơn hàng chưa có sản phẩm",
+          maxItems: `Đơn hàng có tối đa ${largestOrder} sản phẩm`,
+          "*": "Sản phẩm hoặc số lượng không hợp lệ",
+        },
+      },
+    ),
+  },
+  { errorTexts: { "*": invalidOrder } },
+);
 
-function boundedText(value: unknown, max: number, required: boolean): value is string {
-  return typeof value === "string" && value.length <= max && (!required || value.trim() !== "");
-}
-
-function readOrder(body: unknown): OrderRequest | string[] {
-  if (!isFields(body)) return [invalidOrder];
-  const errors: string[] = [];
-  if (typeof body.distributorId !== "string" || typeof body.customerId !== "string") {
-    errors.push(invalidOrder);
-  }
-  if (!boundedText(body.receiverName, 200, true)) errors.push("Bạn cần nhập tên người nhận");
-  if (!boundedText(body.receiverAddress, 500, true)) errors.push("Bạn cần nhập địa chỉ nhận hàng");
-  if (!boundedText(body.receiverPhoneNumber, 20, true)) {
-    errors.push("Bạn cần nhập số điện thoại người nhận");
-  }
-  if (!boundedText(body.note, 1000, false)) errors.push("Ghi chú không hợp lệ");
-  const details = body.orderDetails;
-  const lines: OrderLine[] = [];
-  if (!Array.isArray(details) || details.length === 0) {
-    errors.push("Đơn hàng chưa có sản phẩm");
-  } else if (details.length > largestOrder) {
-    errors.push(`Đơn hàng có tối đa ${largestOrder} sản phẩm`);
-  } else {
-    for (const detail of details) {
-      const valid =
-        isFields(detail) &&
-        typeof detail.productId === "string" &&
-        Number.isSafeInteger(detail.quantity) &&
-        (detail.quantity as number) >= 1 &&
-        (detail.quantity as number) <= 100_000;
-      if (!valid) {
-        errors.push("Sản phẩm hoặc số lượng không hợp lệ");
-        break;
-      }
-      lines.push({ productId: detail.productId as string, quantity: detail.quantity as number });
-    }
-  }
-  if (errors.length > 0) return errors;
-  return {
-    customerId: body.customerId as string,
-    receiverName: body.receiverName as string,
-    receiverAddress: body.receiverAddress as string,
-    receiverPhoneNumber: body.receiverPhoneNumber as string,
-    note: body.note as string,
-    lines,
-  };
-}
-
-/** The customer the order is for, or the refusal: guests order for nobody, customers for themselves, employees for their own shops. */
+/**
+ * The customer the order is for, or the refusal: guests order for nobody, customers for
+ * themselves, employees for their own shops.
+ */
 function orderCustomer(
   ctx: ServerContext,
   session: SessionUser | null,
@@ -91,9 +67,9 @@ function orderCustomer(
       ? { id: session.id }
       : { status: 403, error: texts.forbidden };
   }
-  const own = statement(
+  const own = statement<{ found: 1 }, [string, string]>(
     ctx.db,
-    "SELECT 1 FROM users WHERE id = ? AND is_customer = 1 AND employee_id = ?",
+    "SELECT 1 AS found FROM users WHERE id = ? AND is_customer = 1 AND employee_id = ?",
   ).get(customerId, session.id);
   return own ? { id: customerId } : { status: 403, error: notYourShop };
 }
@@ -166,199 +142,231 @@ export function orderPageQuery(filter: {
   };
 }
 
-export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post("/api/Order/V3", async (request, reply) => {
-    const session = sessionOf(ctx, request);
-    if (session === "invalid") return sendErrors(reply, 401, [texts.notSignedIn]);
-    const order = readOrder(request.body);
-    if (Array.isArray(order)) return sendErrors(reply, 400, order);
-    const customer = orderCustomer(ctx, session, order.customerId);
-    if ("error" in customer) return sendErrors(reply, customer.status, [customer.error]);
+/**
+ * Places an order: a guest's (no token, "customerId" empty), a customer's own or an employee's
+ * for one of its shops. Prices come from our own catalogue; the request only names products
+ * and quantities. Answers the body true, as the app expects.
+ */
+async function placeOrder(
+  ctx: ServerContext,
+  request: RequestOf<{ body: typeof orderBody }>,
+  reply: FastifyReply,
+) {
+  const session = request.session;
+  const order = request.body;
+  const customer = orderCustomer(ctx, session, order.customerId);
+  if ("error" in customer) return sendErrors(reply, customer.status, [customer.error]);
 
-    const findProduct = statement<PricedProduct, [string]>(
+  const findProduct = statement<PricedProduct, [string]>(
+    ctx.db,
+    `SELECT p.id, p.name, p.unit, p.default_price, p.picture_count, b.distributor
+     FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id = ? AND p.hidden = 0`,
+  );
+  const priced: { product: PricedProduct; quantity: number }[] = [];
+  for (const line of order.orderDetails) {
+    const product = findProduct.get(line.productId);
+    if (!product) return sendErrors(reply, 400, ["Sản phẩm không còn được bán"]);
+    priced.push({ product, quantity: line.quantity });
+  }
+  const total = priced.reduce((sum, line) => sum + line.product.default_price * line.quantity, 0);
+  const distributorName = [...new Set(priced.map((line) => line.product.distributor))].join(", ");
+  const id = randomUUID();
+  ctx.db.transaction(() => {
+    statement(
       ctx.db,
-      `SELECT p.id, p.name, p.unit, p.default_price, p.picture_count, b.distributor
-       FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.id = ? AND p.hidden = 0`,
+      `INSERT INTO orders (id, code, customer_id, created_by, distributor_name, receiver_name,
+         receiver_address, receiver_phone_number, note, status, total_price, total_discount,
+         created_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0, ?)`,
+    ).run(
+      id,
+      `DH${String(nextOrderNumber(ctx.db)).padStart(6, "0")}`,
+      customer.id,
+      session?.id ?? null,
+      distributorName,
+      order.receiverName,
+      order.receiverAddress,
+      order.receiverPhoneNumber,
+      order.note,
+      total,
+      localIso(new Date()),
     );
-    const priced: { product: PricedProduct; quantity: number }[] = [];
-    for (const line of order.lines) {
-      const product = findProduct.get(line.productId);
-      if (!product) return sendErrors(reply, 400, ["Sản phẩm không còn được bán"]);
-      priced.push({ product, quantity: line.quantity });
-    }
-    // Prices come from our own catalogue; the request only names products and quantities.
-    const total = priced.reduce((sum, line) => sum + line.product.default_price * line.quantity, 0);
-    const distributorName = [...new Set(priced.map((line) => line.product.distributor))].join(", ");
-    const id = randomUUID();
-    ctx.db.transaction(() => {
-      const next = nextOrderNumber(ctx.db);
-      statement(
-        ctx.db,
-        `INSERT INTO orders (id, code, customer_id, created_by, distributor_name, receiver_name,
-           receiver_address, receiver_phone_number, note, status, total_price, total_discount,
-           created_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0, ?)`,
-      ).run(
+    const insertLine = statement(
+      ctx.db,
+      `INSERT INTO order_lines (order_id, is_return, position, product_id, product_name,
+         product_image, unit, quantity, price)
+       VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    priced.forEach(({ product, quantity }, position) => {
+      insertLine.run(
         id,
-        `DH${String(next).padStart(6, "0")}`,
-        customer.id,
-        session?.id ?? null,
-        distributorName,
-        order.receiverName,
-        order.receiverAddress,
-        order.receiverPhoneNumber,
-        order.note,
-        total,
-        localIso(new Date()),
+        position,
+        product.id,
+        product.name,
+        product.picture_count > 0 ? `images/products/${product.id}-1.png` : null,
+        product.unit ?? "",
+        quantity,
+        product.default_price,
       );
-      const insertLine = statement(
-        ctx.db,
-        `INSERT INTO order_lines (order_id, is_return, position, product_id, product_name,
-           product_image, unit, quantity, price)
-         VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      priced.forEach(({ product, quantity }, position) => {
-        insertLine.run(
-          id,
-          position,
-          product.id,
-          product.name,
-          product.picture_count > 0 ? `images/products/${product.id}-1.png` : null,
-          product.unit ?? "",
-          quantity,
-          product.default_price,
-        );
-      });
-    })();
-    return reply.code(200).type("application/json; charset=utf-8").send("true");
-  });
-
-  app.get("/api/Order/v3", async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const query = queryOf(request);
-    const page = wholeNumber(query("Page"), 0, 1_000_000);
-    const amount = wholeNumber(query("Amount"), defaultOrderPage, 100, 1);
-    const status = wholeNumber(query("Status"), -1, 1000, -1000);
-    const from = dateFilter(query("DateFrom"));
-    const to = dateFilter(query("DateTo"));
-    if (
-      page === null ||
-      amount === null ||
-      status === null ||
-      from === undefined ||
-      to === undefined
-    ) {
-      return sendErrors(reply, 400, ["Tham số truy vấn không hợp lệ"]);
-    }
-    const askedCustomer = query("CustomerId") ?? "";
-    const askedCreator = query("CreatedBy") ?? "";
-    // Someone else's orders are simply not there for this user.
-    const foreign = session.isCustomer
-      ? askedCustomer !== "" && askedCustomer !== session.id
-      : askedCreator !== "" && askedCreator !== session.id;
-    if (foreign) return sendAnswer(reply, 200, pageEnvelope([], page, amount, 0));
-    const { rows, count } = readPage<OrderRow>(
-      ctx.db,
-      orderPageQuery({
-        customer: (session.isCustomer ? session.id : askedCustomer) || null,
-        creator: (session.isCustomer ? askedCreator : session.id) || null,
-        status: query("Status") ? status : null,
-        from,
-        to,
-      }),
-      page,
-      amount,
-    );
-    const data: AnswerValue[] = rows.map((row) => ({
-      id: row.id,
-      code: row.code,
-      status: row.status,
-      totalPrice: real(row.total_price),
-      createdDate: row.created_date,
-      customerName: row.customer_name,
-    }));
-    return sendAnswer(reply, 200, pageEnvelope(data, page, amount, count));
-  });
-
-  app.get("/api/Order/v3/GetStatistic", async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const { column, id } = visibility(session);
-    const counts = statement<{ new: number; released: number; completed: number }, [string]>(
-      ctx.db,
-      `SELECT COALESCE(SUM(status = 0), 0) AS new, COALESCE(SUM(status = 4), 0) AS released,
-         COALESCE(SUM(status = 5), 0) AS completed
-       FROM orders WHERE ${column} = ?`,
-    ).get(id) ?? { new: 0, released: 0, completed: 0 };
-    return sendAnswer(reply, 200, {
-      new: counts.new,
-      released: counts.released,
-      completed: counts.completed,
     });
-  });
+  })();
+  return reply.code(200).type("application/json; charset=utf-8").send("true");
+}
 
-  app.get<{ Params: { id: string } }>("/api/Order/v3/:id", async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const { column, id } = visibility(session);
-    const order = statement<
-      {
-        id: string;
-        code: string;
-        status: number;
-        distributor_name: string;
-        receiver_name: string;
-        receiver_phone_number: string;
-        receiver_address: string;
-        total_price: number;
-        total_discount: number;
-        created_date: string;
-      },
-      [string, string]
-    >(
-      ctx.db,
-      `SELECT id, code, status, distributor_name, receiver_name, receiver_phone_number,
-         receiver_address, total_price, total_discount, created_date
-       FROM orders WHERE id = ? AND ${column} = ?`,
-    ).get(request.params.id, id);
-    if (!order) return sendErrors(reply, 404, ["Không tìm thấy đơn hàng"]);
-    const lines = statement<
-      {
-        is_return: number;
-        product_name: string;
-        quantity: number;
-        price: number;
-        unit: string;
-        product_image: string | null;
-      },
-      [string]
-    >(
-      ctx.db,
-      `SELECT is_return, product_name, quantity, price, unit, product_image
-       FROM order_lines WHERE order_id = ? ORDER BY is_return, position`,
-    ).all(order.id);
-    const item = (line: (typeof lines)[number]): AnswerValue => ({
-      productName: line.product_name,
-      quantity: line.quantity,
-      price: real(line.price),
-      total: real(line.price * line.quantity),
-      unit: line.unit,
-      productImage: line.product_image,
-    });
-    return sendAnswer(reply, 200, {
-      id: order.id,
-      code: order.code,
-      status: order.status,
-      distributorName: order.distributor_name,
-      receiverName: order.receiver_name,
-      receiverPhoneNumber: order.receiver_phone_number,
-      receiverAddress: order.receiver_address,
-      totalPrice: real(order.total_price),
-      totalDiscount: real(order.total_discount),
-      createdDate: order.created_date,
-      orderDetails: lines.filter((line) => line.is_return === 0).map(item),
-      productReturns: lines.filter((line) => line.is_return === 1).map(item),
-    });
+/** One page of the user's orders in one status: a customer's own, an employee's created. */
+async function orderList(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
+  const session = signedInUser(request);
+  const query = queryOf(request);
+  const page = wholeNumber(query("Page"), 0, 1_000_000);
+  const amount = wholeNumber(query("Amount"), defaultOrderPage, 100, 1);
+  const status = wholeNumber(query("Status"), -1, 1000, -1000);
+  const from = dateFilter(query("DateFrom"));
+  const to = dateFilter(query("DateTo"));
+  if (
+    page === null ||
+    amount === null ||
+    status === null ||
+    from === undefined ||
+    to === undefined
+  ) {
+    return sendErrors(reply, 400, ["Tham số truy vấn không hợp lệ"]);
+  }
+  const askedCustomer = query("CustomerId") ?? "";
+  const askedCreator = query("CreatedBy") ?? "";
+  // Someone else's orders are simply not there for this user.
+  const foreign = session.isCustomer
+    ? askedCustomer !== "" && askedCustomer !== session.id
+    : askedCreator !== "" && askedCreator !== session.id;
+  if (foreign) return sendAnswer(reply, 200, pageEnvelope([], page, amount, 0));
+  const { rows, count } = readPage<OrderRow>(
+    ctx.db,
+    orderPageQuery({
+      customer: (session.isCustomer ? session.id : askedCustomer) || null,
+      creator: (session.isCustomer ? askedCreator : session.id) || null,
+      status: query("Status") ? status : null,
+      from,
+      to,
+    }),
+    page,
+    amount,
+  );
+  const data: AnswerValue[] = rows.map((row) => ({
+    id: row.id,
+    code: row.code,
+    status: row.status,
+    totalPrice: real(row.total_price),
+    createdDate: row.created_date,
+    customerName: row.customer_name,
+  }));
+  return sendAnswer(reply, 200, pageEnvelope(data, page, amount, count));
+}
+
+async function orderStatistic(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
+  const session = signedInUser(request);
+  const { column, id } = visibility(session);
+  const counts = statement<{ new: number; released: number; completed: number }, [string]>(
+    ctx.db,
+    `SELECT COALESCE(SUM(status = 0), 0) AS new, COALESCE(SUM(status = 4), 0) AS released,
+       COALESCE(SUM(status = 5), 0) AS completed
+     FROM orders WHERE ${column} = ?`,
+  ).get(id) ?? { new: 0, released: 0, completed: 0 };
+  return sendAnswer(reply, 200, {
+    new: counts.new,
+    released: counts.released,
+    completed: counts.completed,
   });
 }
+
+interface OrderDetailRow {
+  id: string;
+  code: string;
+  status: number;
+  distributor_name: string;
+  receiver_name: string;
+  receiver_phone_number: string;
+  receiver_address: string;
+  total_price: number;
+  total_discount: number;
+  created_date: string;
+}
+
+interface OrderLineRow {
+  is_return: number;
+  product_name: string;
+  quantity: number;
+  price: number;
+  unit: string;
+  product_image: string | null;
+}
+
+function orderLineRecord(line: OrderLineRow): AnswerValue {
+  return {
+    productName: line.product_name,
+    quantity: line.quantity,
+    price: real(line.price),
+    total: real(line.price * line.quantity),
+    unit: line.unit,
+    productImage: line.product_image,
+  };
+}
+
+const orderParams = Type.Object({ id: Type.String() });
+
+async function orderDetail(
+  ctx: ServerContext,
+  request: RequestOf<{ params: typeof orderParams }>,
+  reply: FastifyReply,
+) {
+  const session = signedInUser(request);
+  const { column, id } = visibility(session);
+  const order = statement<OrderDetailRow, [string, string]>(
+    ctx.db,
+    `SELECT id, code, status, distributor_name, receiver_name, receiver_phone_number,
+       receiver_address, total_price, total_discount, created_date
+     FROM orders WHERE id = ? AND ${column} = ?`,
+  ).get(request.params.id, id);
+  if (!order) return sendErrors(reply, 404, ["Không tìm thấy đơn hàng"]);
+  const lines = statement<OrderLineRow, [string]>(
+    ctx.db,
+    `SELECT is_return, product_name, quantity, price, unit, product_image
+     FROM order_lines WHERE order_id = ? ORDER BY is_return, position`,
+  ).all(order.id);
+  return sendAnswer(reply, 200, {
+    id: order.id,
+    code: order.code,
+    status: order.status,
+    distributorName: order.distributor_name,
+    receiverName: order.receiver_name,
+    receiverPhoneNumber: order.receiver_phone_number,
+    receiverAddress: order.receiver_address,
+    totalPrice: real(order.total_price),
+    totalDiscount: real(order.total_discount),
+    createdDate: order.created_date,
+    orderDetails: lines.filter((line) => line.is_return === 0).map(orderLineRecord),
+    productReturns: lines.filter((line) => line.is_return === 1).map(orderLineRecord),
+  });
+}
+
+export const orderRoutes: RouteTable = [
+  route({
+    method: "POST",
+    url: "/api/Order/V3",
+    access: "signedInOrGuest",
+    schema: { body: orderBody },
+    handler: placeOrder,
+  }),
+  route({ method: "GET", url: "/api/Order/v3", access: "signedIn", handler: orderList }),
+  route({
+    method: "GET",
+    url: "/api/Order/v3/GetStatistic",
+    access: "signedIn",
+    handler: orderStatistic,
+  }),
+  route({
+    method: "GET",
+    url: "/api/Order/v3/:id",
+    access: "signedIn",
+    schema: { params: orderParams },
+    handler: orderDetail,
+  }),
+];

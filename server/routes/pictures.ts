@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { Type } from "typebox";
 import type { ServerContext } from "../context";
 import { statement } from "../db/database";
+import { type RequestOf, type RouteTable, route } from "../http/route-table";
 import {
   brandPictureOrder,
   type PictureOrder,
@@ -19,52 +21,74 @@ async function sendPicture(
   return reply.code(200).type("image/png").send(body);
 }
 
-/**
- * Brand and product pictures, drawn from the catalogue as PNG, as a real catalogue serves its
- * logos and photos. A brand tile shows nothing but its picture, so brand pictures carry the
- * name; product pictures show a product shape, and the app writes the name under them.
- */
-export function registerPictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Params: { file: string } }>("/images/brands/:file", async (request, reply) => {
-    const match = /^([A-Za-z0-9_-]{1,64})\.png$/.exec(request.params.file);
-    const brand = match
-      ? statement<
-          {
-            name: string | null;
-            code: string | null;
-            colour: string;
-            display_home_page: number;
-            image: string | null;
-          },
-          [string]
-        >(
-          ctx.db,
-          "SELECT name, code, colour, display_home_page, image FROM brands WHERE id = ?",
-        ).get(match[1] as string)
-      : undefined;
-    if (!brand?.image) return reply.code(404).send();
-    return sendPicture(
-      ctx,
-      request,
-      reply,
-      brandPictureOrder({ ...brand, displayHomePage: brand.display_home_page }),
-    );
-  });
+const pictureFile = Type.Object({ file: Type.String() });
 
-  app.get<{ Params: { file: string } }>("/images/products/:file", async (request, reply) => {
-    const match = /^([A-Za-z0-9_]{1,64})-(\d{1,2})\.png$/.exec(request.params.file);
-    const id = match?.[1];
-    const product =
-      id === undefined
-        ? undefined
-        : statement<{ colour: string; picture_count: number }, [string]>(
-            ctx.db,
-            "SELECT colour, picture_count FROM products WHERE id = ?",
-          ).get(id);
-    const number = Number(match?.[2]);
-    if (id === undefined || !product || number < 1 || number > product.picture_count) {
-      return reply.code(404).send();
-    }
-    return sendPicture(ctx, request, reply, productPictureOrder(id, product.colour, number));
-  });
+/**
+ * A brand's picture, drawn from the catalogue as a real catalogue serves its logos: a brand
+ * tile shows nothing but its picture, so the picture carries the name.
+ */
+async function brandPicture(
+  ctx: ServerContext,
+  request: RequestOf<{ params: typeof pictureFile }>,
+  reply: FastifyReply,
+) {
+  const match = /^([A-Za-z0-9_-]{1,64})\.png$/.exec(request.params.file);
+  const brand = match
+    ? statement<
+        {
+          name: string | null;
+          code: string | null;
+          colour: string;
+          display_home_page: number;
+          image: string | null;
+        },
+        [string]
+      >(ctx.db, "SELECT name, code, colour, display_home_page, image FROM brands WHERE id = ?").get(
+        match[1] as string,
+      )
+    : undefined;
+  if (!brand?.image) return reply.code(404).send();
+  return sendPicture(
+    ctx,
+    request,
+    reply,
+    brandPictureOrder({ ...brand, displayHomePage: brand.display_home_page }),
+  );
 }
+
+/** A product's picture: a product shape on its colour; the app writes the name under it. */
+async function productPicture(
+  ctx: ServerContext,
+  request: RequestOf<{ params: typeof pictureFile }>,
+  reply: FastifyReply,
+) {
+  const match = /^([A-Za-z0-9_]{1,64})-(\d{1,2})\.png$/.exec(request.params.file);
+  const id = match?.[1];
+  const product =
+    id === undefined
+      ? undefined
+      : statement<{ colour: string; picture_count: number }, [string]>(
+          ctx.db,
+          "SELECT colour, picture_count FROM products WHERE id = ?",
+        ).get(id);
+  const number = Number(match?.[2]);
+  if (id === undefined || !product || number < 1 || number > product.picture_count) {
+    return reply.code(404).send();
+  }
+  return sendPicture(ctx, request, reply, productPictureOrder(id, product.colour, number));
+}
+
+export const pictureRoutes: RouteTable = [
+  route({
+    method: "GET",
+    url: "/images/brands/:file",
+    schema: { params: pictureFile },
+    handler: brandPicture,
+  }),
+  route({
+    method: "GET",
+    url: "/images/products/:file",
+    schema: { params: pictureFile },
+    handler: productPicture,
+  }),
+];

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { whereGiven } from "../db/filters";
 import { type PageQuery, readPage } from "../db/page-query";
 import { pageEnvelope, sendAnswer, sendErrors, texts } from "../http/answers";
 import { queryOf, wholeNumber } from "../http/input";
-import { requireSession } from "../http/session";
+import { type RouteTable, route } from "../http/route-table";
+import { signedInUser } from "../http/session";
 import { type AnswerValue, real } from "../json/answer-json";
 import { foldText } from "../text-fold";
 
@@ -43,34 +44,41 @@ export function shopPageQuery(filter: {
   };
 }
 
-export function registerShopRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get("/api/Customer/v3/CustomerSale", async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    if (session.isCustomer) return sendErrors(reply, 403, [texts.forbidden]);
-    const query = queryOf(request);
-    const page = wholeNumber(query("page"), 0, 1_000_000);
-    const amount = wholeNumber(query("amount"), 50, 100, 1);
-    const order = shopOrders[(query("sort") || "order").toLowerCase()];
-    const search = query("searchText") ?? "";
-    if (page === null || amount === null || !order || search.length > 200) {
-      return sendErrors(reply, 400, ["Tham số truy vấn không hợp lệ"]);
-    }
-    const { rows, count } = readPage<ShopRow>(
-      ctx.db,
-      shopPageQuery({ employee: session.id, search: foldText(search.trim()) || null, order }),
-      page,
-      amount,
-    );
-    const data: AnswerValue[] = rows.map((row) => ({
-      nearestOnlineTime: row.nearest_online_time,
-      id: row.id,
-      name: row.name,
-      phoneNumber: row.phone_number,
-      address: row.address ?? "",
-      lat: real(row.lat),
-      lng: real(row.lng),
-    }));
-    return sendAnswer(reply, 200, pageEnvelope(data, page, amount, count));
-  });
+/** The signed-in employee's shops, a page at a time, optionally narrowed by a name. */
+async function employeeShops(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
+  const session = signedInUser(request);
+  if (session.isCustomer) return sendErrors(reply, 403, [texts.forbidden]);
+  const query = queryOf(request);
+  const page = wholeNumber(query("page"), 0, 1_000_000);
+  const amount = wholeNumber(query("amount"), 50, 100, 1);
+  const order = shopOrders[(query("sort") || "order").toLowerCase()];
+  const search = query("searchText") ?? "";
+  if (page === null || amount === null || !order || search.length > 200) {
+    return sendErrors(reply, 400, ["Tham số truy vấn không hợp lệ"]);
+  }
+  const { rows, count } = readPage<ShopRow>(
+    ctx.db,
+    shopPageQuery({ employee: session.id, search: foldText(search.trim()) || null, order }),
+    page,
+    amount,
+  );
+  const data: AnswerValue[] = rows.map((row) => ({
+    nearestOnlineTime: row.nearest_online_time,
+    id: row.id,
+    name: row.name,
+    phoneNumber: row.phone_number,
+    address: row.address ?? "",
+    lat: real(row.lat),
+    lng: real(row.lng),
+  }));
+  return sendAnswer(reply, 200, pageEnvelope(data, page, amount, count));
 }
+
+export const shopRoutes: RouteTable = [
+  route({
+    method: "GET",
+    url: "/api/Customer/v3/CustomerSale",
+    access: "signedIn",
+    handler: employeeShops,
+  }),
+];

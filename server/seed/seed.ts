@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import type { Db } from "../db/database";
+import { type Db, statement } from "../db/database";
 import type { DemoAccounts } from "../demo-accounts";
 import { hashPassword, type PasswordHash } from "../security/passwords";
 import { localIso } from "../time";
@@ -284,8 +284,11 @@ function seedOrders(
  * transaction; answers whether it did (false for a database that holds users already).
  */
 export async function seedDatabase(db: Db, demo: DemoAccounts): Promise<boolean> {
-  const existing = db.prepare("SELECT COUNT(*) AS count FROM users").get() as { count: number };
-  if (existing.count > 0) return false;
+  const existing = statement<{ count: number }, []>(
+    db,
+    "SELECT COUNT(*) AS count FROM users",
+  ).get();
+  if (existing && existing.count > 0) return false;
   const [customerPassword, employeePassword] = await Promise.all([
     hashPassword(demo.customerPassword),
     hashPassword(demo.employeePassword),

@@ -1,7 +1,7 @@
 import { isLosslessNumber } from "lossless-json";
 
 /** Answer keys that hold reals: each must be written with a fraction part or an exponent. */
-export const realKeys = new Set([
+const realKeys = new Set([
   "defaultPrice",
   "totalPrice",
   "totalDiscount",
@@ -11,7 +11,7 @@ export const realKeys = new Set([
   "lng",
 ]);
 /** Answer keys that hold integers: each must be written without one. */
-export const integerKeys = new Set([
+const integerKeys = new Set([
   "page",
   "amount",
   "totalPage",

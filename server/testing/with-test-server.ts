@@ -1,6 +1,5 @@
 import { afterAll, beforeAll } from "vitest";
-import type { Limits } from "../limits";
-import { startTestServer, type TestServer } from "../test-server";
+import { startTestServer, type TestServer, type TestServerOptions } from "../test-server";
 import { apiClient } from "./api-client";
 
 export interface ServerUnderTest {
@@ -12,9 +11,7 @@ export interface ServerUnderTest {
  * A fresh development backend for the tests of one file (or one `describe`): started before
  * them, closed after them. Read `server` and `api` inside the tests, not at the top level.
  */
-export function withTestServer(
-  options: { staticDir?: string; limits?: Partial<Limits> } = {},
-): ServerUnderTest {
+export function withTestServer(options: TestServerOptions = {}): ServerUnderTest {
   let started: { server: TestServer; api: ReturnType<typeof apiClient> } | undefined;
   beforeAll(async () => {
     const server = await startTestServer(options);

@@ -1,15 +1,25 @@
-// Draws the app's icons (a white "Q" on the theme blue) into public/icons. Run once after a
-// change of the drawing: `node scripts/draw-icons.mjs`; the results are checked in.
+// Draws the app's icons (a white "Q" on the theme blue) into public/icons. Run after a change
+// of the drawing: `npm run draw-assets`; the results are checked in.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { encodePng } from "./png-encoder.mjs";
+import { encodePng } from "../server/pictures/png";
+import { pixelGrid } from "./pixel-grid";
+
+type Rgb = readonly [number, number, number];
 
 const out = "public/icons";
-const blue = [0x21, 0x96, 0xf3];
-const white = [0xff, 0xff, 0xff];
+const blue: Rgb = [0x21, 0x96, 0xf3];
+const white: Rgb = [0xff, 0xff, 0xff];
 
 // Distance from point p to the segment a-b, all in units of the icon's side.
-function segmentDistance(px, py, ax, ay, bx, by) {
+function segmentDistance(
+  px: number,
+  py: number,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+): number {
   const dx = bx - ax;
   const dy = by - ay;
   const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
@@ -17,7 +27,7 @@ function segmentDistance(px, py, ax, ay, bx, by) {
 }
 
 // The letter inside the safe zone of a maskable icon (a circle of 40% radius).
-function inLetter(x, y, scale) {
+function inLetter(x: number, y: number, scale: number): boolean {
   const cx = 0.5;
   const cy = 0.48;
   const radius = Math.hypot(x - cx, y - cy) / scale;
@@ -35,16 +45,19 @@ function inLetter(x, y, scale) {
   return ring || tail;
 }
 
-function inBackground(x, y, cornerRadius) {
+function inBackground(x: number, y: number, cornerRadius: number): boolean {
   const r = cornerRadius;
   const qx = Math.max(r - x, 0, x - (1 - r));
   const qy = Math.max(r - y, 0, y - (1 - r));
   return Math.hypot(qx, qy) <= r;
 }
 
-function drawIcon(size, { cornerRadius, letterScale }) {
+function drawIcon(
+  size: number,
+  { cornerRadius, letterScale }: { cornerRadius: number; letterScale: number },
+): Buffer {
   const samples = 4;
-  return encodePng(size, 4, (px, py) => {
+  const pixels = pixelGrid(size, size, 4, (px, py) => {
     let background = 0;
     let letter = 0;
     for (let sy = 0; sy < samples; sy++) {
@@ -59,10 +72,11 @@ function drawIcon(size, { cornerRadius, letterScale }) {
     const total = samples * samples;
     const mix = background === 0 ? 0 : letter / background;
     return [
-      ...blue.map((channel, c) => Math.round(channel * (1 - mix) + white[c] * mix)),
+      ...blue.map((channel, c) => Math.round(channel * (1 - mix) + (white[c] as number) * mix)),
       Math.round((255 * background) / total),
     ];
   });
+  return encodePng(size, size, pixels, 4);
 }
 
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">

@@ -1,6 +1,6 @@
 // Draws the app logo (the "Quelvo" wordmark in the theme blue with a round "Q" mark) into
-// public/assets/images/logo.png through the local Chromium. Run once after a change of the
-// drawing: `node scripts/draw-logo.mjs`; the result is checked in.
+// public/assets/images/logo.png through the local Chromium. Run after a change of the drawing:
+// `npm run draw-assets`; the result is checked in.
 import { chromium } from "playwright-core";
 
 const out = "public/assets/images/logo.png";

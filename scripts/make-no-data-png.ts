@@ -1,22 +1,23 @@
 // Draws public/assets/images/no-data.png: a grey magnifying glass over an empty tray on a white
-// background, the search screen's picture for "nothing found". Run with
-// `node scripts/make-no-data-png.mjs` after changing the drawing.
+// background, the search screen's picture for "nothing found". Run
+// `npm run draw-assets` after changing the drawing.
 import { writeFileSync } from "node:fs";
-import { encodePng } from "./png-encoder.mjs";
+import { encodePng } from "../server/pictures/png";
+import { pixelGrid } from "./pixel-grid";
 
 const size = 320;
 const background = [255, 255, 255];
 const ink = [176, 190, 197];
 const light = [236, 239, 241];
 
-function inTray(x, y) {
+function inTray(x: number, y: number): boolean {
   const outer = x >= 60 && x < 260 && y >= 170 && y < 250;
   const inner = x >= 70 && x < 250 && y >= 170 && y < 240;
   const lip = y >= 170 && y < 180 && ((x >= 40 && x < 110) || (x >= 210 && x < 280));
   return (outer && !inner) || lip;
 }
 
-function colourAt(x, y) {
+function colourAt(x: number, y: number): readonly number[] {
   const distance = Math.hypot(x - 175, y - 120);
   const lens = distance <= 46;
   const rim = distance <= 58 && !lens;
@@ -32,5 +33,5 @@ function colourAt(x, y) {
 
 writeFileSync(
   new URL("../public/assets/images/no-data.png", import.meta.url),
-  encodePng(size, 3, colourAt),
+  encodePng(size, size, pixelGrid(size, size, 3, colourAt)),
 );

@@ -1,13 +1,14 @@
 // Draws public/assets/images/no-image.png: a grey picture glyph (frame, sun, hills) on a light
-// background. Run with `node scripts/make-no-image-png.mjs` after changing the drawing.
+// background. Run `npm run draw-assets` after changing the drawing.
 import { writeFileSync } from "node:fs";
-import { encodePng } from "./png-encoder.mjs";
+import { encodePng } from "../server/pictures/png";
+import { pixelGrid } from "./pixel-grid";
 
 const size = 240;
 const background = [238, 238, 238];
 const ink = [189, 189, 189];
 
-function inside(x, y) {
+function inside(x: number, y: number): boolean {
   const frame = x >= 50 && x < 190 && y >= 65 && y < 175;
   const border = frame && (x < 58 || x >= 182 || y < 73 || y >= 167);
   const sun = (x - 150) ** 2 + (y - 100) ** 2 <= 13 ** 2;
@@ -18,5 +19,9 @@ function inside(x, y) {
 
 writeFileSync(
   new URL("../public/assets/images/no-image.png", import.meta.url),
-  encodePng(size, 3, (x, y) => (inside(x, y) ? ink : background)),
+  encodePng(
+    size,
+    size,
+    pixelGrid(size, size, 3, (x, y) => (inside(x, y) ? ink : background)),
+  ),
 );
