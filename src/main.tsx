@@ -5,6 +5,7 @@ import { EnvironmentError, environment } from "@/infas/environment";
 import { devicePlatform } from "@/platform/device-platform";
 import { initializeFirebaseApp } from "@/platform/firebase/web-firebase-app";
 import { setPlatform } from "@/platform/platform";
+import { prefetchFirstBrandPage } from "@/screens/home/first-brand-page";
 import { MyApp } from "./my-app";
 import { initialRootRoute } from "./root-routes";
 import { startUp } from "./start-up";
@@ -23,6 +24,8 @@ function main(): void {
     return;
   }
   setPlatform(devicePlatform());
+  // Every start lands on a home screen: its first brands are asked for before anything else.
+  prefetchFirstBrandPage();
   const initialRoute = initialRootRoute(window.location.hash);
   void startUp({
     initTextStyle: () => AppTheme.initTextStyle(),

@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, getDefaultNormalizer, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { prefetchFirstBrandPage } from "@/screens/home/first-brand-page";
 import { initialRootRoute, rootRoutes } from "./root-routes";
 
-// The start's early brand request and the onboarding page have tests of their own; here the
-// request only has to be made and the page shown.
-vi.mock("@/screens/home/first-brand-page", () => ({ prefetchFirstBrandPage: vi.fn() }));
+// The onboarding page has tests of its own; here it only has to be shown.
 vi.mock("@/screens/onboarding/onboarding-screen", () => ({
   OnboardingScreen: () => <p>onboarding page</p>,
 }));
@@ -14,7 +11,6 @@ vi.mock("@/screens/onboarding/onboarding-screen", () => ({
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  vi.mocked(prefetchFirstBrandPage).mockClear();
 });
 
 // Rendering the table starts loading the pages' chunks (and "/" fetches both shells); let them
@@ -41,7 +37,6 @@ describe("rootRoutes", () => {
     render(rootRoutes(name, undefined));
     expect(lines).toEqual(expected);
     expect(screen.queryByText(/Root route not defined/)).toBeNull();
-    expect(vi.mocked(prefetchFirstBrandPage).mock.calls.length).toBe(name === "/" ? 1 : 0);
     expect(screen.queryByText("onboarding page") !== null).toBe(name === "/");
   });
 

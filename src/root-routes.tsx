@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
-import { prefetchFirstBrandPage } from "@/screens/home/first-brand-page";
 import { lazyPage } from "@/screens/kit/lazy-page";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
 import { loginPage } from "@/screens/login/login-page";
@@ -46,11 +45,10 @@ export const rootRoutes: RouteTable = suspendedRoutes(
   routeTable(
     {
       "/": () => {
-        // The onboarding page only decides which shell follows: fetch both shells and the first
-        // brands meanwhile, so that the home screen waits neither for its code nor for its data.
+        // The onboarding page only decides which shell follows: fetch both shells meanwhile, so
+        // that the home screen does not wait for its code (the start asked for its data).
         void customerShell.preload();
         void employeeShell.preload();
-        prefetchFirstBrandPage();
         return <OnboardingScreen />;
       },
       "/homeCustomer": () => {

@@ -62,22 +62,58 @@ describe("startUp", () => {
     vi.restoreAllMocks();
   });
 
-  it("runs the steps in order and shows the root once the version is known", async () => {
+  it("shows the root once the version is known, without waiting for the remote config", async () => {
     overrideEnvironment({ firebase: firebaseOptions });
     const calls: string[] = [];
     const platform = recordingPlatform(calls);
+    let answerFetch: () => void = () => {};
+    const fetchAndActivate = platform.remoteConfig.fetchAndActivate;
+    platform.remoteConfig.fetchAndActivate = async () => {
+      calls.push("fetch remote config");
+      await new Promise<void>((resolve) => {
+        answerFetch = resolve;
+      });
+      calls.push("remote config answered");
+      return fetchAndActivate();
+    };
+    platform.remoteConfig.publish({ requiredMinimumVersion: "1.2.0" });
     setPlatform(platform);
-    await startUp(steps(calls));
-    expect(calls).toEqual([
-      "text styles",
-      "lock portrait",
-      "firebase (locator ready: true)",
-      "fetch remote config",
-      "read package version",
-      "background handler",
-      "render",
-    ]);
+    let rendered: () => void = () => {};
+    const render = new Promise<void>((resolve) => {
+      rendered = resolve;
+    });
+    const started = startUp({
+      ...steps(calls),
+      render: () => {
+        calls.push("render");
+        rendered();
+      },
+    });
+    await render;
+    expect(calls).toContain("read package version");
+    expect(calls.indexOf("read package version")).toBeLessThan(calls.indexOf("render"));
+    expect(calls).not.toContain("remote config answered");
     expect(serviceLocator.get(QuelvoPackageInfo).version).toBe("1.0.0");
+    const config = serviceLocator.get(QuelvoFirebaseRemoteConfig);
+    expect(config.getRequiredMinimumVersion()).toBe("1.0.0");
+
+    const fetched = config.fetchedAtStart();
+    answerFetch();
+    await fetched;
+    expect(config.getRequiredMinimumVersion()).toBe("1.2.0");
+    await started;
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        "text styles",
+        "lock portrait",
+        "firebase (locator ready: true)",
+        "background handler",
+      ]),
+    );
+    // The background handler goes to Firebase Cloud Messaging once Firebase has started.
+    expect(calls.indexOf("firebase (locator ready: true)")).toBeLessThan(
+      calls.indexOf("background handler"),
+    );
     expect(platform.messaging.backgroundHandler).not.toBeNull();
   });
 
@@ -87,7 +123,8 @@ describe("startUp", () => {
     setPlatform(recordingPlatform(calls));
     await startUp(steps(calls));
     expect(calls.some((call) => call.startsWith("firebase"))).toBe(false);
-    expect(calls.at(-1)).toBe("render");
+    expect(calls).toContain("render");
+    expect(calls).toContain("background handler");
   });
 
   it("logs failing steps and still shows the root with the defaults", async () => {
@@ -113,7 +150,7 @@ describe("startUp", () => {
       },
     });
 
-    expect(calls.at(-1)).toBe("render");
+    expect(calls).toContain("render");
     expect(serviceLocator.get(QuelvoPackageInfo).version).toBe("1.4.2");
     const config = serviceLocator.get(QuelvoFirebaseRemoteConfig);
     expect(config.getRequiredMinimumVersion()).toBe("1.0.0");

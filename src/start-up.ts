@@ -22,20 +22,34 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-/**
- * The start of the app, one step after the other. No step may keep the app from opening: a
- * device without network on its first start still gets the root view, with the defaults.
- */
-export async function startUp(steps: StartUpSteps): Promise<void> {
-  steps.initTextStyle();
-  await step("portrait lock", () => getPlatform().orientation.lockPortrait());
-  setUpServiceLocator();
+/** Firebase, then the background message handler, which Firebase Cloud Messaging holds. */
+async function startFirebase(steps: StartUpSteps): Promise<void> {
   const firebaseOptions = DefaultFirebaseOptions.currentPlatform;
   if (firebaseOptions) {
     await step("Firebase", () => steps.initializeFirebase(firebaseOptions));
   }
-  await step("remote config", () => QuelvoFirebaseRemoteConfig.initialize());
-  await step("package info", () => serviceLocator.get(QuelvoPackageInfo).initialize());
   getPlatform().messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+}
+
+/**
+ * The start of the app. The root view is drawn as soon as the installed version is known; the
+ * remote config fetch, Firebase and the portrait lock go on beside it, so that the first page
+ * waits for no network. The version gate reads the remote minimums when they are in (the
+ * onboarding page follows their arrival). No step may keep the app from opening: a device
+ * without network on its first start still gets the root view, with the defaults. Resolves once
+ * every step has settled.
+ */
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  steps.initTextStyle();
+  setUpServiceLocator();
+  // Started before the first page exists, so that the page finds the fetch under way. The remote
+  // config adapters start the Firebase app they need themselves.
+  const remoteConfig = step("remote config", () => QuelvoFirebaseRemoteConfig.initialize());
+  await step("package info", () => serviceLocator.get(QuelvoPackageInfo).initialize());
   steps.render();
+  await Promise.all([
+    step("portrait lock", () => getPlatform().orientation.lockPortrait()),
+    startFirebase(steps),
+    remoteConfig,
+  ]);
 }

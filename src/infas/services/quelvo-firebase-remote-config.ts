@@ -5,6 +5,9 @@ import type { RemoteConfigService } from "@/platform/remote-config/remote-config
 const requiredMinimumVersionKey = "requiredMinimumVersion";
 const recommendedMinimumVersionKey = "recommendedMinimumVersion";
 
+/** The fetch-and-activate of the latest `initialize`, settled either way. */
+let firstFetch: Promise<void> = Promise.resolve();
+
 /** The remote configuration of the app: the two minimum versions of the version gate. */
 export class QuelvoFirebaseRemoteConfig {
   constructor(readonly remoteConfig: RemoteConfigService) {}
@@ -14,7 +17,13 @@ export class QuelvoFirebaseRemoteConfig {
    * activates every announced update at once. A failed fetch (no network on a first start) is
    * logged and leaves the defaults; updates are still followed.
    */
-  static async initialize(): Promise<void> {
+  static initialize(): Promise<void> {
+    const initializing = QuelvoFirebaseRemoteConfig.fetchAndFollow();
+    firstFetch = initializing.catch(() => {});
+    return initializing;
+  }
+
+  private static async fetchAndFollow(): Promise<void> {
     const remoteConfig = getPlatform().remoteConfig;
     await remoteConfig.setConfigSettings({
       fetchTimeoutSeconds: 60,
@@ -34,6 +43,15 @@ export class QuelvoFirebaseRemoteConfig {
         debugLog(`remote config: activation failed (${describeError(error)})`);
       });
     });
+  }
+
+  /**
+   * Settles once the values of the start's fetch are active, or the fetch has failed; at once
+   * when nothing was fetched. The start does not wait for them, so the version gate reads them
+   * again then.
+   */
+  fetchedAtStart(): Promise<void> {
+    return firstFetch;
   }
 
   getRequiredMinimumVersion(): string {

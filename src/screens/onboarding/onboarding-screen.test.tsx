@@ -17,7 +17,9 @@ import { OnboardingScreen } from "./onboarding-screen";
 
 const backend = withRecordingBackend();
 
-const routes = routeTable({ "/": () => <OnboardingScreen /> }, (name) => <p>route {name}</p>);
+const routes = routeTable({ "/": () => <OnboardingScreen /> }, (name) => (
+  <button type="button">route {name}</button>
+));
 
 const customer = makeUser();
 const employee = makeUser({ isCustomer: false });
@@ -46,6 +48,48 @@ async function startWith({
   setUpServiceLocator();
   await QuelvoFirebaseRemoteConfig.initialize();
   await serviceLocator.get(QuelvoPackageInfo).initialize();
+}
+
+/**
+ * The start as the app makes it: the page is drawn while the remote values are still out.
+ * `answer` activates `remote` as the fetch's answer; `fail` ends the fetch as without network.
+ */
+async function startWithValuesOut({
+  installed = "1.0.0",
+  active = {},
+}: {
+  installed?: string;
+  active?: Record<string, string>;
+} = {}) {
+  backend.platform.packageInfo = memoryPackageInfoSource(installed);
+  const remoteConfig = backend.platform.remoteConfig;
+  remoteConfig.publish(active);
+  await remoteConfig.activate();
+  const fetchAndActivate = remoteConfig.fetchAndActivate;
+  let settle: (remote: Record<string, string> | null) => void = () => {};
+  const outcome = new Promise<Record<string, string> | null>((resolve) => {
+    settle = resolve;
+  });
+  remoteConfig.fetchAndActivate = async () => {
+    const answered = await outcome;
+    if (answered === null) throw new TypeError("Failed to fetch");
+    remoteConfig.publish(answered);
+    return fetchAndActivate();
+  };
+  setUpServiceLocator();
+  void QuelvoFirebaseRemoteConfig.initialize();
+  await serviceLocator.get(QuelvoPackageInfo).initialize();
+  const fetched = serviceLocator.get(QuelvoFirebaseRemoteConfig).fetchedAtStart();
+  return {
+    answer: async (remote: Record<string, string>) => {
+      settle(remote);
+      await act(() => fetched);
+    },
+    fail: async () => {
+      settle(null);
+      await act(() => fetched);
+    },
+  };
 }
 
 function openApp() {
@@ -234,5 +278,91 @@ describe("routing", () => {
     expect(await screen.findByText(mandatoryText)).toBeTruthy();
     const versionLine = lines.findIndex((line) => line.startsWith("requiredMinimumVersion: "));
     expect(versionLine).toBeGreaterThan(lines.indexOf("online report answered"));
+  });
+});
+
+describe("remote minimums that arrive after the page was drawn", () => {
+  /** The page a button sits on lies under another layer: it cannot be reached. */
+  const isCovered = (text: string) => screen.getByText(text).closest("[inert]") !== null;
+
+  it("bring the mandatory dialog over the home that has drawn meanwhile, and it holds", async () => {
+    const values = await startWithValuesOut();
+    const app = openApp();
+    expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+    expect(isCovered("route /homeCustomer")).toBe(false);
+
+    await values.answer({ requiredMinimumVersion: "2.0.0" });
+    expect(await screen.findByText(mandatoryText)).toBeTruthy();
+    expect(screen.queryByText("Chưa")).toBeNull();
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    app.pressBack();
+    // Dialogs close at once when popped, so the button is only there if neither closed it.
+    fireEvent.click(screen.getByText("Cập nhật"));
+    await waitFor(() =>
+      expect(backend.platform.launcher.launched).toEqual([environment().storeUrl]),
+    );
+    expect(screen.getByText(mandatoryText)).toBeTruthy();
+    expect(isCovered("route /homeCustomer")).toBe(true);
+    expect(lines).toContain(
+      "requiredMinimumVersion: 2.0.0, recommendedMinimumVersion: 1.0.0, currentVersion: 1.0.0",
+    );
+  });
+
+  it("bring the optional dialog, whose Chưa leaves the user where the start took it", async () => {
+    const values = await startWithValuesOut();
+    openApp();
+    await screen.findByText("route /homeCustomer");
+    await values.answer({ recommendedMinimumVersion: "1.1.0" });
+    fireEvent.click(await screen.findByText("Chưa"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(isCovered("route /homeCustomer")).toBe(false);
+    expect(lines.filter((line) => line === "go to customer by guest")).toHaveLength(1);
+  });
+
+  it("bring the mandatory dialog over an optional one the first check chose", async () => {
+    const values = await startWithValuesOut({ active: { recommendedMinimumVersion: "1.1.0" } });
+    openApp();
+    await screen.findByText(optionalText);
+    await values.answer({ requiredMinimumVersion: "1.5.0" });
+    expect(await screen.findByText(mandatoryText)).toBeTruthy();
+    expect(screen.getAllByRole("dialog")).toHaveLength(2);
+    // The optional dialog lies under the mandatory one: its Chưa cannot be reached.
+    expect(isCovered("Chưa")).toBe(true);
+    expect(screen.queryByText(/^route /)).toBeNull();
+  });
+
+  it("leave the app as it is when they pass", async () => {
+    const values = await startWithValuesOut({ installed: "1.2.0" });
+    openApp();
+    await screen.findByText("route /homeCustomer");
+    await values.answer({ requiredMinimumVersion: "1.1.0", recommendedMinimumVersion: "1.2.0" });
+    // The line is written once the fetched values have been through the gate.
+    await waitFor(() =>
+      expect(lines).toContain(
+        "requiredMinimumVersion: 1.1.0, recommendedMinimumVersion: 1.2.0, currentVersion: 1.2.0",
+      ),
+    );
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("do not hold a stored employee back from the employee shell", async () => {
+    await AuthServices.setCurrentLoggedInUser(employee);
+    isFirstLaunch.set(false);
+    await startWithValuesOut();
+    openApp();
+    expect(await screen.findByText("route /homeEmployee")).toBeTruthy();
+    expect(lines).toContain("go to employee screen");
+  });
+
+  it("open the app with the defaults on a first start without network", async () => {
+    const values = await startWithValuesOut();
+    openApp();
+    expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+    await values.fail();
+    await waitFor(() =>
+      expect(lines.some((line) => line.startsWith("remote config: fetch failed"))).toBe(true),
+    );
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(isCovered("route /homeCustomer")).toBe(false);
   });
 });

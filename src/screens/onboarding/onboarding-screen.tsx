@@ -12,7 +12,20 @@ import { isFirstLaunch } from "@/infas/state/first-launch";
 import { useNavigator } from "@/navigation";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { UpdateVersionDialog } from "./update-version-dialog";
-import { versionGate } from "./version-gate";
+import { type VersionGate, versionGate } from "./version-gate";
+
+interface Versions {
+  required: string;
+  recommended: string;
+  installed: string;
+}
+
+/** How much of the app a gate's dialog holds back. */
+const strictness: Record<VersionGate, number> = {
+  pass: 0,
+  "optional-update": 1,
+  "mandatory-update": 2,
+};
 
 /**
  * The first page of every start: a progress indicator while the stored user is loaded, the
@@ -55,7 +68,8 @@ export function OnboardingScreen() {
     if (isFirstLaunch.get()) isFirstLaunch.set(false);
   };
 
-  const showUpdateVersionDialog = async (optional: boolean): Promise<void> => {
+  /** `routeOnLater`: whether "Chưa" routes on, as it does unless the app has routed already. */
+  const showUpdateVersionDialog = async (optional: boolean, routeOnLater = true): Promise<void> => {
     await navigator.showDialog(
       <UpdateVersionDialog
         optional={optional}
@@ -65,17 +79,42 @@ export function OnboardingScreen() {
     );
     // Only the optional dialog ever closes: with "Chưa" or the system back, both of which go on
     // as if no update had been offered.
-    if (optional) void loadCurrentUserInfo();
+    if (optional && routeOnLater) void loadCurrentUserInfo();
   };
 
-  const checkVersion = async (): Promise<void> => {
-    const required = singletons.remoteConfig.getRequiredMinimumVersion();
-    const recommended = singletons.remoteConfig.getRecommendedMinimumVersion();
-    const installed = singletons.packageInfo.version;
+  const readVersions = (): Versions => ({
+    required: singletons.remoteConfig.getRequiredMinimumVersion(),
+    recommended: singletons.remoteConfig.getRecommendedMinimumVersion(),
+    installed: singletons.packageInfo.version,
+  });
+
+  const logVersions = ({ required, recommended, installed }: Versions): void => {
     debugLog(
       `requiredMinimumVersion: ${required}, recommendedMinimumVersion: ${recommended}, currentVersion: ${installed}`,
     );
-    switch (versionGate(installed, required, recommended)) {
+  };
+
+  /**
+   * The start does not wait for the remote minimums, so the first check may have read the
+   * defaults: once the fetched values are in, the gate runs again, and a dialog stricter than
+   * the one the first check chose comes up over whatever page shows by then.
+   */
+  const recheckWhenFetched = async (first: Versions, shown: VersionGate): Promise<void> => {
+    await singletons.remoteConfig.fetchedAtStart();
+    const fetched = readVersions();
+    if (fetched.required === first.required && fetched.recommended === first.recommended) return;
+    logVersions(fetched);
+    const gate = versionGate(fetched.installed, fetched.required, fetched.recommended);
+    if (strictness[gate] <= strictness[shown]) return;
+    void showUpdateVersionDialog(gate === "optional-update", false);
+  };
+
+  const checkVersion = async (): Promise<void> => {
+    const versions = readVersions();
+    logVersions(versions);
+    const gate = versionGate(versions.installed, versions.required, versions.recommended);
+    void recheckWhenFetched(versions, gate);
+    switch (gate) {
       case "mandatory-update":
         void showUpdateVersionDialog(false);
         return;
