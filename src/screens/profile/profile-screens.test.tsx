@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advance, snackBarTexts } from "@/helpers/utils/testing/screen-probe";
@@ -10,6 +10,7 @@ import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { field, openInShell, requestsTo, withDebugLines } from "@/screens/testing/account-test-kit";
+import { pullToRefresh } from "@/screens/testing/list-gestures";
 import { ChangePasswordScreen } from "./change-password-screen";
 import { EditProfileScreen } from "./edit-profile-screen";
 import { ProfileScreen } from "./profile-screen";
@@ -80,6 +81,22 @@ describe("ProfileScreen", () => {
     expect(screen.getByRole("heading", { name: "Trang Cá Nhân" })).toBeTruthy();
     expect(screen.getByText(user.name)).toBeTruthy();
     expect(profileLines()).toEqual(expected);
+  });
+
+  it("pulled down, spins for a second and asks nothing", async () => {
+    await signIn(shop);
+    openInShell(pages, "/profile");
+    vi.useFakeTimers();
+    pullToRefresh();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    advance(900);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    advance(600);
+    // The refresh's end is told after its wait, once the pending promises have run.
+    await act(async () => {});
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(backend.server.requests).toEqual([]);
+    expect(profileLines()).toEqual([shop.phoneNumber, shop.email, shop.address]);
   });
 
   it("opens the password change from the key and the edit page from the pencil", async () => {
