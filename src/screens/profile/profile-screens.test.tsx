@@ -89,11 +89,14 @@ describe("ProfileScreen", () => {
     vi.useFakeTimers();
     pullToRefresh();
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    advance(900);
-    expect(screen.getByRole("progressbar")).toBeTruthy();
-    advance(600);
     // The refresh's end is told after its wait, once the pending promises have run.
-    await act(async () => {});
+    const wait = async (ms: number) => {
+      advance(ms);
+      await act(async () => {});
+    };
+    await wait(900);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await wait(600);
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(backend.server.requests).toEqual([]);
     expect(profileLines()).toEqual([shop.phoneNumber, shop.email, shop.address]);
