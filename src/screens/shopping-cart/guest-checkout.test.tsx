@@ -18,6 +18,7 @@ import {
   heldAnswer,
   orderArrives,
   orderRequests,
+  settleCart,
   storeCart,
   storedCart,
 } from "./testing/ordering-test-kit";
@@ -52,7 +53,10 @@ beforeEach(() => {
   backend.answer((request) => (request.path === "/api/Order/V3" ? orderAnswer : { body: "{}" }));
 });
 
-afterEach(cleanup);
+afterEach(async () => {
+  await settleCart();
+  cleanup();
+});
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const orderButton = () => screen.getByRole("button", { name: /ĐẶT HÀNG/ }) as HTMLButtonElement;

@@ -18,6 +18,7 @@ import {
   orderArrives,
   orderRequests,
   pushOverFirstPage,
+  settleCart,
   storeCart,
   storedCart,
 } from "./testing/ordering-test-kit";
@@ -55,7 +56,10 @@ beforeEach(() => {
   backend.answer((request) => (request.path === "/api/Order/V3" ? orderAnswer : { body: "{}" }));
 });
 
-afterEach(cleanup);
+afterEach(async () => {
+  await settleCart();
+  cleanup();
+});
 
 /** Opens the confirmation over a first page with the two lines in the cart, once prefilled. */
 async function openConfirmation(

@@ -20,6 +20,7 @@ import {
   orderRequests,
   pushOverFirstPage,
   quantityField,
+  settleCart,
   storeCart,
   storedCart,
 } from "./testing/ordering-test-kit";
@@ -52,7 +53,8 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settleCart();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -153,10 +155,12 @@ describe("quantities", () => {
     await user.tripleClick(quantityField("p-55"));
     await user.keyboard("1");
     await waitFor(() => expect(stored()?.[0]?.quantity).toBe(1));
+    await settleCart();
     expect(reports()).toBe(1);
     await user.keyboard("2");
     expect(quantityField("p-55").value).toBe("12");
     await waitFor(() => expect(stored()?.[0]?.quantity).toBe(12));
+    await settleCart();
     expect(reports()).toBe(2);
     expect(inLine("p-55").getByText("384.000\u00a0đ", exactly)).toBeTruthy();
     expect(snackBarTexts()).toEqual([]);
@@ -191,6 +195,7 @@ describe("quantities", () => {
     await user.tab();
     expect(quantityField("p-55").value).toBe("");
     await waitFor(() => expect(snackBarTexts()).toEqual([quantityMissing]));
+    await settleCart();
     expect(stored()).toEqual([
       { id: "p-55", quantity: 3 },
       { id: "p-77", quantity: 1 },
@@ -212,6 +217,7 @@ describe("quantities", () => {
       expect(quantityField("p-55").value).toBe(text);
       await waitFor(() => expect(snackBarTexts()).toEqual([quantityMissing]));
       await user.tab();
+      await settleCart();
       expect(stored()?.[0]).toEqual({ id: "p-55", quantity: 3 });
       expect(shoppingCart.get()[0]?.quantity).toBe(3);
       expect(backend.server.requests).toEqual([]);
@@ -226,6 +232,7 @@ describe("quantities", () => {
     await waitFor(() => expect(snackBarTexts()).toEqual([quantityMissing]));
     await user.keyboard("{Enter}");
     expect(document.activeElement).not.toBe(quantityField("p-55"));
+    await settleCart();
     expect(stored()?.[0]?.quantity).toBe(3);
   });
 });

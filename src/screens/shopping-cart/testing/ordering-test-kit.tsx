@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen-openers";
 import { writeJson } from "@/infas/json";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import { ProductServices } from "@/infas/services/product-services";
 import type { RecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
@@ -29,6 +30,14 @@ export function storedCart(backend: RecordingBackend): { id: string; quantity: n
     const { id, quantity } = JSON.parse(text) as { id: string; quantity: number };
     return { id, quantity };
   });
+}
+
+/**
+ * Waits for the cart changes still under way: they run one after another, each with its status
+ * report, which would otherwise reach the backend of the next test.
+ */
+export async function settleCart(): Promise<void> {
+  await ProductServices.getShoppingCart();
 }
 
 /** The order requests the backend has seen, in order. */
