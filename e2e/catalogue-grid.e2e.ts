@@ -10,11 +10,11 @@ function topList(page: Page) {
   return page.locator("[data-pull-to-refresh]").last();
 }
 
-/** Names of the product cards drawn on the screen on top, in grid order. */
+/** Names of the product cards drawn on the screen on top, in grid order (their pictures'). */
 function cardNames(page: Page): Promise<string[]> {
   return topList(page)
-    .locator("[data-product-card]")
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute("aria-label") ?? ""));
+    .locator("[data-product-card] img")
+    .evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute("alt") ?? ""));
 }
 
 /**

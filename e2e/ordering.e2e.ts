@@ -110,7 +110,8 @@ async function addFromFirstBrand(page: Page, count: number): Promise<string[]> {
   const names: string[] = [];
   for (let index = 0; index < count; index++) {
     const card = cards.nth(index);
-    names.push((await card.getAttribute("aria-label")) ?? "");
+    // A card is named by its product's name and price, its picture by the name.
+    names.push((await card.locator("img").getAttribute("alt")) ?? "");
     await card.locator("..").getByRole("button", { name: "Thêm vào giỏ hàng" }).tap();
     await card.locator("..").getByRole("button", { name: "Bỏ khỏi giỏ hàng" }).waitFor();
   }

@@ -73,7 +73,8 @@ async function openFirstProduct(page: Page): Promise<string> {
   await tile.tap();
   const card = page.locator("[data-product-card]").first();
   await card.waitFor();
-  const name = (await card.getAttribute("aria-label")) ?? "";
+  // The card is named by the name and the price; its picture by the name alone.
+  const name = (await card.locator("img").getAttribute("alt")) ?? "";
   const detail = page.waitForResponse((response) =>
     new URL(response.url()).pathname.startsWith("/api/Products/v3/"),
   );

@@ -55,7 +55,8 @@ describe("an expired sign-in", () => {
     await shown(page.locator("[data-brand-id]")).first().tap();
     const card = shown(page.locator("[data-product-card]")).first();
     await card.waitFor();
-    const productName = (await card.getAttribute("aria-label")) ?? "";
+    // A card is named by its product's name and price, its picture by the name.
+    const productName = (await card.locator("img").getAttribute("alt")) ?? "";
     await card.locator("..").getByRole("button", { name: "Thêm vào giỏ hàng" }).tap();
     await page.getByText(/đã được thêm vào giỏ hàng!$/).waitFor();
     await expect.poll(() => cartBadge(page).textContent()).toBe("1");

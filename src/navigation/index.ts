@@ -17,7 +17,8 @@
  *   outside or the back action closed it). Inside the dialog `useNavigator()` is the root
  *   navigator, so `useNavigator().pop(result)` closes the dialog and pages pushed from it lie on
  *   the root navigator above it. The content is drawn on a card (or filling the app when
- *   full-screen); the barrier outside the card carries `data-testid="dialog-barrier"`.
+ *   full-screen); the barrier outside the card carries `data-testid="dialog-barrier"`. A
+ *   full-screen dialog is named by its page's heading, whose id is `useDialogTitleId()`.
  * - In a page: `usePageArgument<T>()` is the argument it was opened with (route builders also get
  *   it as their parameter), `usePageMounted()` a check for "still shown" to call after each wait,
  *   `usePopHandler(() => boolean)` takes the back action before the page closes, and
@@ -37,8 +38,8 @@
 export { NavigationRoot } from "./navigation-root";
 export { Navigator } from "./navigator";
 export type { NavigatorHandle } from "./navigator-handle";
-export { usePageArgument, usePageMounted, usePopHandler } from "./page-hooks";
+export { useDialogTitleId, usePageArgument, usePageMounted, usePopHandler } from "./page-hooks";
 export { type RouteBuilder, type RouteTable, routeTable } from "./route-table";
-export { useBackLayer } from "./use-back-layer";
 export { type ShowSnackBar, useBottomBarRef, useSnackBar } from "./snack-bar-messenger";
+export { useBackLayer } from "./use-back-layer";
 export { useNavigator } from "./use-navigator";

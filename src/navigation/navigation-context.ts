@@ -11,6 +11,9 @@ export const RootNavigatorContext = createContext<NavigatorHandle | null>(null);
 /** The page or dialog the component is drawn in. */
 export const PageContext = createContext<StackEntry | null>(null);
 
+/** The id a full-screen dialog is named by: the id of its page's heading. */
+export const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
 /** Follows every navigator of the app, so the system back knows how deep the app is. */
 export interface NavigationObserver {
   /** A navigator is shown; the returned function tells that it left. */

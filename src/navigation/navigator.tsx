@@ -6,6 +6,7 @@ import {
   type Ref,
   useContext,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -13,6 +14,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import {
+  DialogTitleIdContext,
   NavigationObserverContext,
   NearestNavigatorContext,
   PageContext,
@@ -118,6 +120,7 @@ function Layer({ entry, store, index, hidden, top }: LayerProps) {
 
 function DialogSurface({ entry, store }: { entry: StackEntry; store: NavigatorStore }) {
   const surface = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useEffect(() => {
     surface.current?.focus();
   }, []);
@@ -132,11 +135,12 @@ function DialogSurface({ entry, store }: { entry: StackEntry; store: NavigatorSt
         ref={surface}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         tabIndex={-1}
         onKeyDown={onKeyDown}
         sx={fullScreenSx}
       >
-        {entry.content}
+        <DialogTitleIdContext value={titleId}>{entry.content}</DialogTitleIdContext>
       </Box>
     );
   }

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from "react";
-import { PageContext } from "./navigation-context";
+import { DialogTitleIdContext, PageContext } from "./navigation-context";
 import type { PopHandler } from "./navigator-store";
 
 /** The argument the page was opened with (undefined for pages opened without one). */
@@ -45,4 +45,12 @@ export function usePopHandler(handler: PopHandler): void {
       if (index >= 0) entry.popHandlers.splice(index, 1);
     };
   }, [entry]);
+}
+
+/**
+ * The id for the heading of a page shown as a full-screen dialog, which names the dialog for
+ * assistive technology; undefined elsewhere.
+ */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
 }

@@ -31,6 +31,7 @@ export const ProductListItemWidget = memo(function ProductListItemWidget({
   onCartTap,
   onTap,
 }: ProductListItemWidgetProps) {
+  const price = MyTextUtils.getCurrencyText(product.defaultPrice);
   return (
     <div className={styles.card}>
       {/* The cart button lies over the card's tap area rather than inside it: a button in a
@@ -38,7 +39,8 @@ export const ProductListItemWidget = memo(function ProductListItemWidget({
       <button
         type="button"
         className={styles.tapArea}
-        aria-label={product.name}
+        // Named by what it shows: the name and the price.
+        aria-label={`${product.name} ${price}`}
         data-product-card={product.id}
         onClick={() => onTap(product)}
       >
@@ -49,8 +51,9 @@ export const ProductListItemWidget = memo(function ProductListItemWidget({
           <MyText type={MyTextType.bodyMedium} fontWeight={600} maxLines={1}>
             {product.name}
           </MyText>
+          {/* Between the two lines no space shows, but the text reads as two words. */}{" "}
           <MyText type={MyTextType.bodyMedium} fontWeight={600} fontSize={18} color={AppColors.red}>
-            {MyTextUtils.getCurrencyText(product.defaultPrice)}
+            {price}
           </MyText>
         </span>
       </button>

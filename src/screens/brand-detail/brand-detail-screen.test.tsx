@@ -52,8 +52,11 @@ function openBrand(name: string | null = "Vinamilk") {
   );
 }
 
+/** A product card is named by its product's name and then its price. */
+const cardName = (productName: string) => new RegExp(`^${productName} [\\d.]+\u00a0đ$`);
+
 async function cartButtonOf(productName: string): Promise<HTMLElement> {
-  const tapArea = await screen.findByRole("button", { name: productName });
+  const tapArea = await screen.findByRole("button", { name: cardName(productName) });
   const card = tapArea.parentElement as HTMLElement;
   return within(card).getByRole("button", { name: /giỏ hàng$/ });
 }
@@ -65,7 +68,7 @@ async function storedLines(): Promise<[string, number][]> {
 describe("BrandDetailScreen", () => {
   it("asks for the brand's page 0 and shows the brand's name", async () => {
     openBrand();
-    await screen.findByRole("button", { name: "Bánh quy" });
+    await screen.findByRole("button", { name: cardName("Bánh quy") });
     const [request] = productRequests(backend.server.requests);
     expect([queryValue(request, "Brand"), queryValue(request, "page")]).toEqual(["b-7", "0"]);
     expect(screen.getByText("Vinamilk")).toBeTruthy();
@@ -73,7 +76,7 @@ describe("BrandDetailScreen", () => {
 
   it("has an empty title for a brand without a name", async () => {
     openBrand(null);
-    await screen.findByRole("button", { name: "Bánh quy" });
+    await screen.findByRole("button", { name: cardName("Bánh quy") });
     const toolbar = document.querySelector(".MuiToolbar-root") as HTMLElement;
     expect(toolbar.textContent).toBe("");
   });
@@ -131,7 +134,7 @@ describe("BrandDetailScreen", () => {
       const lines: string[] = [];
       vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
       openBrand();
-      await screen.findByRole("button", { name: "Sản phẩm 0-0" });
+      await screen.findByRole("button", { name: cardName("Sản phẩm 0-0") });
       layout.contentHeight = 2500;
       scrollToRestLeaving(extentAfter);
       expect(lines).toContain(`product grid scrolled to ${2500 - 800 - extentAfter}`);
@@ -153,7 +156,7 @@ describe("BrandDetailScreen", () => {
     currentUser.set(user);
     selectedCustomer.set(chosen);
     openBrand();
-    await screen.findByRole("button", { name: "Bánh quy" });
+    await screen.findByRole("button", { name: cardName("Bánh quy") });
     const button = screen.queryByRole("button", { name: "Chọn khách hàng" });
     expect(button?.querySelector("[data-testid^=shop-]")?.getAttribute("data-testid") ?? null).toBe(
       icon,
@@ -162,12 +165,12 @@ describe("BrandDetailScreen", () => {
 
   it("opens the product over the screen from a tap on its card, and is back after it closes", async () => {
     openBrand();
-    fireEvent.click(await screen.findByRole("button", { name: "Bánh quy" }));
+    fireEvent.click(await screen.findByRole("button", { name: cardName("Bánh quy") }));
     await screen.findByText("Chi Tiết Sản Phẩm");
     expect(screen.getByText("Vinamilk")).toBeTruthy();
     fireEvent.click(screen.getAllByRole("button", { name: "Quay lại" }).at(-1) as HTMLElement);
     await waitFor(() => expect(screen.queryByText("Chi Tiết Sản Phẩm")).toBeNull());
-    expect(screen.getByRole("button", { name: "Bánh quy" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: cardName("Bánh quy") })).toBeTruthy();
   });
 
   it("closes from its back button with the number of cart lines", async () => {

@@ -8,7 +8,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { debugLog, describeError } from "@/infas/log";
-import { useNavigator } from "@/navigation";
+import { useDialogTitleId, useNavigator } from "@/navigation";
 import { useShellDrawer } from "./shell-drawer";
 
 /**
@@ -35,6 +35,8 @@ export interface TitleBarProps {
 
 /** The blue bar at the top of a screen. */
 export function TitleBar({ leading, onBack, onMenu, title, actions }: TitleBarProps) {
+  // Shown as a full-screen dialog, the page is named by its heading.
+  const headingId = useDialogTitleId();
   return (
     <AppBar position="static" elevation={0}>
       <Toolbar disableGutters sx={{ gap: 0.5, px: 0.5 }}>
@@ -45,7 +47,12 @@ export function TitleBar({ leading, onBack, onMenu, title, actions }: TitleBarPr
         )}
         {typeof title === "string" ? (
           // A direct child of the toolbar, so that the theme's app-bar title style applies.
-          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, pl: leading ? 0 : 1.5 }}>
+          <Typography
+            component="h1"
+            id={headingId}
+            noWrap
+            sx={{ flex: 1, minWidth: 0, pl: leading ? 0 : 1.5 }}
+          >
             {title}
           </Typography>
         ) : (

@@ -41,6 +41,7 @@ export function ProductImageScreen({ path }: ProductImageScreenProps) {
 
   return (
     <Box
+      component="main"
       data-testid="product-image-screen"
       sx={{
         position: "relative",

@@ -44,8 +44,8 @@ function submitSearch(text: string) {
 
 /** Names on the cards drawn, in grid order. */
 function shownProducts(): string[] {
-  return Array.from(document.querySelectorAll("[data-product-card]")).map(
-    (card) => card.getAttribute("aria-label") ?? "",
+  return Array.from(document.querySelectorAll("[data-product-card] img")).map(
+    (picture) => picture.getAttribute("alt") ?? "",
   );
 }
 
