@@ -8,6 +8,7 @@ import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen
 import { SessionExpiryReaction } from "@/helpers/utils/session-expiry";
 import { NavigationRoot, type NavigatorHandle } from "@/navigation";
 import { openSelectShop } from "@/screens/kit/open-select-shop";
+import { ViewSizeFrame } from "@/widgets/view-size";
 import { rootRoutes } from "./root-routes";
 
 const screenOpeners: ScreenOpeners = { selectShop: openSelectShop };
@@ -49,14 +50,14 @@ export function MyApp({ initialRoute = "/" }: MyAppProps) {
       <ThemeProvider theme={inColumn}>
         <CssBaseline />
         <Box sx={pageSx}>
-          <Box id={columnId} sx={columnSx}>
+          <ViewSizeFrame id={columnId} sx={columnSx}>
             <ScreenOpenersContext value={screenOpeners}>
               <NavigationRoot ref={rootNavigator} routes={rootRoutes} initialRoute={initialRoute}>
                 <ForegroundMessageSink />
                 <SessionExpiryReaction rootNavigator={rootNavigator} />
               </NavigationRoot>
             </ScreenOpenersContext>
-          </Box>
+          </ViewSizeFrame>
         </Box>
       </ThemeProvider>
     </ThemeProvider>

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { brandTileSpan } from "@/helpers/utils/brand-grid-placement";
 import { PullToRefresh } from "./pull-to-refresh";
+import { ViewSizeFrame } from "./view-size";
 import { VirtualBrandGrid, VirtualGrid } from "./virtual-grid";
 
 // happy-dom lays nothing out: give every element a phone-sized box, and the grids their place
@@ -230,5 +231,104 @@ describe("VirtualBrandGrid", () => {
     expect(drawn).not.toContain(0);
     expect(drawn.length).toBeLessThan(40);
     expect(drawn).toEqual([...drawn].sort((a, b) => a - b));
+  });
+});
+
+describe("grids inside a ViewSizeFrame", () => {
+  /** Resize observers the test fires by hand, as the browser would after a layout. */
+  class LayoutObserver {
+    static all: LayoutObserver[] = [];
+    readonly observed = new Set<Element>();
+    constructor(private readonly callback: ResizeObserverCallback) {
+      LayoutObserver.all.push(this);
+    }
+    observe(element: Element) {
+      this.observed.add(element);
+    }
+    unobserve(element: Element) {
+      this.observed.delete(element);
+    }
+    disconnect() {
+      this.observed.clear();
+    }
+    static layOut() {
+      act(() => {
+        for (const observer of LayoutObserver.all) {
+          if (observer.observed.size > 0)
+            observer.callback([], observer as unknown as ResizeObserver);
+        }
+      });
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    LayoutObserver.all = [];
+  });
+
+  /** The frame, laid out once, then the grid put into it as a new page would be. */
+  function renderInFrame(grid: React.ReactNode) {
+    vi.stubGlobal("ResizeObserver", LayoutObserver);
+    const page = (content: React.ReactNode) => (
+      <ViewSizeFrame>
+        <PullToRefresh onRefresh={refresh}>
+          {headerHeight > 0 && <div style={{ height: headerHeight }}>header</div>}
+          {content}
+        </PullToRefresh>
+      </ViewSizeFrame>
+    );
+    const rendered = render(page(null));
+    LayoutObserver.layOut();
+    const widthReads = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
+    const heightReads = vi.spyOn(HTMLElement.prototype, "clientHeight", "get");
+    const boxReads = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    // A method spied on earlier in the file answers the same spy: count from here.
+    for (const spy of [widthReads, heightReads, boxReads]) spy.mockClear();
+    rendered.rerender(page(grid));
+    const layoutReads =
+      widthReads.mock.calls.length + heightReads.mock.calls.length + boxReads.mock.calls.length;
+    return { layoutReads, boxReads };
+  }
+
+  it("draw the first screenful of products in their first commit, reading no layout", () => {
+    headerHeight = 300;
+    const { layoutReads, boxReads } = renderInFrame(
+      <VirtualGrid
+        itemCount={2000}
+        columns={2}
+        aspectRatio={0.8}
+        itemBuilder={(index) => <span>product {index}</span>}
+      />,
+    );
+    expect(layoutReads).toBe(0);
+    // Taken as the frame's width with nothing above it: 800 pixels in view, 4 rows and 3 more.
+    expect(shown("product")).toEqual(Array.from({ length: 14 }, (_, i) => i));
+
+    // Once laid out the grid finds the 300 pixels above it: 2 rows in view and 3 more.
+    LayoutObserver.layOut();
+    expect(boxReads).toHaveBeenCalled();
+    expect(shown("product")).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    scrollTo(300 + 250 * 100);
+    expect(shown("product")).toContain(200);
+  });
+
+  it("draw the first brand tiles in their first commit, reading no layout", () => {
+    const spans = Array.from({ length: 60 }, (_, i) =>
+      brandTileSpan([1, 2, 3, 0, 0, 0][i % 6] ?? 0),
+    );
+    const { layoutReads } = renderInFrame(
+      <VirtualBrandGrid
+        spans={spans}
+        gap={3}
+        padding={2}
+        tileBuilder={(index) => <span>brand {index}</span>}
+      />,
+    );
+    expect(layoutReads).toBe(0);
+    expect(shown("brand")).toContain(0);
+    expect(shown("brand")).toContain(5);
+    const first = screen.getByText("brand 0").parentElement as HTMLElement;
+    expect(first.style.width).toBe("263px");
   });
 });

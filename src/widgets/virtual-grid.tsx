@@ -5,10 +5,12 @@ import {
   type ReactNode,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from "react";
 import { placeBrandTiles, type TileSpan } from "@/helpers/utils/brand-grid-placement";
 import { useScrollContainer } from "./pull-to-refresh";
+import { useViewSize, type ViewSize } from "./view-size";
 
 /** Rows drawn beyond each edge of the view, so that a fling does not show blank space. */
 const overscanRows = 3;
@@ -49,33 +51,42 @@ function layoutNeighbours(grid: HTMLElement, scroller: HTMLElement): Element[] {
  * Measures the grid (or list) inside the nearest pull-to-refresh scroller: once when it appears,
  * then whenever it or the layout around it changes size. The readings are taken in the resize
  * observer, where the layout is already up to date, and never after a render: a render while
- * scrolling then costs no forced layout.
+ * scrolling then costs no forced layout. Inside a `ViewSizeFrame` the first reading waits for
+ * the observer too: until then the grid takes the frame's width and no content above it, so that
+ * its first commit draws the first screenful without laying the new page out.
  */
 export function useGridBox(): {
   scroller: HTMLElement | null;
   box: GridBox;
   setGrid: (node: HTMLDivElement | null) => void;
+  /** The frame's size while the grid has not been measured yet; null when it has been. */
+  estimate: ViewSize | null;
 } {
   const scroller = useScrollContainer();
+  const viewSize = useViewSize();
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
-  const [box, setBox] = useState<GridBox>({ width: 0, top: 0 });
+  const [measured, setMeasured] = useState<GridBox | null>(null);
+  // The first size known decides how the grid starts; a frame that reports later changes nothing.
+  const [startSize] = useState(viewSize);
 
   useLayoutEffect(() => {
     if (!grid || !scroller) return;
     const measure = () => {
       const next = { width: grid.clientWidth, top: offsetWithin(grid, scroller) };
-      setBox((previous) =>
-        previous.width === next.width && previous.top === next.top ? previous : next,
+      setMeasured((previous) =>
+        previous?.width === next.width && previous.top === next.top ? previous : next,
       );
     };
-    measure();
+    if (startSize === null) measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     for (const element of layoutNeighbours(grid, scroller)) observer.observe(element);
     return () => observer.disconnect();
-  }, [grid, scroller]);
+  }, [grid, scroller, startSize]);
 
-  return { scroller, box, setGrid };
+  const estimate = measured === null ? startSize : null;
+  const box = measured ?? { width: startSize?.width ?? 0, top: 0 };
+  return { scroller, box, setGrid, estimate };
 }
 
 interface RowVirtualizerOptions {
@@ -85,6 +96,11 @@ interface RowVirtualizerOptions {
   gap: number;
   padding: number;
   scrollMargin: number;
+  /**
+   * The frame's size, taken for the scroller's until the grid has been measured. Only then is
+   * the scroller handed over: the virtualiser reads its size and scroll height at once.
+   */
+  estimate: ViewSize | null;
 }
 
 function useRowVirtualizer({
@@ -94,11 +110,14 @@ function useRowVirtualizer({
   gap,
   padding,
   scrollMargin,
+  estimate,
 }: RowVirtualizerOptions): Virtualizer<HTMLElement, Element> {
+  const [initialRect] = useState(() => estimate ?? { width: 0, height: 0 });
+  const attached = estimate === null ? scroller : null;
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     // Until the grid has a width its rows have no height; drawing none beats drawing them all.
     count: rowHeight > 0 ? rowCount : 0,
-    getScrollElement: () => scroller,
+    getScrollElement: () => attached,
     estimateSize: () => rowHeight,
     gap,
     paddingStart: padding,
@@ -107,9 +126,13 @@ function useRowVirtualizer({
     overscan: overscanRows,
     useScrollendEvent: true,
     useFlushSync: false,
+    initialRect,
   });
   // Every row has the same height, which changes only with the width: re-measure them then.
+  const measuredHeight = useRef(rowHeight);
   useLayoutEffect(() => {
+    if (rowHeight === measuredHeight.current) return;
+    measuredHeight.current = rowHeight;
     if (rowHeight > 0) virtualizer.measure();
   }, [virtualizer, rowHeight]);
   return virtualizer;
@@ -193,7 +216,7 @@ export function VirtualGrid({
   padding = 0,
   itemBuilder,
 }: VirtualGridProps) {
-  const { scroller, box, setGrid } = useGridBox();
+  const { scroller, box, setGrid, estimate } = useGridBox();
   const cellWidth = Math.max(0, (box.width - 2 * padding - (columns - 1) * gap) / columns);
   const rowHeight = aspectRatio > 0 ? cellWidth / aspectRatio : 0;
   const virtualizer = useRowVirtualizer({
@@ -203,6 +226,7 @@ export function VirtualGrid({
     gap,
     padding,
     scrollMargin: box.top,
+    estimate,
   });
 
   return (
@@ -263,7 +287,7 @@ export function VirtualBrandGrid({
     return { startsByRow: byRow, tallest: tallestSpan };
   }, [placement]);
 
-  const { scroller, box, setGrid } = useGridBox();
+  const { scroller, box, setGrid, estimate } = useGridBox();
   const cell = Math.max(0, (box.width - 2 * padding - (columns - 1) * gap) / columns);
   const virtualizer = useRowVirtualizer({
     scroller,
@@ -272,6 +296,7 @@ export function VirtualBrandGrid({
     gap,
     padding,
     scrollMargin: box.top,
+    estimate,
   });
 
   const rows = virtualizer.getVirtualItems();

@@ -1,0 +1,45 @@
+import Box, { type BoxProps } from "@mui/material/Box";
+import { createContext, useContext, useLayoutEffect, useState } from "react";
+
+/** The laid-out size of the app's column, in CSS pixels. */
+export interface ViewSize {
+  width: number;
+  height: number;
+}
+
+const ViewSizeContext = createContext<ViewSize | null>(null);
+
+/**
+ * The size of the column the app is drawn in, as last laid out; null outside such a column or
+ * before its first layout. A windowed list takes it for its first rows, so that they are drawn in
+ * its first commit without reading the layout, which would force the browser to lay out the
+ * whole new page at once.
+ */
+export function useViewSize(): ViewSize | null {
+  return useContext(ViewSizeContext);
+}
+
+/**
+ * A box whose size the windowed lists inside it read with `useViewSize`. The size comes from a
+ * resize observer, which reports it after each layout: reading it never forces one.
+ */
+export function ViewSizeFrame({ children, ...boxProps }: BoxProps) {
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const [size, setSize] = useState<ViewSize | null>(null);
+  useLayoutEffect(() => {
+    if (!frame || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      const next = { width: frame.clientWidth, height: frame.clientHeight };
+      setSize((previous) =>
+        previous?.width === next.width && previous.height === next.height ? previous : next,
+      );
+    });
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, [frame]);
+  return (
+    <Box ref={setFrame} {...boxProps}>
+      <ViewSizeContext value={size}>{children}</ViewSizeContext>
+    </Box>
+  );
+}
