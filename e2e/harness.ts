@@ -1,7 +1,8 @@
 /**
  * The stack that browser journeys run against: the development backend in this process, with a
- * fresh seeded database, serving the built app (`npm run build` first) on a free loopback port,
- * and Debian's Chromium driven by playwright-core.
+ * fresh seeded database, serving the built app (`npm run build:journeys` first: a production build
+ * that keeps the debug lines some journeys read) on a free loopback port, and Debian's Chromium
+ * driven by playwright-core.
  *
  *     const stack = await startStack();
  *     const page = await stack.newPage();              // phone context, app opened at "/"

@@ -1,5 +1,28 @@
-import { describe, expect, it } from "vitest";
-import { redactSecrets } from "./log";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { debugLog, redactSecrets } from "./log";
+
+describe("debugLog", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["a development build", { PROD: false }, ["loadData page: 0"]],
+    ["a production build", { PROD: true }, []],
+    [
+      "a production build for the journeys",
+      { PROD: true, VITE_DEBUG_LINES: "true" },
+      ["loadData page: 0"],
+    ],
+  ])("writes to the console's debug level in %s", (_, env, written) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+    debugLog("loadData page: 0");
+    expect(lines).toEqual(written);
+  });
+});
 
 describe("redactSecrets", () => {
   it.each([

@@ -5,8 +5,13 @@
  * a password, a stored user record or a whole request URL (it carries the access key). As a last
  * guard, error texts from outside code (a browser's fetch error may quote the URL it failed on)
  * lose their query strings and bearer credentials here.
+ *
+ * Production builds write none (the lines and their console calls are compiled out, a cost every
+ * screen would pay on a phone), unless built with VITE_DEBUG_LINES=true, as the browser journeys
+ * are, some of which read them.
  */
 export function debugLog(line: string): void {
+  if (import.meta.env.PROD && import.meta.env.VITE_DEBUG_LINES !== "true") return;
   console.debug(redactSecrets(line));
 }
 
