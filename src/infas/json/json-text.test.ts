@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { formatReal, int, JsonNumber, jsonMap, real } from "./json-value";
 import { JsonSyntaxError, parseJson } from "./parse-json";
 import { writeJson } from "./write-json";
@@ -61,6 +61,27 @@ describe("parseJson", () => {
     expect(() => parseJson("[".repeat(200_000))).toThrow(JsonSyntaxError);
     const deep = `${"[".repeat(20_000)}${"]".repeat(20_000)}`;
     expect(() => parseJson(deep)).not.toThrow(RangeError);
+  });
+
+  describe("a text without real literals, read by the platform's parser", () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['{"id":"b1","image":"images/brands/b1.5e.png","order":3,"hidden":false}', 1],
+      ['{"data":[{"n":-12},{"n":null}],"page":0,"totalCount":45}', 1],
+      // The platform's numbers cannot keep these as written; the lossless parser reads them.
+      ["[-0,7]", 1],
+      ["[9007199254740993]", 1],
+      ["[1.5,7]", 0],
+      ['{"price":150000.0}', 0],
+    ])("%s keeps every literal as written", (text, platformReads) => {
+      const platformParse = vi.spyOn(JSON, "parse");
+      const value = parseJson(text);
+      expect(platformParse).toHaveBeenCalledTimes(platformReads);
+      expect(writeJson(value)).toBe(text);
+    });
   });
 
   it("never quotes the text in its message", () => {
