@@ -3,6 +3,7 @@ import { environment, overrideEnvironment } from "@/infas/environment";
 import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
 import { serviceLocator } from "@/infas/services/service-locator";
+import { connectionProblem } from "@/infas/state/connection";
 import { setPlatform } from "@/platform/platform";
 import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { startUp } from "./start-up";
@@ -115,6 +116,19 @@ describe("startUp", () => {
       calls.indexOf("background handler"),
     );
     expect(platform.messaging.backgroundHandler).not.toBeNull();
+  });
+
+  it("follows the device's network from the start", async () => {
+    const platform = memoryPlatform();
+    platform.network.setOnline(false);
+    setPlatform(platform);
+    await startUp(steps([]));
+    expect(connectionProblem.get()).toBe("offline");
+    platform.network.setOnline(true);
+    expect(connectionProblem.get()).toBeNull();
+    platform.network.setOnline(false);
+    expect(connectionProblem.get()).toBe("offline");
+    platform.network.setOnline(true);
   });
 
   it("skips Firebase when the build has no Firebase options", async () => {

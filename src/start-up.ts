@@ -4,6 +4,7 @@ import { firebaseMessagingBackgroundHandler } from "@/infas/services/firebase-me
 import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
 import { serviceLocator, setUpServiceLocator } from "@/infas/services/service-locator";
+import { deviceNetworkChanged } from "@/infas/state/connection";
 import { getPlatform } from "@/platform/platform";
 
 /** What the start-up sequence needs from outside the services: the UI side and Firebase. */
@@ -31,6 +32,13 @@ async function startFirebase(steps: StartUpSteps): Promise<void> {
   getPlatform().messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 }
 
+/** Keeps the app's connection state in step with the device's network, for the whole run. */
+function followDeviceNetwork(): void {
+  const network = getPlatform().network;
+  deviceNetworkChanged(network.isOnline());
+  network.onChange(deviceNetworkChanged);
+}
+
 /**
  * The start of the app. The root view is drawn as soon as the installed version is known; the
  * remote config fetch, Firebase and the portrait lock go on beside it, so that the first page
@@ -46,6 +54,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   // config adapters start the Firebase app they need themselves.
   const remoteConfig = step("remote config", () => QuelvoFirebaseRemoteConfig.initialize());
   await step("package info", () => serviceLocator.get(QuelvoPackageInfo).initialize());
+  followDeviceNetwork();
   steps.render();
   await Promise.all([
     step("portrait lock", () => getPlatform().orientation.lockPortrait()),

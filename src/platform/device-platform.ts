@@ -8,6 +8,7 @@ import { lazyMessagingService } from "@/platform/messaging/lazy";
 import { localMessagingService } from "@/platform/messaging/local";
 import type { MessagingService } from "@/platform/messaging/messaging-service";
 import { nativeFirebaseMessaging } from "@/platform/messaging/native";
+import { browserNetworkStatus } from "@/platform/network/browser";
 import { browserOrientationService } from "@/platform/orientation/browser";
 import { nativeOrientationService } from "@/platform/orientation/native";
 import { browserPackageInfoSource } from "@/platform/package-info/browser";
@@ -39,6 +40,8 @@ export function devicePlatform(): Platform {
       messaging: messagingService(),
       orientation: nativeOrientationService(),
       imageSaver: nativeImageSaver(),
+      // The web view follows the system's connection itself.
+      network: browserNetworkStatus(window),
     };
   }
   return {
@@ -51,6 +54,7 @@ export function devicePlatform(): Platform {
     messaging: messagingService(),
     orientation: browserOrientationService(),
     imageSaver: browserImageSaver(document),
+    network: browserNetworkStatus(window),
   };
 }
 

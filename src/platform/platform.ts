@@ -20,6 +20,7 @@
 import type { ImageSaver } from "@/platform/image-saver/image-saver";
 import type { LocationService } from "@/platform/location/location-service";
 import type { MessagingService } from "@/platform/messaging/messaging-service";
+import type { NetworkStatus } from "@/platform/network/network-status";
 import type { OrientationService } from "@/platform/orientation/orientation-service";
 import type { PackageInfoSource } from "@/platform/package-info/package-info-source";
 import type { PreferencesStore } from "@/platform/preferences/preferences-store";
@@ -37,6 +38,7 @@ export interface Platform {
   messaging: MessagingService;
   orientation: OrientationService;
   imageSaver: ImageSaver;
+  network: NetworkStatus;
 }
 
 let current: Platform | null = null;

@@ -9,6 +9,7 @@ import {
   writeJson,
 } from "../json";
 import { debugLog, describeError } from "../log";
+import { requestAnswered, requestUnanswered } from "../state/connection";
 
 /** The answer had a failing status and a body that is neither empty nor a JSON object. */
 export class ApiFailureError extends Error {
@@ -266,12 +267,17 @@ export class HttpServices {
   ): Promise<Answer> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), HttpServices.timeoutMilliseconds);
+    let answered = false;
     try {
       const response = await fetch(url, { method, ...init, signal: controller.signal });
+      answered = true;
+      requestAnswered();
       const bytes = new Uint8Array(await response.arrayBuffer());
       const text = decodeBody(bytes, charsetOf(response.headers.get("content-type")));
       return { status: response.status, text };
     } catch (error) {
+      // The screens tell the user when the backend cannot be reached (no network, no backend).
+      if (!answered) requestUnanswered();
       if (controller.signal.aborted) {
         throw new RequestTimeoutError(`no answer to ${method} ${url.pathname} in time`);
       }

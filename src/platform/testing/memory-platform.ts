@@ -1,6 +1,7 @@
 import { memoryImageSaver } from "@/platform/image-saver/memory";
 import { memoryLocationService } from "@/platform/location/memory";
 import { memoryMessagingService } from "@/platform/messaging/memory";
+import { memoryNetworkStatus } from "@/platform/network/memory";
 import { memoryOrientationService } from "@/platform/orientation/memory";
 import { memoryPackageInfoSource } from "@/platform/package-info/memory";
 import { memoryPreferencesStore } from "@/platform/preferences/memory";
@@ -23,6 +24,7 @@ export function memoryPlatform() {
     messaging: memoryMessagingService(),
     orientation: memoryOrientationService(),
     imageSaver: memoryImageSaver(),
+    network: memoryNetworkStatus(),
   };
 }
 

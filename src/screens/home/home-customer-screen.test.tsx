@@ -154,7 +154,7 @@ describe("HomeCustomerScreen brand pages", () => {
     expect(brandPagesRequested(backend)).toEqual([0, 0]);
   });
 
-  it("empties the grid on a refresh and fills it from page 0", async () => {
+  it("replaces the grid with page 0 on a refresh", async () => {
     answerBrandPages(backend, [20, 20, 5], 45);
     renderHome();
     await waitForGridBrands(20);
@@ -163,6 +163,20 @@ describe("HomeCustomerScreen brand pages", () => {
     pullToRefresh();
     await waitForGridBrands(20);
     expect(brandPagesRequested(backend)).toEqual([0, 1, 0]);
+  });
+
+  it("keeps the grid when a refresh fails", async () => {
+    answerBrandPages(backend, [20], 45);
+    renderHome();
+    await waitForGridBrands(20);
+    const lines = captureDebugLines();
+    backend.answer(() => ({ status: 500, body: "{}" }));
+    pullToRefresh();
+    await waitFor(() =>
+      expect(lines).toContainEqual(expect.stringMatching(/^ProductServices getAllBrand: /)),
+    );
+    expect(brandPagesRequested(backend)).toEqual([0, 0]);
+    expect(gridBrandCount()).toBe(20);
   });
 });
 

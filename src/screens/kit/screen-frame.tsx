@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { type ReactNode, useEffect, useState } from "react";
 import { useBottomBarRef } from "@/navigation";
 import { FloatingClearanceContext } from "@/widgets/floating-clearance";
+import { ConnectionNotice } from "./connection-notice";
 
 export interface ScreenFrameProps {
   /** The screen's `TitleBar`. */
@@ -20,7 +21,10 @@ export interface ScreenFrameProps {
   floating?: ReactNode;
 }
 
-/** The layout of every screen: the title bar, the body under it and what floats over the body. */
+/**
+ * The layout of every screen: the title bar, the connection notice while there is a problem,
+ * the body under them and what floats over the body.
+ */
 export function ScreenFrame({ titleBar, children, bottomPanel, floating }: ScreenFrameProps) {
   const bottomBarRef = useBottomBarRef();
   const [floatingBox, setFloatingBox] = useState<HTMLElement | null>(null);
@@ -28,6 +32,7 @@ export function ScreenFrame({ titleBar, children, bottomPanel, floating }: Scree
   return (
     <Box sx={frameSx}>
       {titleBar}
+      <ConnectionNotice />
       <Box sx={bodySx}>
         <FloatingClearanceContext value={clearance}>{children}</FloatingClearanceContext>
         {floating && (

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { connectionProblem, deviceNetworkChanged, retryConnection } from "@/infas/state/connection";
 import { type ListPage, type PagedListOptions, usePagedList } from "./use-paged-list";
 
 afterEach(cleanup);
@@ -120,14 +121,70 @@ describe("usePagedList", () => {
     expect(result.current.isLoading).toBe(true);
   });
 
-  it("empties the list on a refresh and keeps the answer that was outstanding", async () => {
+  it("keeps the list through a refresh until page 0 arrives, which replaces it", async () => {
+    const loader = heldLoader();
+    const { result } = renderList({ load: loader.load });
+    await loader.answer(["a", "b"], 0, 40);
+    act(() => void result.current.loadData(1));
+    await loader.answer(["c"], 1, 40);
+    act(() => void result.current.onRefresh());
+    expect(result.current.items).toEqual(["a", "b", "c"]);
+    await loader.answer(["z"], 0, 30);
+    expect([result.current.items, result.current.currentPage, result.current.totalCount]).toEqual([
+      ["z"],
+      0,
+      30,
+    ]);
+  });
+
+  it("keeps the list when a refresh fails", async () => {
+    const loader = heldLoader();
+    const { result } = renderList({ load: loader.load });
+    await loader.answer(["a"], 0, 5);
+    act(() => void result.current.onRefresh());
+    await loader.answer([], 0, 0);
+    expect([result.current.items, result.current.totalCount]).toEqual([["a"], 5]);
+  });
+
+  it("drops a refresh while a page is outstanding, and adds that page to the kept list", async () => {
     const loader = heldLoader();
     const { result } = renderList({ load: loader.load });
     await loader.answer(["a"], 0, 5);
     act(() => void result.current.loadData(1));
     act(() => void result.current.onRefresh());
-    expect(result.current.items).toEqual([]);
+    expect(result.current.items).toEqual(["a"]);
     await loader.answer(["b"], 1, 5);
-    expect([result.current.items, loader.asked]).toEqual([["b"], [0, 1]]);
+    expect([result.current.items, loader.asked]).toEqual([
+      ["a", "b"],
+      [0, 1],
+    ]);
+  });
+});
+
+describe("usePagedList when the connection comes back", () => {
+  afterEach(() => {
+    connectionProblem.set(null);
+  });
+
+  it("asks for page 0 again while it holds nothing, and only then", async () => {
+    const loader = heldLoader();
+    const { result } = renderList({ load: loader.load });
+    await loader.answer([], 0, 0);
+    act(() => {
+      deviceNetworkChanged(false);
+      deviceNetworkChanged(true);
+    });
+    expect(loader.asked).toEqual([0, 0]);
+    await loader.answer(["a"], 0, 5);
+    expect(result.current.items).toEqual(["a"]);
+    act(() => retryConnection());
+    expect(loader.asked).toEqual([0, 0]);
+  });
+
+  it("asks for nothing while a request is out", () => {
+    const loader = heldLoader();
+    renderList({ load: loader.load });
+    act(() => retryConnection());
+    expect(loader.asked).toEqual([0]);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { shouldLoadNextPage } from "@/helpers/utils/paging";
 import type { ScrollMetrics } from "@/widgets/use-scroll-end";
 import { useAfterFirstFrame } from "./use-after-first-frame";
+import { useConnectionReturns } from "./use-connection-returns";
 
 /** One page of a list as the services answer it (`SearchResultViewModel`). */
 export interface ListPage<T> {
@@ -44,7 +45,10 @@ export interface PagedList<T> {
   isLoading: boolean;
   /** Loads one page; dropped while another page request is outstanding. */
   loadData(page: number): Promise<void>;
-  /** Empties the list and loads page 0 again (pull to refresh). */
+  /**
+   * Loads page 0 again (pull to refresh), which replaces the list when it arrives; until then,
+   * and when it fails, the list stays as it is.
+   */
   onRefresh(): Promise<void>;
   /** Asks for the next page when a scroll came to rest near the end of what is loaded. */
   loadMoreAtRest(metrics: ScrollMetrics): void;
@@ -60,6 +64,7 @@ interface ListState<T> {
  * A paged list of a screen: page 0 first, one request at a time (a trigger while one is
  * outstanding is dropped), the next page when a scroll rests near the end of fewer items than
  * the reported total. An answer without items changes nothing unless `emptyAnswers` says so.
+ * A list still empty when the connection comes back asks for page 0 again by itself.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [list, setList] = useState<ListState<T>>({ items: [], currentPage: 0, totalCount: -1 });
@@ -71,7 +76,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     latest.current = options;
   });
 
-  const loadData = useCallback(async (page: number) => {
+  /** Loads `page`; as page 0 of a refresh it replaces the list. */
+  const load = useCallback(async (page: number, refresh: boolean) => {
     if (loading.current) return;
     const request = latest.current.load(page);
     if (request === null) return;
@@ -89,7 +95,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const empty = answer.data.length === 0;
     if (!mounted() || (empty && emptyAnswers === "ignored")) return;
     setList((previous) => ({
-      items: page === 0 && firstPageReplaces ? answer.data : [...previous.items, ...answer.data],
+      items:
+        page === 0 && (firstPageReplaces || refresh)
+          ? answer.data
+          : [...previous.items, ...answer.data],
       currentPage: empty
         ? previous.currentPage
         : currentPageFrom === "request"
@@ -99,10 +108,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }));
   }, []);
 
-  const onRefresh = useCallback(async () => {
-    setList((previous) => ({ ...previous, items: [] }));
-    await loadData(0);
-  }, [loadData]);
+  const loadData = useCallback((page: number) => load(page, false), [load]);
+  const onRefresh = useCallback(() => load(0, true), [load]);
 
   const loadMoreAtRest = ({ extentAfter }: ScrollMetrics) => {
     const loadedCount = list.items.length;
@@ -113,6 +120,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   useAfterFirstFrame(() => {
     if (options.loadAtStart ?? true) void loadData(0);
+  });
+
+  // What failed for want of a connection is asked for again once there is one.
+  useConnectionReturns(() => {
+    if (list.items.length === 0) void loadData(0);
   });
 
   return { ...list, isLoading, loadData, onRefresh, loadMoreAtRest };

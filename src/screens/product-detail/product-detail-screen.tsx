@@ -17,6 +17,7 @@ import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { ShoppingCartAction } from "@/screens/kit/shopping-cart-action";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
+import { useConnectionReturns } from "@/screens/kit/use-connection-returns";
 import { SwipeTabs } from "@/widgets/swipe-tabs";
 import { QuantityRow } from "./quantity-row";
 import { TabProductContent } from "./tab-product-content";
@@ -74,6 +75,11 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
   useAfterFirstFrame(() => {
     void loadData();
     checkInsertedProduct();
+  });
+
+  // A detail that could not be loaded is asked for again once the connection is back.
+  useConnectionReturns(() => {
+    if (productDetail === null) void loadData();
   });
 
   function showQuantityMissing() {
