@@ -4,6 +4,7 @@ import { brandPage, brandPagesRequested } from "@/screens/testing/home-test-kit"
 import {
   firstScreenTileCount,
   prefetchFirstBrandPage,
+  takeArrivedFirstBrandPage,
   takeFirstBrandPage,
 } from "./first-brand-page";
 
@@ -53,6 +54,32 @@ describe("the first brand page asked for at start", () => {
         "high",
       ]),
     );
+  });
+
+  it("is handed out at once, with its brands, once it has arrived", async () => {
+    backend.answer(() => brandPage(0, 3, 3));
+    prefetchFirstBrandPage();
+    expect(takeArrivedFirstBrandPage()).toBeNull();
+    await backend.server.waitForRequest();
+    const page = await vi.waitFor(() => {
+      const arrived = takeArrivedFirstBrandPage();
+      if (arrived === null) throw new Error("not arrived yet");
+      return arrived;
+    });
+    expect(page.data.map((brand) => brand.id)).toEqual(["p0-0", "p0-1", "p0-2"]);
+    expect(takeArrivedFirstBrandPage()).toBeNull();
+    expect(takeFirstBrandPage()).toBeNull();
+  });
+
+  it("is left to the home screen's own load when it arrived without brands", async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+    backend.answer(() => ({ status: 500, body: "Server error" }));
+    prefetchFirstBrandPage();
+    // The service writes its failure once the answer is in.
+    await vi.waitFor(() => expect(lines.join("\n")).toContain("ProductServices getAllBrand"));
+    expect(takeArrivedFirstBrandPage()).toBeNull();
+    expect((await takeFirstBrandPage())?.data).toEqual([]);
   });
 
   it("is not there when nobody asked for it", () => {

@@ -12,7 +12,14 @@ export const firstScreenTileCount = 6;
 /** How long an early answer still stands in for asking again. */
 const freshForMs = 30_000;
 
-let early: { page: Promise<SearchResultViewModel<BrandModel>>; askedAt: number } | null = null;
+interface EarlyPage {
+  page: Promise<SearchResultViewModel<BrandModel>>;
+  askedAt: number;
+  /** The answer once it is in. */
+  arrived: SearchResultViewModel<BrandModel> | null;
+}
+
+let early: EarlyPage | null = null;
 
 /**
  * Asks for the first page of brands while the app is still starting, so that the home screen
@@ -21,7 +28,11 @@ let early: { page: Promise<SearchResultViewModel<BrandModel>>; askedAt: number }
  */
 export function prefetchFirstBrandPage(): void {
   if (early !== null) return;
-  early = { page: ProductServices.getAllBrand(0).then(withPicturesLoading), askedAt: Date.now() };
+  const page = ProductServices.getAllBrand(0).then((answer) => {
+    if (early?.page === page) early.arrived = answer;
+    return withPicturesLoading(answer);
+  });
+  early = { page, askedAt: Date.now(), arrived: null };
 }
 
 /**
@@ -50,4 +61,15 @@ export function takeFirstBrandPage(): Promise<SearchResultViewModel<BrandModel>>
   early = null;
   if (taken === null || Date.now() - taken.askedAt > freshForMs) return null;
   return taken.page;
+}
+
+/**
+ * The page asked for early if it has arrived with brands, handed out once, so that the home
+ * screen draws its tiles in its first render; null otherwise (then `takeFirstBrandPage` still
+ * has it on its way).
+ */
+export function takeArrivedFirstBrandPage(): SearchResultViewModel<BrandModel> | null {
+  const arrived = early?.arrived;
+  if (!arrived || arrived.data.length === 0 || takeFirstBrandPage() === null) return null;
+  return arrived;
 }

@@ -1,8 +1,9 @@
+import { useState } from "react";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { ProductServices } from "@/infas/services/product-services";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { type PagedList, usePagedList } from "@/screens/kit/use-paged-list";
-import { takeFirstBrandPage } from "./first-brand-page";
+import { takeArrivedFirstBrandPage, takeFirstBrandPage } from "./first-brand-page";
 
 async function loadBrandPage(page: number): Promise<SearchResultViewModel<BrandModel>> {
   return (
@@ -12,13 +13,16 @@ async function loadBrandPage(page: number): Promise<SearchResultViewModel<BrandM
 
 /**
  * The brand pages of a home screen; page 0 is the one asked for while the app started, when it
- * is at hand. The screen asks for page 0 itself, so that it can preload the catalogue after it.
+ * is at hand: drawn in the first render when it has arrived, else taken once it does. The screen
+ * asks for page 0 itself, so that it can preload the catalogue after it.
  */
 export function useBrandPages(mounted: () => boolean): PagedList<BrandModel> {
+  const [initialPage] = useState(takeArrivedFirstBrandPage);
   return usePagedList({
     load: loadBrandPage,
     mounted,
     currentPageFrom: "request",
     loadAtStart: false,
+    initialPage,
   });
 }

@@ -38,6 +38,36 @@ describe("usePagedList", () => {
     expect(waiting.asked).toEqual([]);
   });
 
+  it("draws a page at hand in its first render, which the first loadData(0) takes without asking", async () => {
+    const loader = heldLoader();
+    const { result } = renderList({
+      load: loader.load,
+      initialPage: { data: ["a", "b"], page: 0, totalCount: 5 },
+      loadAtStart: false,
+    });
+    expect([result.current.items, result.current.totalCount]).toEqual([["a", "b"], 5]);
+    await act(() => result.current.loadData(0));
+    expect(loader.asked).toEqual([]);
+    expect(result.current.isLoading).toBe(false);
+    // Taken once: page 0 asked again, by a refresh or anew, goes to the backend.
+    act(() => void result.current.loadData(0));
+    expect(loader.asked).toEqual([0]);
+    await loader.answer(["c"], 0);
+    expect(result.current.items).toEqual(["a", "b", "c"]);
+    act(() => void result.current.onRefresh());
+    expect(loader.asked).toEqual([0, 0]);
+  });
+
+  it("asks for page 0 when the page at hand holds no items", () => {
+    const loader = heldLoader();
+    const { result } = renderList({
+      load: loader.load,
+      initialPage: { data: [], page: 0, totalCount: 0 },
+    });
+    expect(loader.asked).toEqual([0]);
+    expect(result.current.totalCount).toBe(-1);
+  });
+
   it("drops a page asked for while one is outstanding, and takes the next one after", async () => {
     const loader = heldLoader();
     const { result } = renderList({ load: loader.load });

@@ -32,6 +32,11 @@ export interface PagedListOptions<T> {
    * list. `currentPage` stays either way.
    */
   emptyAnswers?: "ignored" | "taken";
+  /**
+   * A page 0 already at hand when the screen opens (asked for ahead of it): its items are drawn
+   * in the first render, and the first `loadData(0)` takes it instead of asking again.
+   */
+  initialPage?: ListPage<T> | null;
 }
 
 export interface PagedList<T> {
@@ -60,6 +65,18 @@ interface ListState<T> {
   totalCount: number;
 }
 
+/** The list before any load: empty, or the page at hand when it has items. */
+function startingList<T>({ initialPage, currentPageFrom }: PagedListOptions<T>): ListState<T> {
+  if (!initialPage || initialPage.data.length === 0) {
+    return { items: [], currentPage: 0, totalCount: -1 };
+  }
+  return {
+    items: initialPage.data,
+    currentPage: currentPageFrom === "request" ? 0 : initialPage.page,
+    totalCount: initialPage.totalCount,
+  };
+}
+
 /**
  * A paged list of a screen: page 0 first, one request at a time (a trigger while one is
  * outstanding is dropped), the next page when a scroll rests near the end of fewer items than
@@ -67,10 +84,12 @@ interface ListState<T> {
  * A list still empty when the connection comes back asks for page 0 again by itself.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const [list, setList] = useState<ListState<T>>({ items: [], currentPage: 0, totalCount: -1 });
+  const [list, setList] = useState<ListState<T>>(() => startingList(options));
   const [isLoading, setIsLoading] = useState(false);
   // A ref, not state: two triggers in the same tick must see each other's request.
   const loading = useRef(false);
+  // Whether the list still shows the page at hand that no load has taken yet.
+  const initialUntaken = useRef(list.items.length > 0);
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -78,7 +97,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   /** Loads `page`; as page 0 of a refresh it replaces the list. */
   const load = useCallback(async (page: number, refresh: boolean) => {
-    if (loading.current) return;
+    const takesInitial = page === 0 && !refresh && initialUntaken.current;
+    initialUntaken.current = false;
+    if (takesInitial || loading.current) return;
     const request = latest.current.load(page);
     if (request === null) return;
     loading.current = true;
