@@ -3,23 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin";
-
-/**
- * The page paints its start splash from HTML and CSS alone; the app's entry script never holds
- * that paint, so it is fetched at low priority instead of the high one module scripts get.
- */
-const entryScriptAtLowPriority: Plugin = {
-  name: "quelvo-entry-script-low-priority",
-  apply: "build",
-  transformIndexHtml: {
-    order: "post",
-    handler: (html) =>
-      html.replace(
-        '<script type="module" crossorigin',
-        '<script type="module" fetchpriority="low" crossorigin',
-      ),
-  },
-};
+import { preloadStartChunks } from "./scripts/start-chunks-plugin";
 
 /** The one font file the first screen's text is drawn with: IBM Plex Sans 400, Latin letters. */
 const firstScreenFont = /^assets\/ibm-plex-sans-latin-400-normal-[\w-]+\.woff2$/;
@@ -62,7 +46,7 @@ function preloadFirstScreenFont(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    entryScriptAtLowPriority,
+    preloadStartChunks(),
     preloadFirstScreenFont(),
     // The service worker of src/service-worker.ts: offline shell, network image cache and
     // background pushes. registerSW.js registers it after the page has loaded.

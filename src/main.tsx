@@ -1,36 +1,34 @@
 import "./fonts";
-import { createRoot } from "react-dom/client";
-import { AppTheme } from "@/helpers/theme/app-theme";
 import { EnvironmentError, environment } from "@/infas/environment";
 import { devicePlatform } from "@/platform/device-platform";
 import { initializeFirebaseApp } from "@/platform/firebase/web-firebase-app";
 import { setPlatform } from "@/platform/platform";
 import { prefetchFirstBrandPage } from "@/screens/home/first-brand-page";
-import { MyApp } from "./my-app";
-import { initialRootRoute } from "./root-routes";
 import { startUp } from "./start-up";
-import { StartupErrorPage } from "./startup-error-page";
 
-/** The entry point: checks the settings, chooses the device services and starts the app. */
+/**
+ * The entry point: checks the settings, chooses the device services, asks for the home screen's
+ * first brands and starts the app. It carries none of the user interface: the root view comes in
+ * a chunk the page fetches beside this one, so that the requests of the start go out as soon as
+ * the page is parsed, while that chunk still loads.
+ */
 function main(): void {
   const element = document.getElementById("root");
   if (!element) return;
-  const root = createRoot(element);
+  const rootView = import("./root-view");
   try {
     environment();
   } catch (error) {
     if (!(error instanceof EnvironmentError)) throw error;
-    root.render(<StartupErrorPage problems={error.problems} />);
+    void rootView.then((view) => view.showStartupErrorPage(element, error.problems));
     return;
   }
   setPlatform(devicePlatform());
   // Every start lands on a home screen: its first brands are asked for before anything else.
   prefetchFirstBrandPage();
-  const initialRoute = initialRootRoute(window.location.hash);
   void startUp({
-    initTextStyle: () => AppTheme.initTextStyle(),
     initializeFirebase: initializeFirebaseApp,
-    render: () => root.render(<MyApp initialRoute={initialRoute} />),
+    render: () => void rootView.then((view) => view.showRootView(element)),
   });
 }
 

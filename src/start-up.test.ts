@@ -46,7 +46,6 @@ function recordingPlatform(calls: string[]) {
 
 function steps(calls: string[]) {
   return {
-    initTextStyle: () => calls.push("text styles"),
     initializeFirebase: async () => {
       calls.push(
         `firebase (locator ready: ${serviceLocator.isRegistered(QuelvoPackageInfo) && serviceLocator.isRegistered(QuelvoFirebaseRemoteConfig)})`,
@@ -105,7 +104,6 @@ describe("startUp", () => {
     await started;
     expect(calls).toEqual(
       expect.arrayContaining([
-        "text styles",
         "lock portrait",
         "firebase (locator ready: true)",
         "background handler",

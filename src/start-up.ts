@@ -9,8 +9,8 @@ import { getPlatform } from "@/platform/platform";
 
 /** What the start-up sequence needs from outside the services: the UI side and Firebase. */
 export interface StartUpSteps {
-  initTextStyle(): void;
   initializeFirebase(options: FirebaseOptions): Promise<void>;
+  /** Draws the root view, text styles first. */
   render(): void;
 }
 
@@ -48,7 +48,6 @@ function followDeviceNetwork(): void {
  * every step has settled.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
-  steps.initTextStyle();
   setUpServiceLocator();
   // Started before the first page exists, so that the page finds the fetch under way. The remote
   // config adapters start the Firebase app they need themselves.

@@ -8,15 +8,12 @@ describe("debugLog", () => {
   });
 
   it.each([
-    ["a development build", { PROD: false }, ["loadData page: 0"]],
-    ["a production build", { PROD: true }, []],
-    [
-      "a production build for the journeys",
-      { PROD: true, VITE_DEBUG_LINES: "true" },
-      ["loadData page: 0"],
-    ],
-  ])("writes to the console's debug level in %s", (_, env, written) => {
-    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    ["a development build", false, undefined, ["loadData page: 0"]],
+    ["a production build", true, undefined, []],
+    ["a production build for the journeys", true, "true", ["loadData page: 0"]],
+  ])("writes to the console's debug level in %s", (_, production, debugLines, written) => {
+    vi.stubEnv("PROD", production);
+    vi.stubEnv("VITE_DEBUG_LINES", debugLines);
     const lines: string[] = [];
     vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
     debugLog("loadData page: 0");

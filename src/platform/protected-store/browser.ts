@@ -115,6 +115,10 @@ function indexedDbEntryStore(
     });
     return database;
   }
+  // Opened at once: every start reads the stored user first thing, and on a first start the
+  // database is created, which then happens while the app's code loads rather than after it. A
+  // failure here is met again, and reported, at the first use.
+  open().catch(() => {});
 
   async function run<T>(
     mode: IDBTransactionMode,
