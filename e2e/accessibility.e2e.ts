@@ -4,9 +4,10 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Stack, startStack } from "./harness";
 
-// axe-core over the catalogue screens as a guest meets them: home, a brand's products, a
-// product's detail and its picture viewer. The theme's own colours (white on the app's blue,
-// the red prices) are the app's look and stay, so colour contrast is left out.
+// axe-core over the catalogue screens as a guest meets them: home, a brand's products, the
+// search over them, a product's detail and its picture viewer. The theme's own colours (white
+// on the app's blue, the red prices) are the app's look and stay, so colour contrast is left
+// out.
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
@@ -65,6 +66,15 @@ describe("accessibility of the catalogue screens", () => {
     await page.locator("[data-brand-id]").first().tap();
     await page.locator("[data-product-card]").first().waitFor();
     expect(await violations()).toEqual([]);
+  });
+
+  it("the search opened over a brand's products", async () => {
+    const search = page.getByRole("button", { name: "Tìm kiếm", exact: true }).last();
+    await search.tap();
+    await page.getByRole("img", { name: "Không có sản phẩm" }).waitFor();
+    expect(await violations()).toEqual([]);
+    await page.getByRole("dialog").last().getByRole("button", { name: "Quay lại" }).tap();
+    await expect.poll(() => page.getByRole("img", { name: "Không có sản phẩm" }).count()).toBe(0);
   });
 
   it("a product's detail", async () => {

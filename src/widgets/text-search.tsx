@@ -16,6 +16,8 @@ export interface TextSearchProps {
    * corners rounded by 8 and small title text, for a search form at the top of a list.
    */
   look?: "bar" | "filled";
+  /** The field's id: a dialog whose title the field stands in is named by it. */
+  id?: string;
 }
 
 /** A search field with a search glyph; typing alone searches nothing, the search key does. */
@@ -24,6 +26,7 @@ export function TextSearch({
   keyword,
   hint = "Tìm kiếm sản phẩm",
   look = "bar",
+  id,
 }: TextSearchProps) {
   // The text lives here, so that it survives the screen around the field rebuilding.
   const [text, setText] = useState(keyword ?? "");
@@ -49,7 +52,7 @@ export function TextSearch({
             />
           </span>
         }
-        inputProps={{ enterKeyHint: "search", "aria-label": hint }}
+        inputProps={{ id, enterKeyHint: "search", "aria-label": hint }}
         sx={look === "bar" ? barSx : filledSx()}
       />
     </form>

@@ -162,4 +162,10 @@ describe("SearchProductScreen", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Quay lại" }));
     expect(await closed).toEqual([]);
   });
+
+  it("opened as a dialog, is named by its search field", async () => {
+    const rendered = renderNavigation(routeTable({ "/": () => <div>home</div> }, () => null));
+    void rendered.root().showDialog(<SearchProductScreen />, { fullScreen: true });
+    expect(await screen.findByRole("dialog", { name: "Tìm kiếm sản phẩm" })).toBeTruthy();
+  });
 });

@@ -3,7 +3,7 @@ import { useRef } from "react";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { noDataSrc } from "@/helpers/utils/picture-url";
 import { debugLog } from "@/infas/log";
-import { useNavigator } from "@/navigation";
+import { useDialogTitleId, useNavigator } from "@/navigation";
 import { loadProductPage, ProductGrid, useProductItemBuilder } from "@/screens/kit/product-grid";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { ShoppingCartAction } from "@/screens/kit/shopping-cart-action";
@@ -27,6 +27,7 @@ export interface SearchProductScreenProps {
 export function SearchProductScreen({ keyword: openedWith }: SearchProductScreenProps) {
   const cart = useBaseShoppingCartState();
   const navigator = useNavigator();
+  const dialogTitleId = useDialogTitleId();
   // Every submitted search replaces it, also one whose request is dropped.
   const keyword = useRef(openedWith ?? "");
   const products = usePagedList({
@@ -59,7 +60,14 @@ export function SearchProductScreen({ keyword: openedWith }: SearchProductScreen
         <TitleBar
           leading="back"
           onBack={() => navigator.pop(cart.shoppingCart)}
-          title={<TextSearch keyword={openedWith ?? undefined} onSubmit={handleSubmit} />}
+          title={
+            // Opened over the brand screen as a dialog, the screen is named by its field.
+            <TextSearch
+              id={dialogTitleId}
+              keyword={openedWith ?? undefined}
+              onSubmit={handleSubmit}
+            />
+          }
           actions={<ShoppingCartAction cart={cart} asDialog={false} />}
         />
       }
