@@ -1,7 +1,15 @@
 import Box from "@mui/material/Box";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
-import { type ReactNode, type UIEvent, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type UIEvent,
+  useRef,
+  useState,
+} from "react";
+import { AppColors } from "@/helpers/theme/app-colors";
+import pressable from "./pressable.module.css";
+import styles from "./swipe-tabs.module.css";
 
 export interface SwipeTabsProps {
   labels: readonly string[];
@@ -18,7 +26,9 @@ export interface SwipeTabsProps {
 /**
  * A tab bar over pages that also follow a sideways swipe: the pages lie side by side in a
  * scroller that snaps to whole pages, and the bar follows the page that came to rest. Every page
- * stays drawn, so each keeps its own state while another is shown.
+ * stays drawn, so each keeps its own state while another is shown. The bar is a plain strip of
+ * the theme's tabs: the selected one is marked by its own style, so nothing is measured when the
+ * bar appears (a sliding indicator would read the tabs' layout before the first paint).
  */
 export function SwipeTabs({
   labels,
@@ -30,10 +40,25 @@ export function SwipeTabs({
   const [selected, setSelected] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
 
+  const bar = useRef<HTMLDivElement>(null);
+
   function select(index: number) {
     setSelected(index);
     const element = scroller.current;
     element?.scrollTo?.({ left: index * element.clientWidth, behavior: "smooth" });
+    // In a strip wider than the bar, the chosen tab is brought into view.
+    if (scrollable) {
+      bar.current?.children[index]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    }
+  }
+
+  function onBarKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+    const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (selected + step + labels.length) % labels.length;
+    select(next);
+    (bar.current?.children[next] as HTMLElement | undefined)?.focus();
   }
 
   function onScroll(event: UIEvent<HTMLDivElement>) {
@@ -46,22 +71,29 @@ export function SwipeTabs({
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Tabs
-        value={selected}
-        onChange={(_, index: number) => select(index)}
-        variant={scrollable ? "scrollable" : "fullWidth"}
-        scrollButtons={false}
-        sx={{ bgcolor: barColor, flex: "none" }}
+      <div
+        ref={bar}
+        role="tablist"
+        onKeyDown={onBarKeyDown}
+        className={scrollable ? `${styles.bar} ${styles.scrolling}` : styles.bar}
+        style={barStyle(barColor)}
       >
         {labels.map((label, index) => (
-          <Tab
+          <button
             key={label}
-            label={label}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            tabIndex={index === selected ? 0 : -1}
             id={`${idPrefix}-${index}`}
             aria-controls={`${idPrefix}-page-${index}`}
-          />
+            className={`${pressable.plainButton} ${pressable.pressShade} ${styles.tab}${index === selected ? ` ${styles.selected}` : ""}`}
+            onClick={() => select(index)}
+          >
+            {label}
+          </button>
         ))}
-      </Tabs>
+      </div>
       <Box
         ref={scroller}
         onScroll={onScroll}
@@ -97,4 +129,15 @@ export function SwipeTabs({
       </Box>
     </Box>
   );
+}
+
+function barStyle(barColor: string): CSSProperties {
+  return {
+    backgroundColor: barColor,
+    "--tab-colour": AppColors.tabUnselected,
+    "--tab-selected-colour": AppColors.white,
+    "--tab-mark-colour": AppColors.red,
+    // A light shade, as the bar is dark.
+    "--press-shade": "rgba(255, 255, 255, 0.16)",
+  } as CSSProperties;
 }

@@ -5,8 +5,6 @@ import CssBaseline from "@mui/material/CssBaseline";
 import IconButton from "@mui/material/IconButton";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { ThemeProvider } from "@mui/material/styles";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { cleanup, render, screen } from "@testing-library/react";
@@ -73,31 +71,6 @@ describe("AppTheme", () => {
     const badge = getComputedStyle(screen.getByTestId("cart-badge"));
     expect(snackBar.fontFamily).toMatch(/^"IBM Plex Sans"/);
     expect(badge.fontFamily).toMatch(/^"IBM Plex Sans"/);
-  });
-
-  it("marks the selected tab with a red label underline and a white label", () => {
-    render(
-      <ThemeProvider theme={AppTheme.theme}>
-        <Tabs value={0}>
-          <Tab label="Mới" />
-          <Tab label="Đang giao" />
-        </Tabs>
-      </ThemeProvider>,
-    );
-    const selected = getComputedStyle(screen.getByRole("tab", { name: "Mới" }));
-    const other = getComputedStyle(screen.getByRole("tab", { name: "Đang giao" }));
-    expect([selected.color, selected.fontSize, selected.fontWeight]).toEqual([
-      "#FFFFFF",
-      "18px",
-      "500",
-    ]);
-    expect(selected.fontFamily).toContain("IBM Plex Sans");
-    expect([selected.textDecorationLine, selected.textDecorationColor]).toEqual([
-      "underline",
-      "#F44336",
-    ]);
-    expect(selected.getPropertyValue("text-decoration-thickness")).toBe("2px");
-    expect([other.color, other.textDecorationLine]).toEqual(["#D6D6D6", ""]);
   });
 
   it("draws app bars blue with white icons and a 20/500 title", () => {

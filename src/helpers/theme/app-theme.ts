@@ -103,30 +103,6 @@ function buildQuelvoTheme(): Theme {
           },
         },
       },
-      // The selected tab is marked by an underline exactly as wide as its label, which the
-      // sliding indicator (as wide as the whole tab) cannot draw.
-      MuiTabs: {
-        styleOverrides: { indicator: { display: "none" } },
-      },
-      MuiTab: {
-        styleOverrides: {
-          root: {
-            fontFamily: ibmPlexSans,
-            fontSize: 18,
-            fontWeight: 500,
-            textTransform: "none",
-            color: AppColors.tabUnselected,
-            "&.Mui-selected": {
-              color: AppColors.white,
-              textDecorationLine: "underline",
-              textDecorationColor: AppColors.red,
-              textDecorationThickness: "2px",
-              textUnderlineOffset: "10px",
-              textDecorationSkipInk: "none",
-            },
-          },
-        },
-      },
       MuiDivider: {
         styleOverrides: { root: { borderColor: AppColors.divider } },
       },
