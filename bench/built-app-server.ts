@@ -1,30 +1,39 @@
 /**
- * The development backend serving the built app (`npm run build` first) on loopback, in this
- * process, on a fresh database that is removed again on close.
+ * The development backend serving a built page (the app, `npm run build` first, or the floor
+ * page) on loopback, in this process, on a fresh database that is removed again on close.
  */
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer } from "../server/app";
-
-const staticDir = "dist";
+import { benchSettings } from "./settings";
 
 export interface BuiltAppServer {
-  /** Where the app is served, e.g. "http://127.0.0.1:41234". */
+  /** Where the page is served, e.g. "http://127.0.0.1:41234". */
   baseUrl: string;
   close(): Promise<void>;
 }
 
-/**
- * Starts the server. `prepare` receives the database file once the seed is in, before the
- * server takes requests, to add what a measurement needs.
- */
+export interface BuiltAppServerOptions {
+  /** The built files to serve; the app of the bench settings unless given. */
+  staticDir?: string;
+  /** 0 for a free port; the app port of the bench settings unless given. */
+  port?: number;
+  /**
+   * Receives the database file once the seed is in, before the server takes requests, to add
+   * what a measurement needs.
+   */
+  prepare?: (dbFile: string) => void;
+}
+
 export async function startBuiltAppServer(
-  prepare?: (dbFile: string) => void,
+  options: BuiltAppServerOptions = {},
 ): Promise<BuiltAppServer> {
+  const settings = benchSettings();
+  const staticDir = options.staticDir ?? settings.appDist;
   if (!existsSync(join(staticDir, "index.html"))) {
-    throw new Error("no built app in dist/: run `npm run build` first");
+    throw new Error(`no built page in ${staticDir}/: run \`npm run build\` first`);
   }
   const folder = mkdtempSync(join(tmpdir(), "quelvo-bench-"));
   const removeFolder = () => rmSync(folder, { recursive: true, force: true });
@@ -32,8 +41,8 @@ export async function startBuiltAppServer(
     const dbFile = join(folder, "quelvo.sqlite");
     const app = await buildServer({ dbFile, staticDir });
     try {
-      prepare?.(dbFile);
-      await app.listen({ host: "127.0.0.1", port: 0 });
+      options.prepare?.(dbFile);
+      await app.listen({ host: "127.0.0.1", port: options.port ?? settings.appPort });
     } catch (error) {
       await app.close();
       throw error;

@@ -1,18 +1,24 @@
 /**
- * Lighthouse's mobile performance audit of the built app (its default settings: a phone
- * screen, 4× CPU slow-down and a slow 4G network, simulated), against the development backend on
- * loopback with a fresh database. Chromium is `CHROME_PATH`, else `CHROMIUM_PATH`, else
- * /usr/bin/chromium. Prints the score and its metrics; asserts nothing.
+ * Lighthouse's mobile performance audit (its default settings: a phone screen, 4× CPU slow-down
+ * and a slow 4G network, simulated) of the built app and of the floor page, three runs each,
+ * interleaved, each against its own development backend on loopback with a fresh database.
+ * Chromium is the bench's (`CHROMIUM_PATH`), its debugging port `BENCH_DEVTOOLS_PORT`. Prints the
+ * score range and the median metrics, app against floor; asserts nothing.
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
-import { startBuiltAppServer } from "./built-app-server";
+import { type BuiltAppServer, startBuiltAppServer } from "./built-app-server";
+import { startFloorPageServer } from "./floor-page";
+import { median } from "./phone";
 import type { BenchSection } from "./section";
+import { benchSettings } from "./settings";
 
-const scoreBudget = 90;
+const runs = 3;
+const scoreGoal = 95;
+const largestPaintGoalMs = 2000;
 const metrics = [
   "first-contentful-paint",
   "largest-contentful-paint",
@@ -29,14 +35,15 @@ interface DebuggableBrowser {
 /** Starts a headless Chromium that Lighthouse can drive through its debugging port. */
 function startChromium(): Promise<DebuggableBrowser> {
   const profile = mkdtempSync(join(tmpdir(), "quelvo-lighthouse-"));
+  const settings = benchSettings();
   const child: ChildProcess = spawn(
-    process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    settings.chromiumPath,
     [
       "--headless=new",
       "--no-sandbox",
       "--no-first-run",
       "--no-default-browser-check",
-      "--remote-debugging-port=0",
+      `--remote-debugging-port=${settings.devToolsPort}`,
       `--user-data-dir=${profile}`,
       "about:blank",
     ],
@@ -71,41 +78,84 @@ function startChromium(): Promise<DebuggableBrowser> {
   });
 }
 
+interface Audit {
+  score: number | null;
+  /** Milliseconds, or the unitless layout shift. */
+  values: Record<string, number | null>;
+  warnings: string[];
+}
+
+async function audit(port: number, url: string): Promise<Audit> {
+  const result = await lighthouse(url, {
+    port,
+    output: "json",
+    logLevel: "error",
+    onlyCategories: ["performance"],
+    // The app keeps a settings event stream open, so the network never falls quiet and
+    // Lighthouse waits for its limit; the page has long loaded by then.
+    maxWaitForLoad: 20_000,
+  });
+  const report = result?.lhr;
+  if (!report) throw new Error("Lighthouse gave no report");
+  const score = report.categories.performance?.score;
+  return {
+    score: score === null || score === undefined ? null : Math.round(score * 100),
+    values: Object.fromEntries(
+      metrics.map((id) => [id, report.audits[id]?.numericValue ?? null] as const),
+    ),
+    warnings: report.runWarnings,
+  };
+}
+
+function medianOf(audits: Audit[], id: string): number | null {
+  const values = audits.flatMap((a) => (a.values[id] === null ? [] : [a.values[id] as number]));
+  return values.length === 0 ? null : median(values);
+}
+
+const shown = (id: string, value: number | null) => {
+  if (value === null) return "not measured";
+  return id === "cumulative-layout-shift" ? value.toFixed(3) : `${Math.round(value)} ms`;
+};
+
 export const lighthouseAudit: BenchSection = {
   name: "lighthouse",
   async run() {
-    const server = await startBuiltAppServer();
+    const servers: BuiltAppServer[] = [];
     try {
+      const app = await startBuiltAppServer();
+      servers.push(app);
+      const floor = await startFloorPageServer();
+      servers.push(floor);
       const browser = await startChromium();
+      const audits: Record<"app" | "floor", Audit[]> = { app: [], floor: [] };
       try {
-        const result = await lighthouse(`${server.baseUrl}/`, {
-          port: browser.port,
-          output: "json",
-          logLevel: "error",
-          onlyCategories: ["performance"],
-          // The app keeps a settings event stream open, so the network never falls quiet and
-          // Lighthouse waits for its limit; the page has long loaded by then.
-          maxWaitForLoad: 20_000,
-        });
-        const report = result?.lhr;
-        if (!report) throw new Error("Lighthouse gave no report");
-        const score = report.categories.performance?.score;
-        const lines = [
-          score === null || score === undefined
-            ? "mobile performance score: not given"
-            : `mobile performance score: ${Math.round(score * 100)} (budget ${scoreBudget})`,
-          ...metrics.map((id) => {
-            const audit = report.audits[id];
-            return `${audit?.title ?? id}: ${audit?.displayValue ?? "not measured"}`;
-          }),
-          ...report.runWarnings.map((warning) => `warning: ${warning}`),
-        ];
-        process.stdout.write(`${lines.join("\n")}\n`);
+        for (let run = 0; run < runs; run++) {
+          audits.app.push(await audit(browser.port, `${app.baseUrl}/`));
+          audits.floor.push(await audit(browser.port, `${floor.baseUrl}/`));
+        }
       } finally {
         await browser.close();
       }
+      const scores = (which: "app" | "floor") => {
+        const given = audits[which].flatMap((a) => (a.score === null ? [] : [a.score]));
+        return given.length === 0 ? "not given" : `${Math.min(...given)}–${Math.max(...given)}`;
+      };
+      const lines = [
+        `Lighthouse mobile, ${runs} runs each, interleaved; medians`,
+        "| measure | app | floor |",
+        "| --- | --- | --- |",
+        `| performance score (goal ≥ ${scoreGoal}) | ${scores("app")} | ${scores("floor")} |`,
+        ...metrics.map((id) => {
+          const goal =
+            id === "largest-contentful-paint" ? ` (goal ≤ ${largestPaintGoalMs} ms)` : "";
+          return `| ${id}${goal} | ${shown(id, medianOf(audits.app, id))} | ${shown(id, medianOf(audits.floor, id))} |`;
+        }),
+        ...[...new Set(audits.app.flatMap((a) => a.warnings))].map((w) => `app warning: ${w}`),
+        ...[...new Set(audits.floor.flatMap((a) => a.warnings))].map((w) => `floor warning: ${w}`),
+      ];
+      process.stdout.write(`${lines.join("\n")}\n`);
     } finally {
-      await server.close();
+      for (const server of servers.reverse()) await server.close();
     }
   },
 };

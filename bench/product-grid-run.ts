@@ -63,8 +63,8 @@ function printReport(report: ProductGridScrollReport): void {
     `products loaded: ${report.loadedCount} of ${productCount}${report.complete ? "" : " (the run stopped before the end)"}`,
     `DOM nodes: ${report.domNodesAtSample} with 200 loaded, ${report.domNodesAtEnd} at the end`,
     `product cards in the document at the end: ${report.cardsAtEnd}`,
-    `longest task: ${report.longestTaskMs} ms (${report.longTaskCount} tasks over 50 ms)`,
-    `frames over budget: ${report.framesOverBudget} of ${report.frameCount} (worst ${report.worstFrameMs} ms)`,
+    `longest task: ${report.longestTaskMs} ms (${report.longTaskCount} tasks over 50 ms; goal: none)`,
+    `frames over budget: ${report.framesOverBudget} of ${report.frameCount}, ${((100 * report.framesOverBudget) / Math.max(1, report.frameCount)).toFixed(1)} % (goal ≤ 5 %; worst ${report.worstFrameMs} ms)`,
     `scroll steps: ${report.scrollSteps}, duration: ${(report.durationMs / 1000).toFixed(1)} s`,
   ];
   process.stdout.write(`${lines.join("\n")}\n`);
@@ -73,7 +73,7 @@ function printReport(report: ProductGridScrollReport): void {
 export const productGrid: BenchSection = {
   name: "product-grid",
   async run() {
-    const server = await startBuiltAppServer(addBenchBrand);
+    const server = await startBuiltAppServer({ prepare: addBenchBrand });
     try {
       const report = await measureProductGridScroll({
         baseUrl: server.baseUrl,

@@ -1,9 +1,10 @@
 /**
- * Scrolls a product grid of the running app to its end in Chromium at a 4× CPU slow-down on a
- * phone-sized page, and reports how heavy the page stays: DOM nodes early and at the end, the
- * longest task and the frames that missed their budget.
+ * Scrolls a product grid of the running app to its end on the bench's phone (4× CPU slow-down)
+ * and reports how heavy the page stays: DOM nodes early and at the end, the longest task and the
+ * frames that missed their budget.
  */
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
+import { launchChromium, newPhoneContext, newPhonePage } from "./phone";
 
 export interface ProductGridScrollOptions {
   /** Where the app is served, e.g. "http://127.0.0.1:8080". */
@@ -24,7 +25,6 @@ export interface ProductGridScrollOptions {
   sampleCount?: number;
   /** Give up after this long, reporting what was reached. */
   timeoutMs?: number;
-  cpuThrottlingRate?: number;
 }
 
 export interface ProductGridScrollReport {
@@ -50,7 +50,6 @@ export interface ProductGridScrollReport {
 }
 
 const frameBudgetMs = 1000 / 60;
-const phone = { width: 390, height: 844 };
 
 // The page-side code is kept as text: runners such as tsx rewrite functions (adding helpers like
 // `__name`) that do not exist in the page when a function is handed to the browser.
@@ -126,22 +125,11 @@ export async function measureProductGridScroll(
   const readGrid = readGridScript(scrollSelector, gridSelector);
   const readState = (page: Page) => page.evaluate<GridState | null>(readGrid);
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--no-sandbox"],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: phone,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "vi-VN",
-    });
-    const page = await context.newPage();
+    const context = await newPhoneContext(browser);
+    const page = await newPhonePage(context);
     await page.addInitScript({ content: recorderScript });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuThrottlingRate ?? 4 });
 
     await page.goto(new URL(options.pagePath, options.baseUrl).href);
     await options.prepare?.(page);

@@ -2,6 +2,7 @@
  * Runs the benchmark sections in order and prints their reports. Figures are reported, never
  * asserted. `npm run bench -- <name> …` runs only the named sections.
  */
+import { interactions } from "./interactions-run";
 import { lighthouseAudit } from "./lighthouse-run";
 import { productGrid } from "./product-grid-run";
 import type { BenchSection } from "./section";
@@ -9,7 +10,7 @@ import { serverLoad } from "./server-load";
 import { startup } from "./startup-run";
 
 // New sections go here, in the order they should run.
-const sections: BenchSection[] = [serverLoad, startup, lighthouseAudit, productGrid];
+const sections: BenchSection[] = [serverLoad, startup, lighthouseAudit, interactions, productGrid];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

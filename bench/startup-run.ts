@@ -1,44 +1,70 @@
 /**
- * Start-up of the built app on a phone: Chromium at a 4× CPU slow-down with a phone viewport,
- * the development backend on loopback with a fresh database. Measures, from the start of the
- * navigation, the first contentful paint and the first brand tile drawn (its picture loaded and
- * the frame after it painted), for cold loads (nothing cached, no service worker) and warm loads
- * (the service worker installed and its caches filled). Prints the figures; asserts nothing.
+ * Start-up of the built app against the floor page (a bare React page that asks for the same
+ * first brand page and paints one tile with its picture), side by side in one run: cold loads
+ * in a fresh browser context each, the two pages interleaved over the rounds, each served by
+ * its own development backend on loopback with the same seed and compression. Once on the
+ * loopback network and once on Lighthouse's mobile network. Per page it measures, from the
+ * start of the navigation, the first brand tile painted (Element Timing: the tiles' pictures
+ * carry `elementtiming="brand-tile"`), the long tasks before it, the JavaScript fetched before
+ * it and the first contentful paint; then warm loads of the app with its service worker.
+ * Prints medians, app against floor; asserts nothing.
  */
-import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { type BuiltAppServer, startBuiltAppServer } from "./built-app-server";
+import { startFloorPageServer } from "./floor-page";
+import {
+  cpuThrottlingRate,
+  launchChromium,
+  median,
+  type NetworkSetting,
+  newPhoneContext,
+  newPhonePage,
+  phone,
+} from "./phone";
 import type { BenchSection } from "./section";
 
-const runsEach = 3;
-const cpuThrottlingRate = 4;
-const budgetMs = 1500;
-const phone = { width: 390, height: 844 };
+const rounds = 10;
+const warmRuns = 3;
+const tileRatioGoal = 1.5;
 
 // Page-side code is kept as text: tsx rewrites functions with helpers the page lacks.
 
-/** Installed before the app runs: notes when the first brand tile's picture is on the screen. */
+/** Installed before the page runs: the first tile's paint and every long task. */
 const recorderScript = `
   (() => {
-    const state = { tileDrawnAt: null };
+    const state = { tile: null, longTasks: [] };
     window.__startupBench = state;
-    document.addEventListener("load", (event) => {
-      const target = event.target;
-      if (state.tileDrawnAt !== null || !(target instanceof HTMLImageElement)) return;
-      if (!target.closest("[data-brand-id]")) return;
-      // The frame after the load paints the picture; the task after that frame comes once it has.
-      requestAnimationFrame(() => setTimeout(() => {
-        if (state.tileDrawnAt === null) state.tileDrawnAt = performance.now();
-      }, 0));
-    }, true);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier !== "brand-tile") continue;
+        const painted = entry.renderTime || entry.loadTime;
+        if (state.tile === null || painted < state.tile) state.tile = painted;
+      }
+    }).observe({ type: "element", buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: "longtask", buffered: true });
   })();
 `;
 
-const readTimesScript = `
-  (() => ({
-    tileDrawnAt: window.__startupBench.tileDrawnAt,
-    firstContentfulPaint:
-      performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
-  }))()
+const readLoadScript = `
+  (() => {
+    const state = window.__startupBench;
+    const tile = state.tile;
+    const tasks = state.longTasks.filter(([start]) => start < tile);
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((entry) => /\\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= tile);
+    return {
+      tile,
+      longTaskCount: tasks.length,
+      longTaskMs: tasks.reduce((sum, [, duration]) => sum + duration, 0),
+      scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      scriptFiles: scripts.length,
+      firstContentfulPaint:
+        performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
+    };
+  })()
 `;
 
 const serviceWorkerReadyScript = `
@@ -52,113 +78,173 @@ const serviceWorkerReadyScript = `
   })()
 `;
 
-interface StartupTimes {
-  tileDrawnAt: number;
+interface LoadFigures {
+  tile: number;
+  longTaskCount: number;
+  longTaskMs: number;
+  /** Compressed bytes, as sent. */
+  scriptBytes: number;
+  scriptFiles: number;
   firstContentfulPaint: number | null;
 }
 
-function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "vi-VN",
-  });
-}
-
-/** Opens the app in a new page of `context` and waits until the first brand tile is drawn. */
-async function loadOnce(context: BrowserContext, baseUrl: string): Promise<StartupTimes> {
-  const page = await context.newPage();
+/** Opens `url` in a new page of `context` and waits until the first brand tile is painted. */
+async function loadOnce(
+  context: BrowserContext,
+  url: string,
+  network: NetworkSetting,
+): Promise<LoadFigures> {
+  const page = await newPhonePage(context, network);
   try {
     await page.addInitScript({ content: recorderScript });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottlingRate });
-    await page.goto(`${baseUrl}/`);
-    await page.waitForFunction("window.__startupBench.tileDrawnAt !== null", undefined, {
+    await page.goto(url);
+    await page.waitForFunction("window.__startupBench.tile !== null", undefined, {
       timeout: 60_000,
     });
-    return await page.evaluate<StartupTimes>(readTimesScript);
+    return await page.evaluate<LoadFigures>(readLoadScript);
   } finally {
     await page.close();
   }
 }
 
-async function coldLoads(browser: Browser, baseUrl: string): Promise<StartupTimes[]> {
-  const times: StartupTimes[] = [];
-  for (let run = 0; run < runsEach; run++) {
-    const context = await newPhoneContext(browser);
-    try {
-      times.push(await loadOnce(context, baseUrl));
-    } finally {
-      await context.close();
-    }
-  }
-  return times;
-}
-
-async function warmLoads(browser: Browser, baseUrl: string): Promise<StartupTimes[]> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  network: NetworkSetting,
+): Promise<LoadFigures> {
   const context = await newPhoneContext(browser);
   try {
-    // A first visit installs the service worker, which then holds the app and the pictures.
-    const page = await context.newPage();
-    await page.goto(`${baseUrl}/`);
-    await page.evaluate(serviceWorkerReadyScript);
-    await page.reload();
-    await page.locator("[data-brand-id] img").first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    await page.close();
-    const times: StartupTimes[] = [];
-    for (let run = 0; run < runsEach; run++) times.push(await loadOnce(context, baseUrl));
-    return times;
+    return await loadOnce(context, url, network);
   } finally {
     await context.close();
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+async function warmLoads(browser: Browser, url: string): Promise<LoadFigures[]> {
+  const context = await newPhoneContext(browser);
+  try {
+    // A first visit installs the service worker, which then holds the app and the pictures.
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(serviceWorkerReadyScript);
+    await page.reload();
+    await page.locator("[data-brand-id] img").first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await page.close();
+    const loads: LoadFigures[] = [];
+    for (let run = 0; run < warmRuns; run++) loads.push(await loadOnce(context, url, "loopback"));
+    return loads;
+  } finally {
+    await context.close();
+  }
 }
 
-function describeLoads(title: string, times: StartupTimes[]): string {
-  const tiles = times.map((t) => t.tileDrawnAt);
-  const paints = times.flatMap((t) =>
-    t.firstContentfulPaint === null ? [] : [t.firstContentfulPaint],
-  );
-  const tile = median(tiles);
-  const each = tiles.map((ms) => Math.round(ms)).join(", ");
-  const paint = paints.length > 0 ? `${Math.round(median(paints))} ms` : "not reported";
-  const verdict = tile <= budgetMs ? "within" : "over";
-  return `${title}: first brand tile drawn ${Math.round(tile)} ms (median of ${each}; ${verdict} the ${budgetMs} ms budget), first contentful paint ${paint}`;
+type Pages = Record<"app" | "floor", string>;
+type Loads = Record<"app" | "floor", LoadFigures[]>;
+
+/** Cold loads of both pages, interleaved, the first of the two changing every round. */
+async function coldRounds(browser: Browser, pages: Pages, network: NetworkSetting) {
+  const loads: Loads = { app: [], floor: [] };
+  // One load of each first, unmeasured, so that neither meets a server that has not yet drawn
+  // its pictures or compiled its code.
+  await coldLoad(browser, pages.app, network);
+  await coldLoad(browser, pages.floor, network);
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? (["app", "floor"] as const) : (["floor", "app"] as const);
+    for (const which of order) loads[which].push(await coldLoad(browser, pages[which], network));
+  }
+  return loads;
+}
+
+const whole = (value: number) => Math.round(value).toLocaleString("en-US");
+const ms = (value: number) => `${whole(value)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (app: number, floor: number) =>
+  floor > 0 ? `${(app / floor).toFixed(1)}×` : app > 0 ? "∞" : "1.0×";
+
+function row(cells: string[]): string {
+  return `| ${cells.join(" | ")} |`;
+}
+
+function figureRows(label: string, loads: Loads): string[] {
+  const of = (which: "app" | "floor", figure: (load: LoadFigures) => number) =>
+    median(loads[which].map(figure));
+  const tile = { app: of("app", (l) => l.tile), floor: of("floor", (l) => l.tile) };
+  const fcp = (which: "app" | "floor") =>
+    median(
+      loads[which].flatMap((l) =>
+        l.firstContentfulPaint === null ? [] : [l.firstContentfulPaint],
+      ),
+    );
+  const tasks = (which: "app" | "floor") =>
+    `${ms(of(which, (l) => l.longTaskMs))} in ${whole(of(which, (l) => l.longTaskCount))}`;
+  const scripts = (which: "app" | "floor") =>
+    `${kb(of(which, (l) => l.scriptBytes))} in ${whole(of(which, (l) => l.scriptFiles))} files`;
+  const range = (which: "app" | "floor") => {
+    const tiles = loads[which].map((l) => l.tile);
+    return `${whole(Math.min(...tiles))}–${whole(Math.max(...tiles))}`;
+  };
+  return [
+    row([
+      `first brand tile painted, ${label} (goal ≤ ${tileRatioGoal}×)`,
+      `${ms(tile.app)} (${range("app")})`,
+      `${ms(tile.floor)} (${range("floor")})`,
+      ratio(tile.app, tile.floor),
+    ]),
+    row([
+      `first contentful paint, ${label}`,
+      ms(fcp("app")),
+      ms(fcp("floor")),
+      ratio(fcp("app"), fcp("floor")),
+    ]),
+    row([
+      `long tasks before the tile, ${label}`,
+      tasks("app"),
+      tasks("floor"),
+      ratio(
+        of("app", (l) => l.longTaskMs),
+        of("floor", (l) => l.longTaskMs),
+      ),
+    ]),
+    row([
+      `JavaScript before the tile (compressed), ${label}`,
+      scripts("app"),
+      scripts("floor"),
+      ratio(
+        of("app", (l) => l.scriptBytes),
+        of("floor", (l) => l.scriptBytes),
+      ),
+    ]),
+  ];
 }
 
 export const startup: BenchSection = {
   name: "startup",
   async run() {
-    let server: BuiltAppServer | undefined;
+    const servers: BuiltAppServer[] = [];
     let browser: Browser | undefined;
     try {
-      server = await startBuiltAppServer();
-      browser = await chromium.launch({
-        executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-        args: ["--no-sandbox"],
-      });
-      const cold = await coldLoads(browser, server.baseUrl);
-      const warm = await warmLoads(browser, server.baseUrl);
-      process.stdout.write(
-        `${[
-          `Chromium, ${cpuThrottlingRate}× CPU slow-down, ${phone.width}×${phone.height} phone, backend on loopback`,
-          describeLoads("cold (no service worker, empty cache)", cold),
-          describeLoads("warm (service worker installed)", warm),
-        ].join("\n")}\n`,
-      );
+      const app = await startBuiltAppServer();
+      servers.push(app);
+      const floor = await startFloorPageServer();
+      servers.push(floor);
+      browser = await launchChromium();
+      const pages = { app: `${app.baseUrl}/`, floor: `${floor.baseUrl}/` };
+      const loopback = await coldRounds(browser, pages, "loopback");
+      const mobile = await coldRounds(browser, pages, "mobile");
+      const warm = await warmLoads(browser, pages.app);
+      const lines = [
+        `Cold loads, ${rounds} rounds, app and floor interleaved: Chromium, ${cpuThrottlingRate}× CPU slow-down, ${phone.width}×${phone.height} phone at 3×, touch; medians (tile range in brackets)`,
+        row(["measure", "app", "floor", "ratio"]),
+        row(["---", "---", "---", "---"]),
+        ...figureRows("loopback", loopback),
+        ...figureRows("mobile network", mobile),
+        `Warm loads of the app (service worker installed), loopback: first brand tile painted ${ms(median(warm.map((l) => l.tile)))} (${warm.map((l) => whole(l.tile)).join(", ")})`,
+      ];
+      process.stdout.write(`${lines.join("\n")}\n`);
     } finally {
       await browser?.close();
-      await server?.close();
+      for (const server of servers.reverse()) await server.close();
     }
   },
 };

@@ -1,11 +1,12 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside each text file of the built app, which the
 // development backend sends to browsers that accept them. Files that would not shrink are left
-// without copies; fonts and pictures are compressed already.
+// without copies; fonts and pictures are compressed already. The folder is dist unless named
+// (the bench compresses its floor page the same way).
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
-const dist = "dist";
+const dist = process.argv[2] ?? "dist";
 const compressible = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
 const smallest = 1024;
 

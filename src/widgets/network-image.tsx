@@ -11,6 +11,8 @@ export interface NetworkImageProps {
   errorElement?: ReactNode;
   /** For a picture in the first screenful: loaded at once and ahead of the others. */
   eager?: boolean;
+  /** The picture's name for Element Timing, which reports when it was painted. */
+  elementTiming?: string;
 }
 
 const boxStyle: CSSProperties = { display: "block", width: "100%", height: "100%" };
@@ -25,6 +27,7 @@ export function NetworkImage({
   fit = "cover",
   errorElement,
   eager = false,
+  elementTiming,
 }: NetworkImageProps) {
   // Remembering which address failed, rather than a flag, lets a new address try again.
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
@@ -40,6 +43,7 @@ export function NetworkImage({
       loading={eager ? "eager" : "lazy"}
       fetchPriority={eager ? "high" : "auto"}
       decoding="async"
+      elementtiming={elementTiming}
       draggable={false}
       style={{ ...boxStyle, objectFit: fit }}
       onError={failed ? undefined : () => setFailedSrc(src)}

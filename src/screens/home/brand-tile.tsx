@@ -35,6 +35,7 @@ export const BrandTile = memo(function BrandTile({ brand, onTap, eager }: BrandT
           fit="cover"
           errorElement={brokenPicture}
           eager={eager}
+          elementTiming="brand-tile"
         />
       </button>
     </div>
