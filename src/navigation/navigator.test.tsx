@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createRef, StrictMode, useRef, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import {
@@ -277,6 +277,18 @@ describe("dialogs", () => {
     act(() => void app.root().showDialog(<p>whole screen</p>, { fullScreen: true }));
     expect(screen.getByText("page home").closest("[aria-hidden]")).not.toBeNull();
     expect(screen.getByText("card").closest("[aria-hidden]")).not.toBeNull();
+  });
+
+  it.each([
+    ["card", {}],
+    ["full-screen", { fullScreen: true }],
+  ])("take the focus once their first frame is drawn: %s", async (_, options) => {
+    const app = renderNavigation(rootRoutes);
+    act(() => void app.root().showDialog(<p>focused</p>, options));
+    const dialog = screen.getByRole("dialog");
+    // Not while the frame that first draws it is still to come: focusing would lay it out first.
+    expect(document.activeElement).not.toBe(dialog);
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
   });
 
   it("close without a result on a tap outside", async () => {

@@ -122,7 +122,12 @@ function DialogSurface({ entry, store }: { entry: StackEntry; store: NavigatorSt
   const surface = useRef<HTMLDivElement>(null);
   const titleId = useId();
   useEffect(() => {
-    surface.current?.focus();
+    // After the dialog's first frame: focusing lays out what it reaches at once, which for a
+    // full page just drawn would hold that frame back by the whole layout.
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => surface.current?.focus({ preventScroll: true }), 0);
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape") return;
