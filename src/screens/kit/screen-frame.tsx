@@ -82,9 +82,9 @@ function useFloatingClearance(box: HTMLElement | null): number {
       setHeight(0);
       return;
     }
-    const measure = () => setHeight(box.offsetHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // Read by the observer alone, which reports the first size after the screen's first layout:
+    // a read here would lay out the whole screen just opened before its first paint.
+    const observer = new ResizeObserver(() => setHeight(box.offsetHeight));
     observer.observe(box);
     return () => observer.disconnect();
   }, [box]);
