@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type ShowSnackBar,
   SnackBarMessenger,
@@ -99,8 +99,23 @@ describe("SnackBarMessenger", () => {
     act(() => show({ message: "added", color: "rgb(40, 167, 69)" }));
     expect(getComputedStyle(screen.getByRole("alert")).backgroundColor).toBe("rgb(40, 167, 69)");
   });
-
 });
+
+type BarState = "shown" | "hidden" | "gone";
+let setBar: (bar: BarState) => void = () => {};
+
+/** A screen with a bottom bar, which a test can hide or take away. */
+function Screen() {
+  const [bar, set] = useState<BarState>("shown");
+  setBar = set;
+  const ref = useBottomBarRef();
+  return bar === "gone" ? null : (
+    // A page under the top one is hidden this way, and stays mounted.
+    <div style={bar === "hidden" ? { visibility: "hidden" } : undefined}>
+      <div ref={ref} data-testid="bottom-bar" />
+    </div>
+  );
+}
 
 describe("SnackBarMessenger over a bottom bar", () => {
   /** The app's column, 844 high, with a bottom bar whose top is 56 above its bottom edge. */
@@ -111,20 +126,6 @@ describe("SnackBarMessenger over a bottom bar", () => {
       const top = this.dataset.testid === "bottom-bar" ? 788 : 0;
       return new DOMRect(0, top, 390, 844 - top);
     });
-  }
-
-  let setBar: (bar: "shown" | "hidden" | "gone") => void = () => {};
-
-  function Screen() {
-    const [bar, set] = useState<"shown" | "hidden" | "gone">("shown");
-    setBar = set;
-    const ref = useBottomBarRef();
-    return bar === "gone" ? null : (
-      // A page under the top one is hidden this way, and stays mounted.
-      <div style={bar === "hidden" ? { visibility: "hidden" } : undefined}>
-        <div ref={ref} data-testid="bottom-bar" />
-      </div>
-    );
   }
 
   function renderScreen(): ShowSnackBar {
@@ -172,10 +173,7 @@ describe("SnackBarMessenger over a bottom bar", () => {
 
 describe("outside the messenger", () => {
   it("a bottom bar draws as usual", () => {
-    function Bar() {
-      return <div ref={useBottomBarRef()} data-testid="bottom-bar" />;
-    }
-    render(<Bar />);
+    render(<Screen />);
     expect(screen.getByTestId("bottom-bar")).toBeDefined();
   });
 
