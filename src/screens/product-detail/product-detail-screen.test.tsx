@@ -27,6 +27,7 @@ import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
+import { shoppingCartScreenPage } from "@/screens/shopping-cart/shopping-cart-page";
 import { appCustomerRoutes } from "../app-customer/app-customer-routes";
 import { appEmployeeRoutes } from "../app-employee/app-employee-routes";
 import { ProductDetailScreen } from "./product-detail-screen";
@@ -288,6 +289,8 @@ describe("title bar", () => {
   });
 
   it("the cart button shows the number of lines and opens the cart page over the screen", async () => {
+    // The cart screen's code in first, so that the wait below is for the page being opened.
+    await shoppingCartScreenPage.preload();
     await seedCart([otherLine]);
     await openDetail();
     expect(screen.getByTestId("cart-badge").textContent).toBe("1");
