@@ -3,8 +3,8 @@ import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { brandPage, brandPagesRequested } from "@/screens/testing/home-test-kit";
 import {
   firstScreenTileCount,
+  peekArrivedFirstBrandPage,
   prefetchFirstBrandPage,
-  takeArrivedFirstBrandPage,
   takeFirstBrandPage,
 } from "./first-brand-page";
 
@@ -56,19 +56,20 @@ describe("the first brand page asked for at start", () => {
     );
   });
 
-  it("is handed out at once, with its brands, once it has arrived", async () => {
+  it("can be looked at, with its brands, once it has arrived, until it is taken", async () => {
     backend.answer(() => brandPage(0, 3, 3));
     prefetchFirstBrandPage();
-    expect(takeArrivedFirstBrandPage()).toBeNull();
-    await backend.server.waitForRequest();
+    expect(peekArrivedFirstBrandPage()).toBeNull();
     const page = await vi.waitFor(() => {
-      const arrived = takeArrivedFirstBrandPage();
+      const arrived = peekArrivedFirstBrandPage();
       if (arrived === null) throw new Error("not arrived yet");
       return arrived;
     });
     expect(page.data.map((brand) => brand.id)).toEqual(["p0-0", "p0-1", "p0-2"]);
-    expect(takeArrivedFirstBrandPage()).toBeNull();
-    expect(takeFirstBrandPage()).toBeNull();
+    expect(peekArrivedFirstBrandPage()).toBe(page);
+    expect(await takeFirstBrandPage()).toBe(page);
+    expect(peekArrivedFirstBrandPage()).toBeNull();
+    expect(brandPagesRequested(backend)).toEqual([0]);
   });
 
   it("is left to the home screen's own load when it arrived without brands", async () => {
@@ -78,7 +79,7 @@ describe("the first brand page asked for at start", () => {
     prefetchFirstBrandPage();
     // The service writes its failure once the answer is in.
     await vi.waitFor(() => expect(lines.join("\n")).toContain("ProductServices getAllBrand"));
-    expect(takeArrivedFirstBrandPage()).toBeNull();
+    expect(peekArrivedFirstBrandPage()).toBeNull();
     expect((await takeFirstBrandPage())?.data).toEqual([]);
   });
 

@@ -64,12 +64,12 @@ export function takeFirstBrandPage(): Promise<SearchResultViewModel<BrandModel>>
 }
 
 /**
- * The page asked for early if it has arrived with brands, handed out once, so that the home
- * screen draws its tiles in its first render; null otherwise (then `takeFirstBrandPage` still
- * has it on its way).
+ * The page asked for early if it has arrived with brands and is fresh, without handing it out, so
+ * that the home screen draws its tiles in its first render: a render can be thrown away before
+ * it is shown, so the screen takes the page (`takeFirstBrandPage`) only once it has drawn it.
  */
-export function takeArrivedFirstBrandPage(): SearchResultViewModel<BrandModel> | null {
-  const arrived = early?.arrived;
-  if (!arrived || arrived.data.length === 0 || takeFirstBrandPage() === null) return null;
-  return arrived;
+export function peekArrivedFirstBrandPage(): SearchResultViewModel<BrandModel> | null {
+  if (early === null || Date.now() - early.askedAt > freshForMs) return null;
+  const arrived = early.arrived;
+  return arrived && arrived.data.length > 0 ? arrived : null;
 }

@@ -1,9 +1,9 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { ProductServices } from "@/infas/services/product-services";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { type PagedList, usePagedList } from "@/screens/kit/use-paged-list";
-import { takeArrivedFirstBrandPage, takeFirstBrandPage } from "./first-brand-page";
+import { peekArrivedFirstBrandPage, takeFirstBrandPage } from "./first-brand-page";
 
 async function loadBrandPage(page: number): Promise<SearchResultViewModel<BrandModel>> {
   return (
@@ -17,7 +17,11 @@ async function loadBrandPage(page: number): Promise<SearchResultViewModel<BrandM
  * asks for page 0 itself, so that it can preload the catalogue after it.
  */
 export function useBrandPages(mounted: () => boolean): PagedList<BrandModel> {
-  const [initialPage] = useState(takeArrivedFirstBrandPage);
+  const [initialPage] = useState(peekArrivedFirstBrandPage);
+  // Used up once drawn, so that a refresh asks the backend.
+  useEffect(() => {
+    if (initialPage) takeFirstBrandPage();
+  }, [initialPage]);
   return usePagedList({
     load: loadBrandPage,
     mounted,
