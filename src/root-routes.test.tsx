@@ -13,7 +13,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// Rendering the table starts loading the pages' chunks (and "/" fetches both shells); let them
+// Rendering the table starts loading the pages' chunks; let them
 // finish before the environment goes, or their imports fail after the last test.
 afterAll(async () => {
   await Promise.all([

@@ -16,6 +16,28 @@ const employeeShell = lazyPage(() =>
   import("@/screens/app-employee/app-employee-screen").then((m) => m.AppEmployeeScreen),
 );
 
+/**
+ * Loads the code of both shells. The onboarding page only decides which shell follows, so the
+ * start loads them beside it, and the home screen waits neither for its code nor (the start
+ * asked for it) for its data.
+ */
+export function preloadShells(): void {
+  void customerShell.preload();
+  void employeeShell.preload();
+}
+
+/** The pages the onboarding page may open, each in a chunk of its own. */
+const onboardingTargets: Readonly<Record<string, { preload(): Promise<unknown> }>> = {
+  "/homeCustomer": customerShell,
+  "/homeEmployee": employeeShell,
+  "/login": loginPage,
+};
+
+/** Loads the code of the page a root route opens; at once for a page without a chunk. */
+async function loadRootPage(name: string): Promise<void> {
+  await onboardingTargets[name]?.preload();
+}
+
 /** The names the root table holds, compared exactly. */
 const rootRouteNames = ["/", "/homeCustomer", "/homeEmployee", "/login", "/register"];
 
@@ -44,13 +66,7 @@ function UnknownRootRoutePage({ name }: { name: string }) {
 export const rootRoutes: RouteTable = suspendedRoutes(
   routeTable(
     {
-      "/": () => {
-        // The onboarding page only decides which shell follows: fetch both shells meanwhile, so
-        // that the home screen does not wait for its code (the start asked for its data).
-        void customerShell.preload();
-        void employeeShell.preload();
-        return <OnboardingScreen />;
-      },
+      "/": () => <OnboardingScreen loadPage={loadRootPage} />,
       "/homeCustomer": () => {
         debugLog("main load homeCustomer");
         return <customerShell.Page />;

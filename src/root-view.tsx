@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { AppTheme } from "@/helpers/theme/app-theme";
 import { MyApp } from "./my-app";
-import { initialRootRoute } from "./root-routes";
+import { initialRootRoute, preloadShells } from "./root-routes";
 import { StartupErrorPage } from "./startup-error-page";
 
 /**
@@ -13,6 +13,8 @@ import { StartupErrorPage } from "./startup-error-page";
 export function showRootView(element: HTMLElement): void {
   AppTheme.initTextStyle();
   const initialRoute = initialRootRoute(window.location.hash);
+  // Before the first render, so that a shell is in by the time the onboarding page routes.
+  preloadShells();
   createRoot(element).render(<MyApp initialRoute={initialRoute} />);
 }
 

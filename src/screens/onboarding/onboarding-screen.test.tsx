@@ -239,6 +239,44 @@ describe("routing", () => {
     expect(backend.server.requests[0]?.headers.authorization).toBe(`Bearer ${user.token}`);
   });
 
+  it("replaces itself once the next page's code is loaded, and also when loading it failed", async () => {
+    await startWith();
+    const asked: string[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const waitingRoutes = routeTable(
+      {
+        "/": () => (
+          <OnboardingScreen
+            loadPage={(name) => {
+              asked.push(name);
+              return held;
+            }}
+          />
+        ),
+      },
+      (name) => <p>route {name}</p>,
+    );
+    renderNavigation(waitingRoutes);
+    await waitFor(() => expect(asked).toEqual(["/homeCustomer"]));
+    expect(screen.queryByText(/^route /)).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+
+    cleanup();
+    isFirstLaunch.set(true);
+    renderNavigation(
+      routeTable(
+        { "/": () => <OnboardingScreen loadPage={() => Promise.reject(new Error("offline"))} /> },
+        (name) => <p>route {name}</p>,
+      ),
+    );
+    expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+  });
+
   it("routes on even when the online report fails", async () => {
     backend.answer(() => ({ status: 500, body: "" }));
     await AuthServices.setCurrentLoggedInUser(customer);

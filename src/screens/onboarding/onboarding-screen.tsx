@@ -27,12 +27,21 @@ const strictness: Record<VersionGate, number> = {
   "mandatory-update": 2,
 };
 
+export interface OnboardingScreenProps {
+  /**
+   * Loads the code of the page a route name opens. The page waits for it before replacing
+   * itself, so that the next page is drawn at once instead of through a loading boundary,
+   * whose retry React draws in slices between frames.
+   */
+  loadPage?: (name: string) => Promise<void>;
+}
+
 /**
  * The first page of every start: a progress indicator while the stored user is loaded, the
  * backend is told that user is online and the installed version passes the gate; then the page
  * replaces itself with the customer shell, the employee shell or the login page.
  */
-export function OnboardingScreen() {
+export function OnboardingScreen({ loadPage }: OnboardingScreenProps) {
   const base = useBaseState();
   const navigator = useNavigator();
   // Asking for the remote config here is what creates that lazy singleton.
@@ -41,29 +50,37 @@ export function OnboardingScreen() {
     packageInfo: serviceLocator.get(QuelvoPackageInfo),
   }));
 
-  const loadCurrentUserInfo = async (): Promise<void> => {
-    if (!base.mounted()) return;
+  /** The route the start goes on to, with its line. */
+  const nextRoute = (): string => {
     const user = currentUser.get();
-    let opened: Promise<unknown>;
     if (user === null) {
       if (isFirstLaunch.get()) {
         debugLog("go to customer by guest");
-        opened = navigator.pushReplacementNamed("/homeCustomer");
-      } else {
-        debugLog("go to login screen");
-        opened = navigator.pushReplacementNamed("/login");
+        return "/homeCustomer";
       }
-    } else {
-      debugLog(`is customer: ${user.isCustomer}`);
-      if (user.isCustomer) {
-        debugLog("go to customer screen");
-        opened = navigator.pushReplacementNamed("/homeCustomer");
-      } else {
-        debugLog("go to employee screen");
-        opened = navigator.pushReplacementNamed("/homeEmployee");
-      }
+      debugLog("go to login screen");
+      return "/login";
     }
-    await opened;
+    debugLog(`is customer: ${user.isCustomer}`);
+    if (user.isCustomer) {
+      debugLog("go to customer screen");
+      return "/homeCustomer";
+    }
+    debugLog("go to employee screen");
+    return "/homeEmployee";
+  };
+
+  const loadCurrentUserInfo = async (): Promise<void> => {
+    if (!base.mounted()) return;
+    const name = nextRoute();
+    try {
+      await loadPage?.(name);
+    } catch (error) {
+      // The page's own loading boundary meets the failure again and shows it.
+      debugLog(`onboarding screen: ${name} not loaded ahead (${describeError(error)})`);
+    }
+    if (!base.mounted()) return;
+    await navigator.pushReplacementNamed(name);
     debugLog("onboarding screen: done");
     if (isFirstLaunch.get()) isFirstLaunch.set(false);
   };
