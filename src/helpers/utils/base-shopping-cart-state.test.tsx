@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  dialogButtons,
+  dialogTexts,
+  pressInDialog,
+  renderScreen,
+  settle,
+  snackBarTexts,
+} from "@/helpers/utils/testing/screen-probe";
 import { writeJson } from "@/infas/json";
 import type { CustomerModel } from "@/infas/models/customer-model";
 import type { ProductModel } from "@/infas/models/product-model";
@@ -15,14 +23,6 @@ import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { CartButton } from "@/widgets/cart-button";
 import { ShopButton } from "@/widgets/shop-button";
 import { type BaseShoppingCartState, useBaseShoppingCartState } from "./base-shopping-cart-state";
-import {
-  dialogButtons,
-  dialogTexts,
-  pressInDialog,
-  renderScreen,
-  settle,
-  snackBarTexts,
-} from "./testing/screen-probe";
 
 const backend = withRecordingBackend();
 

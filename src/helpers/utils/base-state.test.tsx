@@ -1,6 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  advance,
+  dialogButtons,
+  dialogTexts,
+  pressInDialog,
+  renderScreen,
+  settle,
+  snackBarTexts,
+} from "@/helpers/utils/testing/screen-probe";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
@@ -13,15 +22,6 @@ import { type MemoryLocationState, memoryLocationService } from "@/platform/loca
 import { setPlatform } from "@/platform/platform";
 import { memoryUrlLauncher } from "@/platform/url-launcher/memory";
 import { type BaseState, useBaseState } from "./base-state";
-import {
-  advance,
-  dialogButtons,
-  dialogTexts,
-  pressInDialog,
-  renderScreen,
-  settle,
-  snackBarTexts,
-} from "./testing/screen-probe";
 
 const backend = withRecordingBackend();
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { advance, renderScreen, settle, snackBarTexts } from "@/helpers/utils/testing/screen-probe";
 import type { PushMessage } from "@/platform/messaging/messaging-service";
 import { setPlatform } from "@/platform/platform";
 import { type MemoryPlatform, memoryPlatform } from "@/platform/testing/memory-platform";
 import { useBaseState } from "./base-state";
-import { advance, renderScreen, settle, snackBarTexts } from "./testing/screen-probe";
 
 let platform: MemoryPlatform;
 let logged: string[];

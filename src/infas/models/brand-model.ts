@@ -4,7 +4,7 @@ import {
   readOptionalInt,
   readOptionalText,
   readText,
-} from "../json";
+} from "@/infas/json";
 import { ValueRecord } from "./value-record";
 
 /** One brand of the home grid. Only ever read from the backend. */

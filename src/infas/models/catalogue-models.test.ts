@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { writeJson } from "@/infas/json";
 import {
   makeBrand,
   makeCartItem,
@@ -14,7 +15,6 @@ import {
   productDetailFixture,
   productFixture,
 } from "@/infas/testing/record-fixtures";
-import { writeJson } from "../json";
 import { BrandModel } from "./brand-model";
 import { ProductDetailModel } from "./product-detail-model";
 import { ProductModel } from "./product-model";

@@ -1,5 +1,13 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import {
+  type JsonMap,
+  JsonNumber,
+  JsonTypeError,
+  type JsonValue,
+  parseJson,
+  writeJson,
+} from "@/infas/json";
 import { edgeLiterals, jsonMapArbitrary, jsonValueArbitrary } from "@/infas/testing/json-arbitrary";
 import {
   brandFixture,
@@ -14,14 +22,6 @@ import {
   shopFixture,
   userFixture,
 } from "@/infas/testing/record-fixtures";
-import {
-  type JsonMap,
-  JsonNumber,
-  JsonTypeError,
-  type JsonValue,
-  parseJson,
-  writeJson,
-} from "../json";
 import { BrandModel } from "./brand-model";
 import { OrderDetailItemModel } from "./order-detail-item-model";
 import { OrderDetailModel } from "./order-detail-model";

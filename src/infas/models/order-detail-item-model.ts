@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readOptionalText, readReal, readText } from "../json";
+import { type JsonMap, readInt, readOptionalText, readReal, readText } from "@/infas/json";
 import { ValueRecord } from "./value-record";
 
 /** One delivered or returned line of an order. */

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readMapList, readReal, readText } from "../json";
+import { type JsonMap, readInt, readMapList, readReal, readText } from "@/infas/json";
 import { OrderDetailItemModel } from "./order-detail-item-model";
 import { ValueRecord } from "./value-record";
 

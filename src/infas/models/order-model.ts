@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readReal, readText } from "../json";
+import { type JsonMap, readInt, readReal, readText } from "@/infas/json";
 import { ValueRecord } from "./value-record";
 
 /** One row of the order list. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { writeJson } from "@/infas/json";
 import {
   makeOrder,
   makeOrderDetail,
@@ -14,7 +15,6 @@ import {
   orderFixture,
   orderStatisticFixture,
 } from "@/infas/testing/record-fixtures";
-import { writeJson } from "../json";
 import { OrderDetailItemModel } from "./order-detail-item-model";
 import { OrderDetailModel } from "./order-detail-model";
 import { OrderModel } from "./order-model";

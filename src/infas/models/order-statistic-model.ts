@@ -1,4 +1,4 @@
-import { int, type JsonMap, jsonMap, readInt } from "../json";
+import { int, type JsonMap, jsonMap, readInt } from "@/infas/json";
 import { ValueRecord } from "./value-record";
 
 /** How many orders of the signed-in user are in each status. */

@@ -6,7 +6,7 @@ import {
   readText,
   readTextList,
   real,
-} from "../json";
+} from "@/infas/json";
 import { ValueRecord } from "./value-record";
 
 /** The full detail of one product. */

@@ -7,7 +7,7 @@ import {
   readReal,
   readText,
   real,
-} from "../json";
+} from "@/infas/json";
 import { ValueRecord } from "./value-record";
 
 /** One product of a product page; also the base of a cart line. */

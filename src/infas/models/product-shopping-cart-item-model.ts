@@ -7,7 +7,7 @@ import {
   readReal,
   readText,
   real,
-} from "../json";
+} from "@/infas/json";
 import { ProductModel } from "./product-model";
 import type { Fields } from "./value-record";
 

@@ -1,4 +1,4 @@
-import { type JsonMap, readOptionalText, readReal, readText } from "../json";
+import { type JsonMap, readOptionalText, readReal, readText } from "@/infas/json";
 import { ValueRecord } from "./value-record";
 
 /** One customer shop of the employee's shop list. Only ever read from the backend. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { writeJson } from "@/infas/json";
 import { makeUser } from "@/infas/testing/make-records";
 import {
   fixtureMap,
@@ -6,7 +7,6 @@ import {
   itRejectsEach,
   userFixture,
 } from "@/infas/testing/record-fixtures";
-import { writeJson } from "../json";
 import { UserModel } from "./user-model";
 
 describe("UserModel", () => {

@@ -1,4 +1,4 @@
-import { type JsonMap, jsonMap, readBool, readOptionalText, readText } from "../json";
+import { type JsonMap, jsonMap, readBool, readOptionalText, readText } from "@/infas/json";
 import { ValueRecord } from "./value-record";
 
 /** The signed-in user, as stored on the device and as the customer record reads. */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { selectedCustomer } from "@/infas/state/selected-customer";
 import { makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { userFixture } from "@/infas/testing/record-fixtures";
-import { selectedCustomer } from "../state/selected-customer";
-import { withRecordingBackend } from "../testing/recording-backend";
-import type { RecordedAnswer } from "../testing/recording-server";
+import { withRecordingBackend } from "@/infas/testing/recording-backend";
+import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { AuthServices } from "./auth-services";
 import { MiscServices, ServiceCallError } from "./misc-services";
 

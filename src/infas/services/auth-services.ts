@@ -1,4 +1,3 @@
-import { getPlatform } from "../../platform/platform";
 import {
   asMap,
   formatReal,
@@ -10,11 +9,12 @@ import {
   readText,
   readTextList,
   writeJson,
-} from "../json";
-import { debugLog } from "../log";
-import { UserModel } from "../models/user-model";
-import { selectedCustomer } from "../state/selected-customer";
-import { ActionResultModel } from "../view-model/action-result-model";
+} from "@/infas/json";
+import { debugLog } from "@/infas/log";
+import { UserModel } from "@/infas/models/user-model";
+import { selectedCustomer } from "@/infas/state/selected-customer";
+import { ActionResultModel } from "@/infas/view-model/action-result-model";
+import { getPlatform } from "@/platform/platform";
 import { HttpServices, isFailingTextAnswer, pathSegment } from "./http-services";
 import { marketplaceBranchId } from "./product-services-catalogue";
 import { logServiceError } from "./service-log";

@@ -1,4 +1,4 @@
-import { environment } from "../environment";
+import { environment } from "@/infas/environment";
 import {
   int,
   isJsonMap,
@@ -7,9 +7,9 @@ import {
   jsonMap,
   parseJson,
   writeJson,
-} from "../json";
-import { debugLog, describeError } from "../log";
-import { requestAnswered, requestUnanswered } from "../state/connection";
+} from "@/infas/json";
+import { debugLog, describeError } from "@/infas/log";
+import { requestAnswered, requestUnanswered } from "@/infas/state/connection";
 
 /** The answer had a failing status and a body that is neither empty nor a JSON object. */
 export class ApiFailureError extends Error {

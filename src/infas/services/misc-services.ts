@@ -1,6 +1,6 @@
-import { jsonMap, real, writeJson } from "../json";
-import { debugLog } from "../log";
-import type { UserModel } from "../models/user-model";
+import { jsonMap, real, writeJson } from "@/infas/json";
+import { debugLog } from "@/infas/log";
+import type { UserModel } from "@/infas/models/user-model";
 import { HttpServices } from "./http-services";
 
 /** The failure of an account call that its caller is meant to handle. */

@@ -1,5 +1,5 @@
-import { asMap, type JsonMap, readInt, readList, readOptionalList } from "../json";
-import { SearchResultViewModel } from "../view-model/search-result-view-model";
+import { asMap, type JsonMap, readInt, readList, readOptionalList } from "@/infas/json";
+import { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { type GetOptions, HttpServices } from "./http-services";
 import { logServiceError } from "./service-log";
 

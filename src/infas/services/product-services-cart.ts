@@ -1,9 +1,9 @@
-import { getPlatform } from "../../platform/platform";
-import { asMap, jsonMap, parseJson, writeJson } from "../json";
-import { debugLog } from "../log";
-import type { ProductModel } from "../models/product-model";
-import { ProductShoppingCartItemModel } from "../models/product-shopping-cart-item-model";
-import type { UserModel } from "../models/user-model";
+import { asMap, jsonMap, parseJson, writeJson } from "@/infas/json";
+import { debugLog } from "@/infas/log";
+import type { ProductModel } from "@/infas/models/product-model";
+import { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import type { UserModel } from "@/infas/models/user-model";
+import { getPlatform } from "@/platform/platform";
 import { HttpServices } from "./http-services";
 import { logServiceError } from "./service-log";
 

@@ -4,7 +4,7 @@ import {
   productDetailFixture,
   productFixture,
 } from "@/infas/testing/record-fixtures";
-import { testAccessKey, withRecordingBackend } from "../testing/recording-backend";
+import { testAccessKey, withRecordingBackend } from "@/infas/testing/recording-backend";
 import { ProductServices } from "./product-services";
 
 const backend = withRecordingBackend();

@@ -1,8 +1,8 @@
-import { BrandModel } from "../models/brand-model";
-import { ProductDetailModel } from "../models/product-detail-model";
-import { ProductModel } from "../models/product-model";
-import { ActionResultModel } from "../view-model/action-result-model";
-import type { SearchResultViewModel } from "../view-model/search-result-view-model";
+import { BrandModel } from "@/infas/models/brand-model";
+import { ProductDetailModel } from "@/infas/models/product-detail-model";
+import { ProductModel } from "@/infas/models/product-model";
+import { ActionResultModel } from "@/infas/view-model/action-result-model";
+import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { HttpServices, pathSegment } from "./http-services";
 import { fetchPage, rankByName } from "./page-decoding";
 import { logServiceError } from "./service-log";

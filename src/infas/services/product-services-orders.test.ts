@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { UserModel } from "@/infas/models/user-model";
+import { selectedCustomer } from "@/infas/state/selected-customer";
 import { makeCartItem, makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { orderDetailFixture, orderFixture } from "@/infas/testing/record-fixtures";
-import type { UserModel } from "../models/user-model";
-import { selectedCustomer } from "../state/selected-customer";
-import { testAccessKey, withRecordingBackend } from "../testing/recording-backend";
-import type { RecordedAnswer } from "../testing/recording-server";
+import { testAccessKey, withRecordingBackend } from "@/infas/testing/recording-backend";
+import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { ProductServices } from "./product-services";
 
 const backend = withRecordingBackend();

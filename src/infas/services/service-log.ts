@@ -1,4 +1,4 @@
-import { debugLog, describeError } from "../log";
+import { debugLog, describeError } from "@/infas/log";
 
 /**
  * Logs a caught error by its kind and message only. The errors met here never carry a secret:

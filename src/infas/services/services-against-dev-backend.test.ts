@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { overrideEnvironment } from "@/infas/environment";
+import { CustomerModel } from "@/infas/models/customer-model";
+import type { ProductModel } from "@/infas/models/product-model";
+import type { UserModel } from "@/infas/models/user-model";
+import { selectedCustomer } from "@/infas/state/selected-customer";
+import { setPlatform } from "@/platform/platform";
 import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { startTestServer } from "../../../server/test-server";
-import { setPlatform } from "../../platform/platform";
-import { overrideEnvironment } from "../environment";
-import { CustomerModel } from "../models/customer-model";
-import type { ProductModel } from "../models/product-model";
-import type { UserModel } from "../models/user-model";
-import { selectedCustomer } from "../state/selected-customer";
 import { AuthServices } from "./auth-services";
 import { MiscServices } from "./misc-services";
 import { ProductServices } from "./product-services";

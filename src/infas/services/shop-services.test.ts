@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeUser } from "@/infas/testing/make-records";
 import { shopFixture } from "@/infas/testing/record-fixtures";
-import { testAccessKey, withRecordingBackend } from "../testing/recording-backend";
+import { testAccessKey, withRecordingBackend } from "@/infas/testing/recording-backend";
 import { ShopServices } from "./shop-services";
 
 const backend = withRecordingBackend();

@@ -1,6 +1,6 @@
-import { ShopModel } from "../models/shop-model";
-import type { UserModel } from "../models/user-model";
-import type { SearchResultViewModel } from "../view-model/search-result-view-model";
+import { ShopModel } from "@/infas/models/shop-model";
+import type { UserModel } from "@/infas/models/user-model";
+import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { fetchPage, rankByName } from "./page-decoding";
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the services are classes of static operations by design

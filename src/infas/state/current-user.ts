@@ -1,4 +1,4 @@
-import type { UserModel } from "../models/user-model";
+import type { UserModel } from "@/infas/models/user-model";
 import { ObservableStore } from "./observable-store";
 
 /** The signed-in user as the screens see it; null for a guest. */

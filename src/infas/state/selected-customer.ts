@@ -1,4 +1,4 @@
-import type { CustomerModel } from "../models/customer-model";
+import type { CustomerModel } from "@/infas/models/customer-model";
 import { ObservableStore } from "./observable-store";
 
 /** The customer shop an employee orders for; null until one is chosen. */

@@ -1,4 +1,4 @@
-import type { ProductShoppingCartItemModel } from "../models/product-shopping-cart-item-model";
+import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import { ObservableStore } from "./observable-store";
 
 /**

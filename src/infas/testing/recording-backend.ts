@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { overrideEnvironment } from "@/infas/environment";
+import { setPlatform } from "@/platform/platform";
 import { memoryPlatform } from "@/platform/testing/memory-platform";
-import { setPlatform } from "../../platform/platform";
-import { overrideEnvironment } from "../environment";
 import {
   type RecordingHandler,
   type RecordingServer,

@@ -1,4 +1,4 @@
-import { ValueRecord } from "../models/value-record";
+import { ValueRecord } from "@/infas/models/value-record";
 
 /** The outcome of one service call: a payload on success, and a text for the user or the log. */
 export interface ActionResultModel<T> {

@@ -1,4 +1,4 @@
-import { ValueRecord } from "../models/value-record";
+import { ValueRecord } from "@/infas/models/value-record";
 
 /** The delivery details a guest types, carried from the delivery form to the confirmation. */
 export interface DeliveryInfoViewModel {

@@ -1,4 +1,4 @@
-import { ValueRecord } from "../models/value-record";
+import { ValueRecord } from "@/infas/models/value-record";
 
 /** The phone number and password that the login screen is opened with, to prefill its fields. */
 export interface LoginArgumentViewModel {

@@ -1,4 +1,4 @@
-import { ValueRecord } from "../models/value-record";
+import { ValueRecord } from "@/infas/models/value-record";
 
 /** One page of a list call. */
 export interface SearchResultViewModel<T> {

@@ -4,13 +4,18 @@ import { describe, expect, it, vi } from "vitest";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
-import { drawerClosed, drawerEntries, openDrawer, tapEntry } from "../testing/drawer-queries";
-import { withShellSetup } from "../testing/shell-test-kit";
+import {
+  drawerClosed,
+  drawerEntries,
+  openDrawer,
+  tapEntry,
+} from "@/screens/testing/drawer-queries";
+import { withShellSetup } from "@/screens/testing/shell-test-kit";
 import { AppCustomerScreen } from "./app-customer-screen";
 
 // The shell is tested for what it opens; its real pages are tested with their own screens.
 vi.mock("./app-customer-routes", async () => ({
-  appCustomerRoutes: (await import("../testing/probe-routes")).probeRoutes,
+  appCustomerRoutes: (await import("@/screens/testing/probe-routes")).probeRoutes,
 }));
 
 const { backend, lines, openShell } = withShellSetup({

@@ -14,7 +14,6 @@ import {
 
 const ShopScreen = shopListPage.Page;
 const AddShopScreen = addShopPage.Page;
-
 const OrderConfirmScreen = orderConfirmPage.Page;
 
 const EmployeeShoppingCartHistoryScreen = employeeShoppingCartHistoryPage.Page;

@@ -2,13 +2,13 @@
 import { expect, it, vi } from "vitest";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
-import { drawerEntries, openDrawer } from "../testing/drawer-queries";
-import { withShellSetup } from "../testing/shell-test-kit";
+import { drawerEntries, openDrawer } from "@/screens/testing/drawer-queries";
+import { withShellSetup } from "@/screens/testing/shell-test-kit";
 import { AppEmployeeScreen } from "./app-employee-screen";
 
 // The shell is tested for what it opens; its real pages are tested with their own screens.
 vi.mock("./app-employee-routes", async () => ({
-  appEmployeeRoutes: (await import("../testing/probe-routes")).probeRoutes,
+  appEmployeeRoutes: (await import("@/screens/testing/probe-routes")).probeRoutes,
 }));
 
 const { openShell } = withShellSetup({ "/homeEmployee": () => <AppEmployeeScreen /> });

@@ -9,9 +9,9 @@ import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
 import { openSelectShop } from "@/screens/kit/open-select-shop";
+import { shopPageJson } from "@/screens/shop/testing/shop-list-test-kit";
 import { withPhoneLayout } from "@/screens/testing/product-grid-test-kit";
 import { shopChooserPage } from "./shop-page";
-import { shopPageJson } from "./testing/shop-list-test-kit";
 
 const backend = withRecordingBackend();
 withPhoneLayout();

@@ -9,14 +9,14 @@ import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
-import { layout, queryValue, withPhoneLayout } from "@/screens/testing/product-grid-test-kit";
-import { ShopScreen } from "./shop-screen";
 import {
   scrollListToLeave,
   shopPageJson,
   shopRequests,
   withScrollEndEvent,
-} from "./testing/shop-list-test-kit";
+} from "@/screens/shop/testing/shop-list-test-kit";
+import { layout, queryValue, withPhoneLayout } from "@/screens/testing/product-grid-test-kit";
+import { ShopScreen } from "./shop-screen";
 
 const backend = withRecordingBackend();
 withPhoneLayout();

@@ -12,7 +12,6 @@ import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { DeliveryInfoViewModel } from "@/infas/view-model/delivery-info-view-model";
 import { renderNavigation } from "@/navigation/render-navigation";
 import { appCustomerRoutes } from "@/screens/app-customer/app-customer-routes";
-import { finishCataloguePreloadAfterAll } from "@/screens/testing/catalogue-preload";
 import {
   exactly,
   heldAnswer,
@@ -21,7 +20,8 @@ import {
   settleCart,
   storeCart,
   storedCart,
-} from "./testing/ordering-test-kit";
+} from "@/screens/shopping-cart/testing/ordering-test-kit";
+import { finishCataloguePreloadAfterAll } from "@/screens/testing/catalogue-preload";
 
 // The guest's delivery form and confirmation, opened through the customer shell's own table.
 

@@ -11,7 +11,6 @@ import { shoppingCart } from "@/infas/state/shopping-cart";
 import { makeCartItem, makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
-import { OrderConfirmScreen } from "./order-confirm-screen";
 import {
   exactly,
   heldAnswer,
@@ -21,7 +20,8 @@ import {
   settleCart,
   storeCart,
   storedCart,
-} from "./testing/ordering-test-kit";
+} from "@/screens/shopping-cart/testing/ordering-test-kit";
+import { OrderConfirmScreen } from "./order-confirm-screen";
 
 const backend = withRecordingBackend();
 

@@ -12,7 +12,6 @@ import { shoppingCart } from "@/infas/state/shopping-cart";
 import { makeCartItem, makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { ShellDrawerContext } from "@/screens/kit/shell-drawer";
-import { ShoppingCartScreen } from "./shopping-cart-screen";
 import {
   cartLine,
   exactly,
@@ -23,7 +22,8 @@ import {
   settleCart,
   storeCart,
   storedCart,
-} from "./testing/ordering-test-kit";
+} from "@/screens/shopping-cart/testing/ordering-test-kit";
+import { ShoppingCartScreen } from "./shopping-cart-screen";
 
 const backend = withRecordingBackend();
 

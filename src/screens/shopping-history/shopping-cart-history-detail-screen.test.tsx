@@ -8,8 +8,8 @@ import { makeOrderDetail, makeOrderDetailItem, makeUser } from "@/infas/testing/
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
+import { orderDetailJson } from "@/screens/shopping-history/testing/order-json";
 import { ShoppingCartHistoryDetailScreen } from "./shopping-cart-history-detail-screen";
-import { orderDetailJson } from "./testing/order-json";
 
 const backend = withRecordingBackend();
 

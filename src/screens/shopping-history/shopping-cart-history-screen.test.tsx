@@ -11,6 +11,7 @@ import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
+import { orderPageJson } from "@/screens/shopping-history/testing/order-json";
 import { pullToRefresh } from "@/screens/testing/list-gestures";
 import {
   queryValue,
@@ -21,7 +22,6 @@ import { EmployeeShoppingCartHistoryScreen } from "./employee-shopping-cart-hist
 import { getStatus } from "./order-status";
 import { ShoppingCartHistoryScreen } from "./shopping-cart-history-screen";
 import { TabOrderListContent } from "./tab-order-list-content";
-import { orderPageJson } from "./testing/order-json";
 
 const backend = withRecordingBackend();
 withPhoneLayout();

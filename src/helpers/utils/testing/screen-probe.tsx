@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
+import { ForegroundMessageSink } from "@/helpers/utils/foreground-messages";
+import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen-openers";
 import { routeTable } from "@/navigation";
 import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
-import { ForegroundMessageSink } from "../foreground-messages";
-import { type ScreenOpeners, ScreenOpenersContext } from "../screen-openers";
 
 // The app's root provides the real chooser; here a stand-in page with its title shows instead.
 const standInOpeners: ScreenOpeners = {
