@@ -1,10 +1,11 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 
 /**
- * The modules every start runs beyond the entry: the root view (React, the theme, the onboarding)
- * and the customer shell with its home screen, where every start without a stored employee lands.
+ * The modules every start runs first beyond the entry: the root view (React, the theme, the
+ * onboarding). The shells it loads itself as it starts: named here too, their chunks took the
+ * bandwidth a slow network needs for the root view and the first pictures.
  */
-const startModules = ["/src/root-view.tsx", "/src/screens/app-customer/app-customer-screen.tsx"];
+const startModules = ["/src/root-view.tsx"];
 
 /** The chunks `chunk` imports statically, itself included, depth first. */
 function withStaticImports(
@@ -21,10 +22,10 @@ function withStaticImports(
 }
 
 /**
- * The entry loads the root view and the shells with `import()`, so the browser would learn of
- * their chunks only once the entry has run, and on a slow network wait a round trip more for
- * each step. The page names them instead: their scripts preloaded as modules and their styles
- * fetched (applied once their chunk asks for them), all while the HTML is being parsed.
+ * The entry loads the root view with `import()`, so the browser would learn of its chunks only
+ * once the entry has run, and on a slow network wait a round trip more. The page names them
+ * instead: their scripts preloaded as modules and their styles fetched (applied once their chunk
+ * asks for them), all while the HTML is being parsed.
  */
 export function preloadStartChunks(): Plugin {
   let base = "/";
