@@ -25,7 +25,8 @@ function withStaticImports(
  * The entry loads the root view with `import()`, so the browser would learn of its chunks only
  * once the entry has run, and on a slow network wait a round trip more. The page names them
  * instead: their scripts preloaded as modules and their styles fetched (applied once their chunk
- * asks for them), all while the HTML is being parsed.
+ * asks for them), all while the HTML is being parsed. The scripts, the entry's too, are fetched
+ * at low priority: the start splash paints from HTML and CSS alone, which then come first.
  */
 export function preloadStartChunks(): Plugin {
   let base = "/";
@@ -37,8 +38,8 @@ export function preloadStartChunks(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(html, { bundle }) {
+        if (!bundle) return html;
         const chunks = Object.values(bundle).filter(
           (output): output is Rollup.OutputChunk => output.type === "chunk",
         );
@@ -53,7 +54,12 @@ export function preloadStartChunks(): Plugin {
           if (chunk.isEntry) continue;
           tags.push({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: "", href: `${base}${chunk.fileName}` },
+            attrs: {
+              rel: "modulepreload",
+              fetchpriority: "low",
+              crossorigin: "",
+              href: `${base}${chunk.fileName}`,
+            },
             injectTo: "head",
           });
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
@@ -64,7 +70,12 @@ export function preloadStartChunks(): Plugin {
             });
           }
         }
-        return tags;
+        const entry = '<script type="module" crossorigin';
+        if (!html.includes(entry)) throw new Error("the page has no entry script");
+        return {
+          html: html.replace(entry, '<script type="module" fetchpriority="low" crossorigin'),
+          tags,
+        };
       },
     },
   };
