@@ -1,13 +1,13 @@
 // Prints the gzip size of the JavaScript loaded before any route chunk, against the budget of
 // 180 KB, and checks that the build carries one Capacitor runtime, in the entry. The chunks come
 // from Vite's build manifest: the entry and what it imports statically (dynamic imports load
-// later), plus the classic scripts of index.html that Vite did not build (the service worker's
-// registration).
+// later), plus what index.html loads itself: the chunks it preloads as modules and the classic
+// scripts Vite did not build (the service worker's registration).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const dist = "dist";
+const dist = process.argv[2] ?? "dist";
 const budget = 180 * 1024;
 /** A text of Capacitor's runtime that minifying keeps: the check against registering twice. */
 const runtimeMark = "Cannot register plugins twice";
@@ -28,6 +28,12 @@ const built = new Set(chunks.map((chunk) => chunk.file));
 const html = readFileSync(join(dist, "index.html"), "utf8");
 for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g)) {
   if (!built.has(src)) initial.add(src);
+}
+// The chunks the page preloads beside the entry (the root view, which the entry imports at once).
+for (const [, href] of html.matchAll(
+  /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/?([^"]+\.js)"/g,
+)) {
+  initial.add(href);
 }
 
 const read = (file) => readFileSync(join(dist, file));
