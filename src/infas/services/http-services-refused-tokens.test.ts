@@ -57,14 +57,25 @@ describe("observers of refused tokens", () => {
 
   it("hands the answer on once the observer has finished", async () => {
     const order: string[] = [];
-    // An observer that takes a while: a caller not kept waiting would be answered first.
+    let entered!: () => void;
+    const observerEntered = new Promise<void>((resolve) => {
+      entered = resolve;
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The observer is held until the test lets it go: a caller not kept waiting is answered first.
     observe(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      entered();
+      await held;
       order.push("observer finished");
     });
     backend.answer(() => ({ status: 401, body: refusal }));
-    await call("GET", "t-1");
-    order.push("answered");
+    const answered = call("GET", "t-1").then(() => order.push("answered"));
+    await observerEntered;
+    release();
+    await answered;
     expect(order).toEqual(["observer finished", "answered"]);
   });
 
