@@ -1,7 +1,7 @@
-import Box from "@mui/material/Box";
 import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from "react";
 import { connectSystemBack, type SystemBackConnection } from "@/platform/system-back/system-back";
 import { type NavigationObserver, NavigationObserverContext } from "./navigation-context";
+import styles from "./navigation-root.module.css";
 import { Navigator } from "./navigator";
 import type { NavigatorHandle } from "./navigator-handle";
 import type { RouteTable } from "./route-table";
@@ -46,7 +46,7 @@ export function NavigationRoot({
   );
   return (
     <NavigationObserverContext.Provider value={observer}>
-      <Box sx={rootSx}>
+      <div className={styles.root}>
         <SnackBarMessenger>
           <Navigator
             ref={rootRef}
@@ -56,7 +56,7 @@ export function NavigationRoot({
           />
           {children}
         </SnackBarMessenger>
-      </Box>
+      </div>
     </NavigationObserverContext.Provider>
   );
 }
@@ -92,12 +92,3 @@ function depthObserver(): NavigationObserver & {
     },
   };
 }
-
-const rootSx = {
-  position: "relative",
-  display: "flex",
-  flexDirection: "column",
-  height: "100%",
-  width: "100%",
-  overflow: "hidden",
-} as const;

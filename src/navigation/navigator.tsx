@@ -1,6 +1,3 @@
-import Box from "@mui/material/Box";
-import Paper from "@mui/material/Paper";
-import type { SxProps, Theme } from "@mui/material/styles";
 import {
   type KeyboardEvent,
   type Ref,
@@ -20,6 +17,7 @@ import {
   PageContext,
   RootNavigatorContext,
 } from "./navigation-context";
+import styles from "./navigator.module.css";
 import type { NavigatorHandle } from "./navigator-handle";
 import { NavigatorStore, type StackEntry } from "./navigator-store";
 import type { RouteTable } from "./route-table";
@@ -69,7 +67,7 @@ export function Navigator({ routes, initialRoute = "/", initialArgument, ref }: 
   return (
     <RootNavigatorContext.Provider value={root ?? store.handle}>
       <NearestNavigatorContext.Provider value={store.handle}>
-        <Box sx={navigatorSx}>
+        <div className={styles.navigator}>
           {entries.map((entry, index) => (
             <Layer
               key={entry.id}
@@ -80,7 +78,7 @@ export function Navigator({ routes, initialRoute = "/", initialArgument, ref }: 
               top={index === entries.length - 1}
             />
           ))}
-        </Box>
+        </div>
       </NearestNavigatorContext.Provider>
     </RootNavigatorContext.Provider>
   );
@@ -105,8 +103,8 @@ interface LayerProps {
 
 function Layer({ entry, store, index, hidden, top }: LayerProps) {
   return (
-    <Box
-      sx={entry.kind === "page" ? pageSx : dialogLayerSx}
+    <div
+      className={entry.kind === "page" ? styles.page : styles.dialogLayer}
       style={{ zIndex: index + 1, visibility: hidden ? "hidden" : undefined }}
       inert={hidden || !top}
       aria-hidden={hidden || undefined}
@@ -114,7 +112,7 @@ function Layer({ entry, store, index, hidden, top }: LayerProps) {
       <PageContext.Provider value={entry}>
         {entry.kind === "page" ? entry.content : <DialogSurface entry={entry} store={store} />}
       </PageContext.Provider>
-    </Box>
+    </div>
   );
 }
 
@@ -136,88 +134,39 @@ function DialogSurface({ entry, store }: { entry: StackEntry; store: NavigatorSt
   };
   if (entry.fullScreen) {
     return (
-      <Box
+      <div
         ref={surface}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
         onKeyDown={onKeyDown}
-        sx={fullScreenSx}
+        className={styles.fullScreen}
       >
         <DialogTitleIdContext value={titleId}>{entry.content}</DialogTitleIdContext>
-      </Box>
+      </div>
     );
   }
   return (
     <>
-      <Box data-testid="dialog-barrier" sx={barrierSx} onClick={() => store.dismiss(entry)} />
-      <Paper
+      {/* A tap outside the card; a keyboard closes the dialog with Escape on the card instead. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+      <div
+        data-testid="dialog-barrier"
+        className={styles.barrier}
+        onClick={() => store.dismiss(entry)}
+      />
+      <div
         ref={surface}
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
-        elevation={24}
         onKeyDown={onKeyDown}
-        sx={cardSx}
+        className={styles.card}
       >
         {entry.content}
-      </Paper>
+      </div>
     </>
   );
 }
-
-const navigatorSx: SxProps<Theme> = {
-  position: "relative",
-  isolation: "isolate",
-  flex: "1 1 0",
-  minHeight: 0,
-  height: "100%",
-  width: "100%",
-  overflow: "hidden",
-};
-
-const layerSx = { position: "absolute", inset: 0 } as const;
-
-const pageSx: SxProps<Theme> = {
-  ...layerSx,
-  display: "flex",
-  flexDirection: "column",
-  overflow: "hidden",
-  bgcolor: "background.default",
-};
-
-const dialogLayerSx: SxProps<Theme> = {
-  ...layerSx,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
-const barrierSx: SxProps<Theme> = {
-  ...layerSx,
-  bgcolor: "rgba(0, 0, 0, 0.54)",
-};
-
-const cardSx: SxProps<Theme> = {
-  position: "relative",
-  display: "flex",
-  flexDirection: "column",
-  m: 4,
-  minWidth: 280,
-  maxWidth: "calc(100% - 64px)",
-  maxHeight: "calc(100% - 64px)",
-  overflowY: "auto",
-  outline: "none",
-  // The app's message dialog has corners rounded by 8 on a white box of the same radius.
-  borderRadius: "8px",
-};
-
-const fullScreenSx: SxProps<Theme> = {
-  ...layerSx,
-  display: "flex",
-  flexDirection: "column",
-  overflow: "hidden",
-  outline: "none",
-  bgcolor: "background.default",
-};

@@ -1,10 +1,8 @@
-import Box from "@mui/material/Box";
-import Fade from "@mui/material/Fade";
-import SnackbarContent from "@mui/material/SnackbarContent";
 import {
   createContext,
   type ReactNode,
   type RefCallback,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -12,6 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
+import styles from "./snack-bar-messenger.module.css";
 
 export interface SnackBarRequest {
   message: string;
@@ -24,6 +23,9 @@ export interface SnackBarRequest {
 export type ShowSnackBar = (request: SnackBarRequest) => void;
 
 const DEFAULT_DURATION_MS = 1000;
+
+/** How long a snack bar takes to fade out (its stylesheet's leave transition). */
+const LEAVE_MS = 195;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
 
@@ -106,7 +108,7 @@ export function SnackBarMessenger({ children }: { children: ReactNode }) {
     );
     return () => clearTimeout(timer);
   }, [current]);
-  const shown = () => setQueue((waiting) => waiting.slice(1));
+  const shown = useCallback(() => setQueue((waiting) => waiting.slice(1)), []);
 
   const [bars] = useState(() => new Set<HTMLElement>());
   const [bottomBars] = useState<BottomBars>(() => ({
@@ -130,28 +132,56 @@ export function SnackBarMessenger({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={show}>
       <BottomBarsContext.Provider value={bottomBars}>{children}</BottomBarsContext.Provider>
       {current && (
-        <Fade key={current.id} appear in={leavingId !== current.id} onExited={shown}>
-          <Box ref={area} sx={areaSx} style={{ bottom: lift }}>
-            <SnackbarContent
-              message={current.message}
-              sx={{
-                borderRadius: 0,
-                // A message joined from several texts keeps its line breaks.
-                whiteSpace: "pre-line",
-                ...(current.color ? { backgroundColor: current.color } : {}),
-              }}
-            />
-          </Box>
-        </Fade>
+        <SnackBar
+          key={current.id}
+          request={current}
+          leaving={leavingId === current.id}
+          onLeft={shown}
+          lift={lift}
+          area={area}
+        />
       )}
     </SnackBarContext.Provider>
   );
 }
 
-const areaSx = {
-  position: "absolute",
-  left: 0,
-  right: 0,
-  bottom: 0,
-  zIndex: 1,
-} as const;
+interface SnackBarProps {
+  request: SnackBarRequest;
+  leaving: boolean;
+  /** Called once the snack bar has faded out. */
+  onLeft: () => void;
+  /** How far above the bottom edge it is drawn. */
+  lift: number;
+  /** The messenger's hold on the drawn area, which it measures the lift from. */
+  area: RefObject<HTMLDivElement | null>;
+}
+
+/** One snack bar, which fades in when drawn and out when `leaving`. */
+function SnackBar({ request, leaving, onLeft, lift, area }: SnackBarProps) {
+  const [entered, setEntered] = useState(false);
+  useLayoutEffect(() => {
+    // Lays it out transparent first, so that the change to opaque is a transition.
+    area.current?.getBoundingClientRect();
+    setEntered(true);
+  }, [area]);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(onLeft, LEAVE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving, onLeft]);
+  return (
+    <div
+      ref={area}
+      className={entered && !leaving ? `${styles.area} ${styles.shown}` : styles.area}
+      style={{ bottom: lift }}
+    >
+      <div
+        role="alert"
+        className={styles.snackBar}
+        style={request.color ? { backgroundColor: request.color } : undefined}
+      >
+        <div className={styles.message}>{request.message}</div>
+      </div>
+    </div>
+  );
+}
