@@ -1,19 +1,11 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
+import { ProgressCircle } from "@/widgets/progress-circle";
+import styles from "./centred-progress.module.css";
 
 /** A progress circle centred in the space it is given, on the page background. */
 export function CentredProgress() {
   return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        height: "100%",
-        bgcolor: "background.default",
-      }}
-    >
-      <CircularProgress />
-    </Box>
+    <div className={styles.centred}>
+      <ProgressCircle label="Đang tải" />
+    </div>
   );
 }
