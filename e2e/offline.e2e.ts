@@ -136,7 +136,7 @@ describe("without network", () => {
     await pullToRefresh(page);
     await refreshFailed;
     // The pull's indicator is gone once the refresh has settled.
-    await expect.poll(() => page.locator(".MuiCircularProgress-root").count()).toBe(0);
+    await expect.poll(() => page.getByRole("progressbar", { name: "Làm mới" }).count()).toBe(0);
     expect(await brandsHeld(page)).toBe(held);
     await stack.screenshot(page, "offline-refresh-kept");
 

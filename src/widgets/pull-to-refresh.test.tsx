@@ -88,12 +88,31 @@ describe("PullToRefresh", () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it("shows how far a pull has come towards a refresh, and nothing once let go short", async () => {
+    const { onRefresh } = setup();
+    const tile = screen.getByRole("button", { name: "tile" });
+    await act(async () => {
+      fireEvent.pointerDown(tile, { pointerId: 1, pointerType: "mouse", button: 0, clientY: 100 });
+      fireEvent.pointerMove(window, { pointerId: 1, pointerType: "mouse", clientY: 164 });
+    });
+    expect(screen.getByRole("progressbar", { name: "Làm mới" }).getAttribute("aria-valuenow")).toBe(
+      "50",
+    );
+    await act(async () => {
+      fireEvent.pointerUp(window, { pointerId: 1, pointerType: "mouse", clientY: 164 });
+    });
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it("spins until the refresh settles and ignores pulls meanwhile", async () => {
     const pending = deferred();
     const { onRefresh } = setup(vi.fn(() => pending.promise));
     const tile = screen.getByRole("button", { name: "tile" });
     await act(async () => mouseDrag(tile, 100, 300));
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Làm mới" }).hasAttribute("aria-valuenow")).toBe(
+      false,
+    );
     await act(async () => mouseDrag(tile, 100, 300));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve());

@@ -1,6 +1,3 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import Paper from "@mui/material/Paper";
 import {
   createContext,
   type ReactNode,
@@ -14,13 +11,19 @@ import {
 } from "react";
 import { debugLog } from "@/infas/log";
 import { FloatingClearanceContext } from "./floating-clearance";
+import { ProgressCircle } from "./progress-circle";
+import styles from "./pull-to-refresh.module.css";
 
 /** Pull distance (after drag resistance) at which letting go refreshes. */
 const refreshDistance = 64;
 const maxPullDistance = 96;
 /** The finger or mouse moves this much further than the indicator does. */
 const dragResistance = 0.5;
+/** The indicator's diameter, as `.indicator` draws it. */
 const indicatorSize = 40;
+const spinnerSize = 24;
+/** The indicator's name while pulled and while refreshing. */
+const indicatorLabel = "Làm mới";
 const restingTop = 16;
 
 const ScrollContainerContext = createContext<HTMLElement | null>(null);
@@ -214,49 +217,24 @@ export function PullToRefresh({ onRefresh, ref, children }: PullToRefreshProps) 
   const indicatorTop = refreshing ? restingTop : pull - indicatorSize;
 
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <Box
+    <div className={styles.frame}>
+      <div
         ref={setScrollElement}
         data-pull-to-refresh=""
-        sx={{
-          height: "100%",
-          overflowY: "auto",
-          overscrollBehaviorY: "contain",
-          userSelect: pull > 0 ? "none" : undefined,
-        }}
+        className={pull > 0 ? `${styles.scroller} ${styles.pulled}` : styles.scroller}
       >
         <ScrollContainerContext value={container}>{children}</ScrollContainerContext>
-        {clearance > 0 && <Box data-floating-clearance="" sx={{ height: clearance }} />}
-      </Box>
+        {clearance > 0 && <div data-floating-clearance="" style={{ height: clearance }} />}
+      </div>
       {showIndicator && (
-        <Paper
-          elevation={3}
-          sx={{
-            position: "absolute",
-            top: 0,
-            left: "50%",
-            width: indicatorSize,
-            height: indicatorSize,
-            marginLeft: `${-indicatorSize / 2}px`,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            transform: `translateY(${indicatorTop}px)`,
-            pointerEvents: "none",
-          }}
-        >
-          {refreshing ? (
-            <CircularProgress size={24} />
-          ) : (
-            <CircularProgress
-              size={24}
-              variant="determinate"
-              value={Math.min(100, (pull / refreshDistance) * 100)}
-            />
-          )}
-        </Paper>
+        <div className={styles.indicator} style={{ transform: `translateY(${indicatorTop}px)` }}>
+          <ProgressCircle
+            size={spinnerSize}
+            label={indicatorLabel}
+            value={refreshing ? undefined : Math.min(100, (pull / refreshDistance) * 100)}
+          />
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
