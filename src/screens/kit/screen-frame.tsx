@@ -1,8 +1,8 @@
-import Box from "@mui/material/Box";
 import { type ReactNode, useEffect, useState } from "react";
 import { useBottomBarRef } from "@/navigation";
 import { FloatingClearanceContext } from "@/widgets/floating-clearance";
 import { ConnectionNotice } from "./connection-notice";
+import styles from "./screen-frame.module.css";
 
 export interface ScreenFrameProps {
   /** The screen's `TitleBar`. */
@@ -30,46 +30,28 @@ export function ScreenFrame({ titleBar, children, bottomPanel, floating }: Scree
   const [floatingBox, setFloatingBox] = useState<HTMLElement | null>(null);
   const clearance = useFloatingClearance(floatingBox);
   return (
-    <Box sx={frameSx}>
+    <div className={styles.frame}>
       {titleBar}
       <ConnectionNotice />
-      <Box sx={bodySx}>
+      <div className={styles.body}>
         <FloatingClearanceContext value={clearance}>{children}</FloatingClearanceContext>
         {floating && (
-          <Box ref={setFloatingBox} sx={floatingSx}>
+          <div ref={setFloatingBox} className={styles.floating}>
             {floating}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       {bottomPanel && (
-        <Box ref={bottomBarRef} sx={{ flex: "none" }}>
+        <div ref={bottomBarRef} className={styles.bottomPanel}>
           {bottomPanel}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
-const frameSx = {
-  display: "flex",
-  flexDirection: "column",
-  width: "100%",
-  height: "100%",
-  bgcolor: "background.default",
-} as const;
-
-const bodySx = {
-  position: "relative",
-  display: "flex",
-  flexDirection: "column",
-  flex: 1,
-  minHeight: 0,
-} as const;
-
-/** Space between the floating button and the body's edges. */
+/** Space between the floating button and the body's edges, where `.floating` places it. */
 const floatingMargin = 16;
-
-const floatingSx = { position: "absolute", right: floatingMargin, bottom: floatingMargin } as const;
 
 /**
  * The room the floating button takes from the bottom of the body, with a margin above it as
