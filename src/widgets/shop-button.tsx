@@ -1,6 +1,5 @@
-import Add from "@mui/icons-material/Add";
-import Person from "@mui/icons-material/Person";
-import Fab from "@mui/material/Fab";
+import { Glyph } from "./glyph";
+import styles from "./shop-button.module.css";
 
 export interface ShopButtonProps {
   /** Whether a customer shop is chosen: a person then, a plus otherwise. */
@@ -11,8 +10,12 @@ export interface ShopButtonProps {
 /** The employee's round button for choosing the customer shop to order for. */
 export function ShopButton({ selected, onClick }: ShopButtonProps) {
   return (
-    <Fab color="primary" aria-label="Chọn khách hàng" onClick={onClick}>
-      {selected ? <Person data-testid="shop-selected" /> : <Add data-testid="shop-not-selected" />}
-    </Fab>
+    <button type="button" className={styles.fab} aria-label="Chọn khách hàng" onClick={onClick}>
+      {selected ? (
+        <Glyph name="person" data={{ "data-testid": "shop-selected" }} />
+      ) : (
+        <Glyph name="add" data={{ "data-testid": "shop-not-selected" }} />
+      )}
+    </button>
   );
 }

@@ -1,10 +1,9 @@
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
 import { MyText } from "@/helpers/widgets/my-text";
+import { PlainIconButton } from "@/widgets/plain-icon-button";
 import { ChatServiceIcon } from "./chat-service-icon";
+import styles from "./contact-panel.module.css";
 
 const iconSize = 40;
 
@@ -17,32 +16,21 @@ export interface ContactPanelProps {
 /** The band above the brands through which a shop reaches its distributor. */
 export function ContactPanel({ onDial, onChat, onSendLocation }: ContactPanelProps) {
   return (
-    <Box
-      component="section"
-      aria-label="Liên hệ nhà phân phối"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        paddingTop: 1.5,
-        paddingBottom: 0.5,
-        backgroundColor: AppColors.background,
-      }}
-    >
+    <section aria-label="Liên hệ nhà phân phối" className={styles.panel}>
       <MyText type={MyTextType.titleMedium} textAlign="center">
         Liên hệ nhà phân phối
       </MyText>
-      <Box sx={{ display: "flex", justifyContent: "center", gap: 3, color: AppColors.primary }}>
-        <IconButton aria-label="Gọi nhà phân phối" onClick={onDial} color="inherit">
+      <div className={styles.buttons}>
+        <PlainIconButton label="Gọi nhà phân phối" onClick={onDial}>
           <AppIcon codePoint={AppIconCode.phone} size={iconSize} />
-        </IconButton>
-        <IconButton aria-label="Nhắn Zalo" onClick={onChat} color="inherit">
+        </PlainIconButton>
+        <PlainIconButton label="Nhắn Zalo" onClick={onChat}>
           <ChatServiceIcon size={iconSize} />
-        </IconButton>
-        <IconButton aria-label="Gửi vị trí cửa hàng" onClick={onSendLocation} color="inherit">
+        </PlainIconButton>
+        <PlainIconButton label="Gửi vị trí cửa hàng" onClick={onSendLocation}>
           <AppIcon codePoint={AppIconCode.address} size={iconSize} />
-        </IconButton>
-      </Box>
-    </Box>
+        </PlainIconButton>
+      </div>
+    </section>
   );
 }
