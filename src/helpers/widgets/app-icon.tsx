@@ -1,23 +1,6 @@
-import AccessTime from "@mui/icons-material/AccessTime";
-import ArticleOutlined from "@mui/icons-material/ArticleOutlined";
-import EditNoteOutlined from "@mui/icons-material/EditNoteOutlined";
-import EmailOutlined from "@mui/icons-material/EmailOutlined";
-import HandshakeOutlined from "@mui/icons-material/HandshakeOutlined";
-import History from "@mui/icons-material/History";
-import HomeOutlined from "@mui/icons-material/HomeOutlined";
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import LocationOnOutlined from "@mui/icons-material/LocationOnOutlined";
-import LockOutlined from "@mui/icons-material/LockOutlined";
-import Login from "@mui/icons-material/Login";
-import Logout from "@mui/icons-material/Logout";
-import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
-import Search from "@mui/icons-material/Search";
-import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
-import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
-import StoreMallDirectoryOutlined from "@mui/icons-material/StoreMallDirectoryOutlined";
-import type SvgIcon from "@mui/material/SvgIcon";
-
-type SvgIconComponent = typeof SvgIcon;
+import { Glyph } from "@/widgets/glyph";
+import type { GlyphName } from "@/widgets/glyph-shapes";
+import styles from "./app-icon.module.css";
 
 /** Code points of the app's glyphs, by what they show. */
 export const AppIconCode = {
@@ -40,25 +23,25 @@ export const AppIconCode = {
   password: 0xe92c,
 } as const;
 
-/** Every glyph of the app's icon set, drawn with a Material icon. */
-const appIcons: ReadonlyMap<number, SvgIconComponent> = new Map<number, SvgIconComponent>([
-  [AppIconCode.orderHistory, History],
-  [AppIconCode.lastOnline, AccessTime],
-  [AppIconCode.shops, StoreMallDirectoryOutlined],
-  [AppIconCode.email, EmailOutlined],
-  [AppIconCode.contact, HandshakeOutlined],
-  [AppIconCode.home, HomeOutlined],
-  [AppIconCode.address, LocationOnOutlined],
-  [AppIconCode.login, Login],
-  [AppIconCode.logout, Logout],
-  [AppIconCode.note, EditNoteOutlined],
-  [AppIconCode.terms, ArticleOutlined],
-  [AppIconCode.version, InfoOutlined],
-  [AppIconCode.cart, ShoppingCartOutlined],
-  [AppIconCode.phone, PhoneOutlined],
-  [AppIconCode.shopName, StorefrontOutlined],
-  [AppIconCode.search, Search],
-  [AppIconCode.password, LockOutlined],
+/** Every glyph of the app's icon set, drawn with the shape of a Material icon. */
+const appIcons: ReadonlyMap<number, GlyphName> = new Map<number, GlyphName>([
+  [AppIconCode.orderHistory, "history"],
+  [AppIconCode.lastOnline, "accessTime"],
+  [AppIconCode.shops, "storeMallDirectoryOutlined"],
+  [AppIconCode.email, "emailOutlined"],
+  [AppIconCode.contact, "handshakeOutlined"],
+  [AppIconCode.home, "homeOutlined"],
+  [AppIconCode.address, "locationOnOutlined"],
+  [AppIconCode.login, "login"],
+  [AppIconCode.logout, "logout"],
+  [AppIconCode.note, "editNoteOutlined"],
+  [AppIconCode.terms, "articleOutlined"],
+  [AppIconCode.version, "infoOutlined"],
+  [AppIconCode.cart, "shoppingCartOutlined"],
+  [AppIconCode.phone, "phoneOutlined"],
+  [AppIconCode.shopName, "storefrontOutlined"],
+  [AppIconCode.search, "search"],
+  [AppIconCode.password, "lockOutlined"],
 ]);
 
 export interface AppIconProps {
@@ -71,14 +54,16 @@ export interface AppIconProps {
 
 /** One glyph of the app's icon set; an unknown code point leaves an empty square. */
 export function AppIcon({ codePoint, size = 24, color }: AppIconProps) {
-  const Icon = appIcons.get(codePoint);
-  if (!Icon) {
-    return (
-      <span
-        aria-hidden
-        style={{ display: "inline-block", width: size, height: size, flexShrink: 0 }}
-      />
-    );
+  const name = appIcons.get(codePoint);
+  if (!name) {
+    return <span aria-hidden className={styles.empty} style={{ width: size, height: size }} />;
   }
-  return <Icon data-code-point={codePoint.toString(16)} sx={{ fontSize: size, color }} />;
+  return (
+    <Glyph
+      name={name}
+      size={size}
+      color={color}
+      data={{ "data-code-point": codePoint.toString(16) }}
+    />
+  );
 }

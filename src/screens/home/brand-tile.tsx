@@ -1,13 +1,14 @@
-import ErrorIcon from "@mui/icons-material/Error";
 import { memo } from "react";
+import { AppColors } from "@/helpers/theme/app-colors";
 import { pictureUrl } from "@/helpers/utils/picture-url";
 import type { BrandModel } from "@/infas/models/brand-model";
+import { Glyph } from "@/widgets/glyph";
 import { NetworkImage } from "@/widgets/network-image";
 import styles from "./brand-tile.module.css";
 
 const brokenPicture = (
   <span className={styles.broken}>
-    <ErrorIcon color="error" />
+    <Glyph name="error" color={AppColors.error} data={{ "data-testid": "ErrorIcon" }} />
   </span>
 );
 

@@ -1,6 +1,6 @@
-import SupportAgentOutlined from "@mui/icons-material/SupportAgentOutlined";
+import { Glyph } from "@/widgets/glyph";
 
 /** The chat-service glyph of the customer home: the contact panel and the title bar share it. */
 export function ChatServiceIcon({ size = 24 }: { size?: number }) {
-  return <SupportAgentOutlined sx={{ fontSize: size }} />;
+  return <Glyph name="supportAgentOutlined" size={size} />;
 }
