@@ -1,6 +1,5 @@
-import IconButton from "@mui/material/IconButton";
-import { AppColors } from "@/helpers/theme/app-colors";
 import { MyIconBadge } from "@/helpers/widgets/my-icon-badge";
+import { PlainIconButton } from "./plain-icon-button";
 
 export interface CartButtonProps {
   /** Number of cart lines. */
@@ -8,11 +7,11 @@ export interface CartButtonProps {
   onClick: () => void;
 }
 
-/** The cart icon with its badge, for the blue app bar. */
+/** The cart icon with its badge, for the blue app bar, in whose white it is drawn. */
 export function CartButton({ count, onClick }: CartButtonProps) {
   return (
-    <IconButton aria-label="Giỏ hàng" onClick={onClick} sx={{ color: AppColors.white }}>
+    <PlainIconButton label="Giỏ hàng" onClick={onClick}>
       <MyIconBadge count={count} />
-    </IconButton>
+    </PlainIconButton>
   );
 }

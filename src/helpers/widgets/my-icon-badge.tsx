@@ -1,5 +1,5 @@
-import ShoppingCart from "@mui/icons-material/ShoppingCart";
-import { AppColors } from "@/helpers/theme/app-colors";
+import { Glyph } from "@/widgets/glyph";
+import styles from "./my-icon-badge.module.css";
 
 export interface MyIconBadgeProps {
   /** Number of cart lines; nothing is shown over the icon at 0 or less. */
@@ -9,30 +9,10 @@ export interface MyIconBadgeProps {
 /** The cart icon with the number of cart lines in a red badge. */
 export function MyIconBadge({ count }: MyIconBadgeProps) {
   return (
-    <span style={{ position: "relative", display: "inline-flex" }}>
-      <ShoppingCart />
+    <span className={styles.badged}>
+      <Glyph name="shoppingCart" />
       {count > 0 && (
-        <span
-          data-testid="cart-badge"
-          style={{
-            position: "absolute",
-            top: 0,
-            right: 0,
-            boxSizing: "border-box",
-            minWidth: 12,
-            minHeight: 12,
-            padding: 1,
-            borderRadius: 6,
-            backgroundColor: AppColors.red,
-            color: AppColors.white,
-            fontSize: 10,
-            lineHeight: "10px",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            textAlign: "center",
-          }}
-        >
+        <span data-testid="cart-badge" className={styles.badge}>
           {count}
         </span>
       )}
