@@ -1,8 +1,7 @@
-import InputBase from "@mui/material/InputBase";
 import { type FormEvent, useState } from "react";
 import { AppColors, withAlpha } from "@/helpers/theme/app-colors";
-import { MyTextStyle } from "@/helpers/theme/my-text-style";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
+import styles from "./text-search.module.css";
 
 export interface TextSearchProps {
   /** Called with the field's text when the keyboard's search key (or Enter) is pressed. */
@@ -19,6 +18,8 @@ export interface TextSearchProps {
   /** The field's id: a dialog whose title the field stands in is named by it. */
   id?: string;
 }
+
+const glyphColor = withAlpha(AppColors.onBackground, 150);
 
 /** A search field with a search glyph; typing alone searches nothing, the search key does. */
 export function TextSearch({
@@ -37,44 +38,22 @@ export function TextSearch({
   };
 
   return (
-    <form onSubmit={submit} style={{ flex: 1, minWidth: 0 }}>
-      <InputBase
-        fullWidth
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        placeholder={hint}
-        startAdornment={
-          <span style={{ display: "inline-flex", marginRight: 8 }}>
-            <AppIcon
-              codePoint={AppIconCode.search}
-              size={22}
-              color={withAlpha(AppColors.onBackground, 150)}
-            />
-          </span>
-        }
-        inputProps={{ id, enterKeyHint: "search", "aria-label": hint }}
-        sx={look === "bar" ? barSx : filledSx()}
-      />
+    <form onSubmit={submit} className={styles.form}>
+      {/* The whole field is the input's label, so that a tap beside the text focuses it too. */}
+      <label className={`${styles.field} ${styles[look]}`}>
+        <span className={styles.glyph}>
+          <AppIcon codePoint={AppIconCode.search} size={22} color={glyphColor} />
+        </span>
+        <input
+          id={id}
+          className={styles.input}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder={hint}
+          enterKeyHint="search"
+          aria-label={hint}
+        />
+      </label>
     </form>
   );
-}
-
-const barSx = {
-  backgroundColor: AppColors.white,
-  borderRadius: "18px",
-  height: 36,
-  paddingX: 1.5,
-  color: AppColors.onBackground,
-  fontSize: 15,
-} as const;
-
-// Built when drawn: the text tables are filled at start, after this module has loaded.
-function filledSx() {
-  return {
-    ...MyTextStyle.titleSmall(),
-    backgroundColor: AppColors.highlight,
-    borderRadius: "8px",
-    height: 48,
-    paddingX: 1.5,
-  } as const;
 }
