@@ -77,8 +77,8 @@ describe("BrandDetailScreen", () => {
   it("has an empty title for a brand without a name", async () => {
     openBrand(null);
     await screen.findByRole("button", { name: cardName("Bánh quy") });
-    const toolbar = document.querySelector(".MuiToolbar-root") as HTMLElement;
-    expect(toolbar.textContent).toBe("");
+    const titleBar = document.querySelector("header") as HTMLElement;
+    expect(titleBar.textContent).toBe("");
   });
 
   it("adds a product with one tap for a customer and takes it out with the next", async () => {

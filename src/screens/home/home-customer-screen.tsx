@@ -1,4 +1,3 @@
-import IconButton from "@mui/material/IconButton";
 import { useCallback, useRef, useState } from "react";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
@@ -14,6 +13,7 @@ import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { CartButton } from "@/widgets/cart-button";
+import { PlainIconButton } from "@/widgets/plain-icon-button";
 import { PullToRefresh } from "@/widgets/pull-to-refresh";
 import { TextSearch } from "@/widgets/text-search";
 import { type ScrollMetrics, useScrollEnd } from "@/widgets/use-scroll-end";
@@ -86,15 +86,15 @@ export function HomeCustomerScreen() {
             <>
               {!showSearchField && (
                 <>
-                  <IconButton aria-label="Tìm kiếm" onClick={() => gotoSearch("")}>
+                  <PlainIconButton label="Tìm kiếm" onClick={() => gotoSearch("")}>
                     <AppIcon codePoint={AppIconCode.search} />
-                  </IconButton>
-                  <IconButton aria-label="Gọi điện" onClick={dialSupport}>
+                  </PlainIconButton>
+                  <PlainIconButton label="Gọi điện" onClick={dialSupport}>
                     <AppIcon codePoint={AppIconCode.phone} />
-                  </IconButton>
-                  <IconButton aria-label="Tổng đài" onClick={dialSupport}>
+                  </PlainIconButton>
+                  <PlainIconButton label="Tổng đài" onClick={dialSupport}>
                     <ChatServiceIcon />
-                  </IconButton>
+                  </PlainIconButton>
                 </>
               )}
               <CartButton count={base.shoppingCartLength} onClick={openCart} />

@@ -1,15 +1,10 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import ChevronLeft from "@mui/icons-material/ChevronLeft";
-import MenuIcon from "@mui/icons-material/Menu";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { debugLog, describeError } from "@/infas/log";
 import { useDialogTitleId, useNavigator } from "@/navigation";
+import { Glyph } from "@/widgets/glyph";
+import { PlainIconButton } from "@/widgets/plain-icon-button";
 import { useShellDrawer } from "./shell-drawer";
+import styles from "./title-bar.module.css";
 
 /**
  * What a title bar starts with: a back button, as a left chevron (size 35) or an arrow, or the
@@ -24,12 +19,12 @@ export interface TitleBarProps {
   /** What the menu button does; without it the menu button opens the shell's drawer. */
   onMenu?: () => void;
   /**
-   * A text is drawn as the page's heading in the app-bar title style (the theme's); any other
-   * node (a search field) takes the title's place as it is. Without a title the actions sit at
-   * the end of the bar.
+   * A text is drawn as the page's heading in the app-bar title style; any other node (a search
+   * field) takes the title's place as it is. Without a title the actions sit at the end of the
+   * bar.
    */
   title?: ReactNode;
-  /** Icon buttons at the end of the bar, in order. */
+  /** Icon buttons at the end of the bar, in order, drawn in the bar's white. */
   actions?: ReactNode;
 }
 
@@ -38,38 +33,35 @@ export function TitleBar({ leading, onBack, onMenu, title, actions }: TitleBarPr
   // Shown as a full-screen dialog, the page is named by its heading.
   const headingId = useDialogTitleId();
   return (
-    <AppBar position="static" elevation={0}>
-      <Toolbar disableGutters sx={{ gap: 0.5, px: 0.5 }}>
+    <header className={styles.bar}>
+      <div className={styles.toolbar}>
         {leading === "menu" ? (
           <MenuButton onMenu={onMenu} />
         ) : (
           leading && <BackButton kind={leading} onBack={onBack} />
         )}
         {typeof title === "string" ? (
-          // A direct child of the toolbar, so that the theme's app-bar title style applies.
-          <Typography
-            component="h1"
+          <h1
             id={headingId}
-            noWrap
-            sx={{ flex: 1, minWidth: 0, pl: leading ? 0 : 1.5 }}
+            className={leading ? styles.title : `${styles.title} ${styles.titleAtStart}`}
           >
             {title}
-          </Typography>
+          </h1>
         ) : (
-          (title ?? <Box sx={{ flex: 1 }} />)
+          (title ?? <div className={styles.spacer} />)
         )}
         {actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 
 function BackButton({ kind, onBack }: { kind: "back" | "backArrow"; onBack?: () => void }) {
   const navigator = useNavigator();
   return (
-    <IconButton aria-label="Quay lại" onClick={onBack ?? (() => navigator.pop())}>
-      {kind === "back" ? <ChevronLeft sx={{ fontSize: 35 }} /> : <ArrowBack />}
-    </IconButton>
+    <PlainIconButton label="Quay lại" onClick={onBack ?? (() => navigator.pop())}>
+      {kind === "back" ? <Glyph name="chevronLeft" size={35} /> : <Glyph name="arrowBack" />}
+    </PlainIconButton>
   );
 }
 
@@ -84,8 +76,8 @@ function MenuButton({ onMenu }: { onMenu?: () => void }) {
     }
   };
   return (
-    <IconButton aria-label="Mở menu" onClick={onMenu ?? open}>
-      <MenuIcon />
-    </IconButton>
+    <PlainIconButton label="Mở menu" onClick={onMenu ?? open}>
+      <Glyph name="menu" />
+    </PlainIconButton>
   );
 }
