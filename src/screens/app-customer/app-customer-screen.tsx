@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import type { RefObject } from "react";
 import { AppIconCode } from "@/helpers/widgets/app-icon";
 import { debugLog, describeError } from "@/infas/log";
@@ -7,7 +5,6 @@ import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import type { NavigatorHandle } from "@/navigation";
 import {
-  logoSrc,
   type ShellDrawerEntry,
   ShellFrame,
   ShellNavigator,
@@ -109,22 +106,7 @@ export function AppCustomerScreen() {
   ];
 
   return (
-    <ShellFrame
-      shell={shell}
-      head={
-        <>
-          <Box
-            component="img"
-            src={logoSrc}
-            alt="Quelvo"
-            sx={{ display: "block", height: 100, objectFit: "contain", mt: "44px", mb: "24px" }}
-          />
-          <Divider />
-        </>
-      }
-      entries={entries.filter((entry) => entry.shown)}
-      listFlex="1 1 0"
-    >
+    <ShellFrame shell={shell} head="customer" entries={entries.filter((entry) => entry.shown)}>
       <AppCustomerNavigator navigatorKey={shell.navigatorKey} />
     </ShellFrame>
   );

@@ -1,10 +1,8 @@
-import Box from "@mui/material/Box";
 import type { RefObject } from "react";
 import { AppIconCode } from "@/helpers/widgets/app-icon";
 import { debugLog, describeError } from "@/infas/log";
 import type { NavigatorHandle } from "@/navigation";
 import {
-  logoSrc,
   type ShellDrawerEntry,
   ShellFrame,
   ShellNavigator,
@@ -66,30 +64,7 @@ export function AppEmployeeScreen() {
   ];
 
   return (
-    <ShellFrame
-      shell={shell}
-      head={
-        <Box
-          sx={{
-            flex: "2 1 0",
-            minHeight: 0,
-            p: "48px",
-            borderBottom: 1,
-            borderColor: "divider",
-            boxSizing: "border-box",
-          }}
-        >
-          <Box
-            component="img"
-            src={logoSrc}
-            alt="Quelvo"
-            sx={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
-          />
-        </Box>
-      }
-      entries={entries}
-      listFlex="6 1 0"
-    >
+    <ShellFrame shell={shell} head="employee" entries={entries}>
       <AppEmployeeNavigator navigatorKey={shell.navigatorKey} />
     </ShellFrame>
   );

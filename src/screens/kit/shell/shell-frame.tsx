@@ -1,19 +1,14 @@
-import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
-import Drawer from "@mui/material/Drawer";
-import List from "@mui/material/List";
 import {
-  Fragment,
   type ReactNode,
   type RefObject,
+  Suspense,
   useMemo,
   useReducer,
   useRef,
   useState,
 } from "react";
-import { AppColors } from "@/helpers/theme/app-colors";
 import { type BaseState, useBaseState } from "@/helpers/utils/base-state";
-import { SingleDrawerItem } from "@/helpers/widgets/single-drawer-item";
+import { lazyPage } from "@/helpers/utils/lazy-page";
 import { debugLog } from "@/infas/log";
 import {
   Navigator,
@@ -25,8 +20,16 @@ import {
 } from "@/navigation";
 import { type ShellDrawer, ShellDrawerContext } from "@/screens/kit/shell-drawer";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
+import styles from "./shell-frame.module.css";
 
-export const logoSrc = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+// The drawer is drawn with the component library, in the app's theme, both of which the shell's
+// first frame goes without.
+const sideDrawer = lazyPage(() =>
+  import("./shell-side-drawer").then((module) => module.ShellSideDrawer),
+);
+
+/** Which shell's head tops the drawer: the customer's logo bar or the employee's logo panel. */
+export type ShellDrawerHead = "customer" | "employee";
 
 /** One row of a shell's drawer. */
 export interface ShellDrawerEntry {
@@ -107,55 +110,42 @@ export function useShellFrame(): ShellFrameState {
   };
 }
 
-/** The layout of a shell: the nested navigator as its body and the side drawer over it. */
+/**
+ * The layout of a shell: the nested navigator as its body and the side drawer over it. The
+ * drawer's code is loaded once the shell is on screen and the drawer is drawn from its first
+ * opening on; a menu tap before the code is in opens it as soon as it is.
+ */
 export function ShellFrame({
   shell,
   head,
   entries,
-  listFlex,
   children,
 }: {
   shell: ShellFrameState;
-  /** The top of the drawer above its list of entries. */
-  head: ReactNode;
+  head: ShellDrawerHead;
   entries: ShellDrawerEntry[];
-  /** The list's share of the drawer's height beside the head's. */
-  listFlex: string;
   /** The nested navigator. */
   children: ReactNode;
 }) {
+  useAfterFirstFrame(() => void sideDrawer.preload());
+  const [opened, setOpened] = useState(false);
+  if (shell.drawerOpen && !opened) setOpened(true);
+
   return (
     <ShellDrawerContext.Provider value={shell.drawer}>
-      <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>{children}</Box>
-      <Drawer
-        open={shell.drawerOpen}
-        onClose={() => shell.setDrawerOpen(false)}
-        slotProps={{
-          paper: {
-            sx: {
-              width: 304,
-              maxWidth: "85%",
-              bgcolor: AppColors.white,
-              display: "flex",
-              flexDirection: "column",
-            },
-          },
-        }}
-      >
-        {head}
-        <List sx={{ flex: listFlex, minHeight: 0, overflowY: "auto" }}>
-          {entries.map((entry) => (
-            <Fragment key={entry.label}>
-              <SingleDrawerItem
-                icon={entry.glyph}
-                title={entry.label}
-                onTap={() => shell.tap(entry)}
-              />
-              {entry.dividerAfter && <Divider sx={{ borderBottomWidth: 1 }} />}
-            </Fragment>
-          ))}
-        </List>
-      </Drawer>
+      <div className={styles.body}>{children}</div>
+      {opened && (
+        // Its own boundary: while the code loads, the shell stays as it is.
+        <Suspense fallback={null}>
+          <sideDrawer.Page
+            open={shell.drawerOpen}
+            onClose={() => shell.setDrawerOpen(false)}
+            head={head}
+            entries={entries}
+            onTap={shell.tap}
+          />
+        </Suspense>
+      )}
     </ShellDrawerContext.Provider>
   );
 }
