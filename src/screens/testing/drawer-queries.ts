@@ -1,13 +1,24 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 
-/** Taps the menu button of the page on top and answers the drawer's surface. */
+/**
+ * Taps the menu button of the page on top and answers the drawer's surface. The drawer's code
+ * comes in a chunk of its own, which the first opening in a test file may still wait for.
+ */
 export async function openDrawer(): Promise<HTMLElement> {
   fireEvent.click(screen.getByRole("button", { name: "Mở menu" }));
-  return waitFor(() => {
-    const paper = document.querySelector<HTMLElement>(".MuiDrawer-paper");
-    if (!paper) throw new Error("the drawer is not open");
-    return paper;
-  });
+  return drawerShown();
+}
+
+/** Waits until the drawer's surface is on screen and answers it. */
+export function drawerShown(): Promise<HTMLElement> {
+  return waitFor(
+    () => {
+      const paper = document.querySelector<HTMLElement>(".MuiDrawer-paper");
+      if (!paper) throw new Error("the drawer is not open");
+      return paper;
+    },
+    { timeout: 10_000 },
+  );
 }
 
 /** Waits until the drawer has left the screen. */
