@@ -1,18 +1,18 @@
-import Box from "@mui/material/Box";
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
-import { lazyPage } from "@/screens/kit/lazy-page";
+import { lazyPlainPage } from "@/helpers/utils/lazy-page";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
 import { loginPage } from "@/screens/login/login-page";
 import { OnboardingScreen } from "@/screens/onboarding/onboarding-screen";
 import { registerPage } from "@/screens/register/register-page";
+import styles from "./root-routes.module.css";
 
 // The onboarding page opens every start, so it comes with the app's own code; every other root
 // page is its own chunk, loaded when its route opens.
-const customerShell = lazyPage(() =>
+const customerShell = lazyPlainPage(() =>
   import("@/screens/app-customer/app-customer-screen").then((m) => m.AppCustomerScreen),
 );
-const employeeShell = lazyPage(() =>
+const employeeShell = lazyPlainPage(() =>
   import("@/screens/app-employee/app-employee-screen").then((m) => m.AppEmployeeScreen),
 );
 
@@ -43,19 +43,7 @@ const rootRouteNames = ["/", "/homeCustomer", "/homeEmployee", "/login", "/regis
 
 /** The page of a root route name that the table does not hold. */
 function UnknownRootRoutePage({ name }: { name: string }) {
-  return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        height: "100%",
-        bgcolor: "background.default",
-      }}
-    >
-      {`(main) Root route not defined for ${name}`}
-    </Box>
-  );
+  return <div className={styles.unknownRoute}>{`(main) Root route not defined for ${name}`}</div>;
 }
 
 /**

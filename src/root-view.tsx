@@ -1,17 +1,17 @@
 import { createRoot } from "react-dom/client";
-import { AppTheme } from "@/helpers/theme/app-theme";
+import { MyTextStyle } from "@/helpers/theme/my-text-style";
 import { MyApp } from "./my-app";
 import { initialRootRoute, preloadShells } from "./root-routes";
 import { StartupErrorPage } from "./startup-error-page";
 
 /**
- * The user interface of the app: React, the theme and the screens, in a chunk of their own that
+ * The user interface of the app: React and the screens, in a chunk of their own that
  * the page fetches beside the entry, so that the entry's first requests need not wait for them.
  */
 
 /** Draws the root view in `element`: the onboarding page, or the page a start link names. */
 export function showRootView(element: HTMLElement): void {
-  AppTheme.initTextStyle();
+  MyTextStyle.initialize();
   const initialRoute = initialRootRoute(window.location.hash);
   // Before the first render, so that a shell is in by the time the onboarding page routes.
   preloadShells();

@@ -1,5 +1,4 @@
-import Box, { type BoxProps } from "@mui/material/Box";
-import { createContext, useContext, useLayoutEffect, useState } from "react";
+import { type ComponentProps, createContext, useContext, useLayoutEffect, useState } from "react";
 
 /** The laid-out size of the app's column, in CSS pixels. */
 export interface ViewSize {
@@ -23,7 +22,7 @@ export function useViewSize(): ViewSize | null {
  * A box whose size the windowed lists inside it read with `useViewSize`. The size comes from a
  * resize observer, which reports it after each layout: reading it never forces one.
  */
-export function ViewSizeFrame({ children, ...boxProps }: BoxProps) {
+export function ViewSizeFrame({ children, ...divProps }: ComponentProps<"div">) {
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const [size, setSize] = useState<ViewSize | null>(null);
   useLayoutEffect(() => {
@@ -38,8 +37,8 @@ export function ViewSizeFrame({ children, ...boxProps }: BoxProps) {
     return () => observer.disconnect();
   }, [frame]);
   return (
-    <Box ref={setFrame} {...boxProps}>
+    <div ref={setFrame} {...divProps}>
       <ViewSizeContext value={size}>{children}</ViewSizeContext>
-    </Box>
+    </div>
   );
 }

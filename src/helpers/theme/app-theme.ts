@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { AppColors } from "./app-colors";
-import { MyTextStyle, MyTextType } from "./my-text-style";
+import { abeeZee, abel, ibmPlexSans } from "./typefaces";
 
 declare module "@mui/material/styles" {
   interface Palette {
@@ -38,11 +38,6 @@ declare module "@mui/material/Typography" {
     bodyLarge: true;
   }
 }
-
-const ibmPlexSans = '"IBM Plex Sans", sans-serif';
-const abeeZee = '"ABeeZee", sans-serif';
-// Abel has no Vietnamese letters; its companion draws those (see fonts.ts).
-const abel = '"Abel", "Barlow Semi Condensed", sans-serif';
 
 /** Title of every app bar. */
 const appBarTitleStyle: CSSProperties = {
@@ -135,26 +130,5 @@ export class AppTheme {
 
   static get theme(): Theme {
     return AppTheme.quelvoTheme;
-  }
-
-  /** Fills the typeface and weight tables of the text styles; called once at start. */
-  static initTextStyle(): void {
-    MyTextStyle.fontFamily = ibmPlexSans;
-    // From 400 up, text is drawn one step lighter than the weight asked for.
-    const weights: [number, number][] = [
-      [100, 100],
-      [200, 200],
-      [300, 300],
-      [400, 300],
-      [500, 400],
-      [600, 500],
-      [700, 600],
-      [800, 700],
-      [900, 800],
-    ];
-    MyTextStyle.defaultFontWeight.clear();
-    for (const [asked, drawn] of weights) MyTextStyle.defaultFontWeight.set(asked, drawn);
-    MyTextStyle.defaultTextFontWeight.clear();
-    for (const type of Object.values(MyTextType)) MyTextStyle.defaultTextFontWeight.set(type, 500);
   }
 }

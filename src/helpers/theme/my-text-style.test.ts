@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppTheme } from "./app-theme";
 import { MyTextStyle, MyTextType } from "./my-text-style";
 
-beforeAll(() => AppTheme.initTextStyle());
+beforeAll(() => MyTextStyle.initialize());
 
 describe("MyTextStyle.getStyle", () => {
   it.each([

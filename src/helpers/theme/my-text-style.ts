@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { AppColors } from "./app-colors";
+import { ibmPlexSans } from "./typefaces";
 
 /** The fifteen named text types of the app. */
 export const MyTextType = {
@@ -25,7 +26,7 @@ export type MyTextType = (typeof MyTextType)[keyof typeof MyTextType];
 const fallbackFontSize = 40;
 
 /**
- * The process-wide text tables. `AppTheme.initTextStyle()` fills the typeface and the weight
+ * The process-wide text tables. `MyTextStyle.initialize()` fills the typeface and the weight
  * tables once at start; until then text has no weight and the browser's default typeface.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the text tables are process-wide by design
@@ -57,6 +58,27 @@ export class MyTextStyle {
   static readonly defaultLetterSpacing = new Map<MyTextType, number>();
 
   static fontFamily = "";
+
+  /** Fills the typeface and weight tables of the text styles; called once at start. */
+  static initialize(): void {
+    MyTextStyle.fontFamily = ibmPlexSans;
+    // From 400 up, text is drawn one step lighter than the weight asked for.
+    const weights: [number, number][] = [
+      [100, 100],
+      [200, 200],
+      [300, 300],
+      [400, 300],
+      [500, 400],
+      [600, 500],
+      [700, 600],
+      [800, 700],
+      [900, 800],
+    ];
+    MyTextStyle.defaultFontWeight.clear();
+    for (const [asked, drawn] of weights) MyTextStyle.defaultFontWeight.set(asked, drawn);
+    MyTextStyle.defaultTextFontWeight.clear();
+    for (const type of Object.values(MyTextType)) MyTextStyle.defaultTextFontWeight.set(type, 500);
+  }
 
   /**
    * A text style in the app's typeface. An unmapped weight number leaves the weight out, so the

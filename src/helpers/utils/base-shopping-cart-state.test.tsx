@@ -158,6 +158,8 @@ describe("the role gate", () => {
       stopped = state().confirmLoginUserShop();
     });
     expect(stopped).toBe(stops);
+    // The dialog's code comes when it is first shown.
+    if (dialog) await screen.findByText(dialog);
     const shown = dialogTexts();
     expect(shown).toHaveLength(dialog ? 1 : 0);
     if (dialog) expect(shown[0]).toContain(dialog);
@@ -167,7 +169,7 @@ describe("the role gate", () => {
     const { state, navigation } = await cartScreen();
     act(() => state().showConfirmLogin());
     const dialog = await screen.findByRole("dialog");
-    const logo = within(dialog).getByRole("img");
+    const logo = await within(dialog).findByRole("img");
     expect(logo.getAttribute("src")).toBe("/assets/images/logo.png");
     expect(logo.getAttribute("width")).toBe("200");
     expect(dialogButtons()).toEqual(["Nhập thông tin"]);

@@ -1,17 +1,13 @@
-import Box from "@mui/material/Box";
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
-import { MyTextType } from "@/helpers/theme/my-text-style";
-import { MyButton } from "@/helpers/widgets/my-button";
-import { MyText } from "@/helpers/widgets/my-text";
-import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
+import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import type { ProductModel } from "@/infas/models/product-model";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
-import { useNavigator } from "@/navigation";
 import { type BaseState, createBaseState, type ScreenHooks, useScreenHooks } from "./base-state";
+import { lazyPlainPage } from "./lazy-page";
 
 /**
  * The behaviours of a screen that shows or changes the cart. The object is the same for the
@@ -49,35 +45,13 @@ const addedColor = "#4CAF50";
 /** Material deep orange 900. */
 const removedColor = "#BF360C";
 
-function ConfirmLoginContent() {
-  const root = useNavigator({ root: true });
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
-      <img src={`${import.meta.env.BASE_URL}assets/images/logo.png`} alt="Quelvo" width={200} />
-      <MyText type={MyTextType.titleMedium} textAlign="center">
-        Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm
-      </MyText>
-      <MyButton.large onPressed={() => void root.pushNamed("/register", "")}>
-        <MyText type={MyTextType.titleMedium} color="#FFFFFF">
-          Nhập thông tin
-        </MyText>
-      </MyButton.large>
-    </Box>
-  );
-}
-
-function SelectShopContent() {
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, pb: 2 }}>
-      <MyText type={MyTextType.titleLarge} fontWeight={600}>
-        Thông báo
-      </MyText>
-      <MyText type={MyTextType.titleMedium}>
-        Vui lòng chọn khách hàng trước khi thêm sản phẩm vào giỏ hàng!
-      </MyText>
-    </Box>
-  );
-}
+// What the two cart dialogs say is drawn with the component library, so it comes when first shown.
+const confirmLoginContent = lazyPlainPage(() =>
+  import("./cart-dialog-contents").then((module) => module.ConfirmLoginContent),
+);
+const selectShopContent = lazyPlainPage(() =>
+  import("./cart-dialog-contents").then((module) => module.SelectShopContent),
+);
 
 function createCartState(
   hooks: { readonly current: ScreenHooks },
@@ -150,7 +124,7 @@ function createCartState(
     },
 
     showSelectShop() {
-      base.showDialogWithChild(<SelectShopContent />, [
+      base.showDialogWithChild(<selectShopContent.Page />, [
         new SimpleDialogAction("Hủy", () => {}),
         new SimpleDialogAction("Đồng Ý", () => void state.goSelectShop()),
       ]);
@@ -162,7 +136,7 @@ function createCartState(
     },
 
     showConfirmLogin() {
-      base.showDialogWithChild(<ConfirmLoginContent />, []);
+      base.showDialogWithChild(<confirmLoginContent.Page />, []);
     },
 
     rebuild() {

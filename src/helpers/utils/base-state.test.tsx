@@ -10,7 +10,7 @@ import {
   settle,
   snackBarTexts,
 } from "@/helpers/utils/testing/screen-probe";
-import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
+import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";

@@ -1,7 +1,7 @@
 import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyText } from "@/helpers/widgets/my-text";
-import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
+import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { debugLog, describeError } from "@/infas/log";
 import type { UserModel } from "@/infas/models/user-model";
 import { AuthServices } from "@/infas/services/auth-services";

@@ -1,20 +1,17 @@
-import type { ReactNode } from "react";
-import { SimpleDialog, type SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
-import { type NavigatorHandle, useNavigator } from "@/navigation";
+import { type ReactNode, Suspense } from "react";
+import type { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
+import type { NavigatorHandle } from "@/navigation";
+import { lazyPage } from "./lazy-page";
 
-/** The message dialog as a dialog route: choosing an action pops the dialog with its label. */
-function MessageDialogRoute({
-  content,
-  actions,
-}: {
-  content: ReactNode;
-  actions: readonly SimpleDialogAction[] | null;
-}) {
-  // Inside a dialog the nearest navigator is the root one, which holds the dialog.
-  const navigator = useNavigator();
-  return (
-    <SimpleDialog content={content} actions={actions} close={(result) => navigator.pop(result)} />
-  );
+// The dialog is drawn with the component library, which the first screen does without: its code
+// comes when a dialog is first shown, or ahead of that once the first screen is up.
+const messageDialog = lazyPage(() =>
+  import("./message-dialog-route").then((module) => module.MessageDialogRoute),
+);
+
+/** Loads the message dialog's code ahead of the first dialog. */
+export function preloadMessageDialog(): Promise<unknown> {
+  return messageDialog.preload();
 }
 
 /**
@@ -26,7 +23,11 @@ export function showMessageDialog(
   content: ReactNode,
   actions: readonly SimpleDialogAction[] | null,
 ): Promise<string | undefined> {
-  return navigator.showDialog<string>(<MessageDialogRoute content={content} actions={actions} />);
+  return navigator.showDialog<string>(
+    <Suspense fallback={null}>
+      <messageDialog.Page content={content} actions={actions} />
+    </Suspense>,
+  );
 }
 
 export const DialogHelper = {

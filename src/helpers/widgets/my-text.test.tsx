@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AppTheme } from "@/helpers/theme/app-theme";
-import { MyTextType } from "@/helpers/theme/my-text-style";
+
+import { MyTextStyle, MyTextType } from "@/helpers/theme/my-text-style";
 import { MyText } from "./my-text";
 
-beforeAll(() => AppTheme.initTextStyle());
+beforeAll(() => MyTextStyle.initialize());
 afterEach(cleanup);
 
 describe("MyText", () => {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { SimpleDialog, SimpleDialogAction } from "./simple-dialog";
+import { SimpleDialog } from "./simple-dialog";
+import { SimpleDialogAction } from "./simple-dialog-action";
 
 afterEach(cleanup);
 

@@ -4,14 +4,7 @@ import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyButton } from "./my-button";
 import { MyText } from "./my-text";
-
-/** One button of a message dialog. */
-export class SimpleDialogAction {
-  constructor(
-    readonly label: string,
-    readonly action: () => void,
-  ) {}
-}
+import type { SimpleDialogAction } from "./simple-dialog-action";
 
 export interface SimpleDialogProps {
   content: ReactNode;

@@ -1,4 +1,4 @@
-import { lazyPage } from "@/screens/kit/lazy-page";
+import { lazyPage } from "@/helpers/utils/lazy-page";
 
 /** The brand screen, a chunk of its own: the home grid draws without it. */
 export const brandDetailPage = lazyPage(() =>

@@ -1,4 +1,4 @@
-import { lazyPage } from "@/screens/kit/lazy-page";
+import { lazyPage } from "@/helpers/utils/lazy-page";
 
 // Pages the customer opens now and then from the drawer: each loads with its first opening.
 

@@ -1,16 +1,18 @@
+import { preloadMessageDialog } from "@/helpers/utils/dialog-helper";
 import { brandDetailPage } from "@/screens/brand-detail/brand-detail-page";
 import { productDetailPage } from "@/screens/product-detail/product-detail-page";
 import { searchProductPage } from "@/screens/search/search-product-page";
 
 /**
- * Loads the code of the brand, product and search screens ahead, so that the first opening of
- * each is as quick as the next. The same promise however often it is called.
+ * Loads the code of the brand, product and search screens ahead, and of the message dialog their
+ * cart buttons may show, so that the first opening of each is as quick as the next. The same promise however often it is called.
  */
 export function preloadCataloguePages(): Promise<void> {
   return Promise.all([
     brandDetailPage.preload(),
     productDetailPage.preload(),
     searchProductPage.preload(),
+    preloadMessageDialog(),
   ]).then(() => undefined);
 }
 

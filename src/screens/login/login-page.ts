@@ -1,4 +1,4 @@
-import { lazyPage } from "@/screens/kit/lazy-page";
+import { lazyPage } from "@/helpers/utils/lazy-page";
 
 /** The login page, a chunk of its own: a start with a signed-in user never needs it. */
 export const loginPage = lazyPage(() =>

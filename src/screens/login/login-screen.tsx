@@ -7,7 +7,7 @@ import { MyTextType } from "@/helpers/theme/my-text-style";
 import { useBaseState } from "@/helpers/utils/base-state";
 import { MyButton } from "@/helpers/widgets/my-button";
 import { MyText } from "@/helpers/widgets/my-text";
-import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
+import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { environment } from "@/infas/environment";
 import { debugLog, describeError } from "@/infas/log";
 import type { UserModel } from "@/infas/models/user-model";

@@ -1,5 +1,6 @@
-import { useState } from "react";
+import { Suspense, useState } from "react";
 import { useBaseState } from "@/helpers/utils/base-state";
+import { lazyPage } from "@/helpers/utils/lazy-page";
 import { CentredProgress } from "@/helpers/widgets/centred-progress";
 import { environment } from "@/infas/environment";
 import { debugLog, describeError } from "@/infas/log";
@@ -11,8 +12,12 @@ import { currentUser } from "@/infas/state/current-user";
 import { isFirstLaunch } from "@/infas/state/first-launch";
 import { useNavigator } from "@/navigation";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
-import { UpdateVersionDialog } from "./update-version-dialog";
 import { type VersionGate, versionGate } from "./version-gate";
+
+// Few starts show it, and it is drawn with the component library the first screen does without.
+const updateVersionDialog = lazyPage(() =>
+  import("./update-version-dialog").then((module) => module.UpdateVersionDialog),
+);
 
 interface Versions {
   required: string;
@@ -88,10 +93,12 @@ export function OnboardingScreen({ loadPage }: OnboardingScreenProps) {
   /** `routeOnLater`: whether "Chưa" routes on, as it does unless the app has routed already. */
   const showUpdateVersionDialog = async (optional: boolean, routeOnLater = true): Promise<void> => {
     await navigator.showDialog(
-      <UpdateVersionDialog
-        optional={optional}
-        onUpdate={() => void base.launchURL(environment().storeUrl)}
-      />,
+      <Suspense fallback={null}>
+        <updateVersionDialog.Page
+          optional={optional}
+          onUpdate={() => void base.launchURL(environment().storeUrl)}
+        />
+      </Suspense>,
       { barrierDismissible: false },
     );
     // Only the optional dialog ever closes: with "Chưa" or the system back, both of which go on

@@ -1,4 +1,4 @@
-import { lazyPage } from "@/screens/kit/lazy-page";
+import { lazyPage } from "@/helpers/utils/lazy-page";
 
 /** The product screen, a chunk of its own: the grids draw without it. */
 export const productDetailPage = lazyPage(() =>

@@ -1,7 +1,7 @@
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { lazyPage } from "@/screens/kit/lazy-page";
+import { lazyPage } from "@/helpers/utils/lazy-page";
 import { PageSuspense } from "@/screens/kit/page-suspense";
+import styles from "./product-image-page.module.css";
 
 // The zoom library is large and only the picture viewer needs it, so the viewer loads when
 // first opened.
@@ -12,7 +12,7 @@ const pictureViewer = lazyPage(() =>
 /** The picture viewer for `path` as a page; black while its code loads, as it will be. */
 export function productImagePage(path: string): ReactNode {
   return (
-    <PageSuspense fallback={<Box sx={{ width: "100%", height: "100%", bgcolor: "#000000" }} />}>
+    <PageSuspense fallback={<div className={styles.loading} />}>
       <pictureViewer.Page path={path} />
     </PageSuspense>
   );

@@ -1,4 +1,4 @@
-import { lazyPage } from "@/screens/kit/lazy-page";
+import { lazyPage } from "@/helpers/utils/lazy-page";
 
 /** The profile page and the two it opens, each a chunk of its own. */
 export const profilePage = lazyPage(() =>

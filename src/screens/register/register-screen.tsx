@@ -6,7 +6,7 @@ import { useBaseState } from "@/helpers/utils/base-state";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
 import { MyButton } from "@/helpers/widgets/my-button";
 import { MyText } from "@/helpers/widgets/my-text";
-import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
+import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { debugLog } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { LoginArgumentViewModel } from "@/infas/view-model/login-argument-view-model";

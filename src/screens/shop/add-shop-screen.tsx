@@ -5,7 +5,7 @@ import { MyTextStyle } from "@/helpers/theme/my-text-style";
 import { useBaseState } from "@/helpers/utils/base-state";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
 import { MyCard } from "@/helpers/widgets/my-card";
-import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
+import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { debugLog } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";

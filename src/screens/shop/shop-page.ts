@@ -1,4 +1,4 @@
-import { lazyPage } from "@/screens/kit/lazy-page";
+import { lazyPage } from "@/helpers/utils/lazy-page";
 
 // The shop screens load with their first opening: a customer never needs them.
 

@@ -8,7 +8,7 @@ import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
 import { MyCard } from "@/helpers/widgets/my-card";
 import { MySpacing } from "@/helpers/widgets/my-spacing";
 import { MyText } from "@/helpers/widgets/my-text";
-import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog";
+import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";

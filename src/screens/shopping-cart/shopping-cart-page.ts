@@ -1,4 +1,4 @@
-import { lazyPage } from "@/screens/kit/lazy-page";
+import { lazyPage } from "@/helpers/utils/lazy-page";
 
 /** The cart screen, a chunk of its own with the order confirmation it opens. */
 export const shoppingCartScreenPage = lazyPage(() =>

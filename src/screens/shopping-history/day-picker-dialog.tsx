@@ -5,6 +5,7 @@ import { viVN } from "@mui/x-date-pickers/locales";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import dayjs, { type Dayjs } from "dayjs";
 import { useRef } from "react";
+import { ThemeScope } from "@/helpers/theme/theme-scope";
 import { type NavigatorHandle, useNavigator } from "@/navigation";
 
 export interface DayChoice {
@@ -23,7 +24,12 @@ const pickerTexts = viVN.components.MuiLocalizationProvider.defaultProps.localeT
  * null when the calendar was cancelled or dismissed.
  */
 export async function pickDay(navigator: NavigatorHandle, choice: DayChoice): Promise<Date | null> {
-  const picked = await navigator.showDialog<Date>(<DayPickerDialog choice={choice} />);
+  const picked = await navigator.showDialog<Date>(
+    // Dialogs are drawn outside the page, so the picker brings the theme along.
+    <ThemeScope>
+      <DayPickerDialog choice={choice} />
+    </ThemeScope>,
+  );
   return picked ?? null;
 }
 

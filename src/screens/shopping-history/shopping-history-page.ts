@@ -1,4 +1,4 @@
-import { lazyPage } from "@/screens/kit/lazy-page";
+import { lazyPage } from "@/helpers/utils/lazy-page";
 
 // The order history screens, each a chunk of its own: the filter brings the date pickers, which
 // nothing else needs.

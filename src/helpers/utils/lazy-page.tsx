@@ -11,8 +11,11 @@ export interface LazyPage<P extends object> {
  * A page in a chunk of its own that can be loaded ahead of its route. Unlike a bare `lazy`, a
  * page whose code was loaded ahead is drawn in the same frame instead of suspending first: a
  * suspended page shows its fallback and React holds the revealed content back for a moment.
+ * The page is drawn as it is: for a page built without the component library (a shell).
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPlainPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
@@ -29,4 +32,26 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
   }
   return { Page, preload };
+}
+
+/**
+ * A lazy page drawn in the app's theme: the theme's code comes with the page's, since the root
+ * draws no theme (the first screen needs none).
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  return lazyPlainPage(() =>
+    Promise.all([load(), import("@/helpers/theme/theme-scope")]).then(
+      ([Screen, { ThemeScope }]) => {
+        // biome-ignore lint/correctness/noComponentHookFactories: made once per page when its code loads, never during a render
+        function ThemedPage(props: P) {
+          return (
+            <ThemeScope>
+              <Screen {...props} />
+            </ThemeScope>
+          );
+        }
+        return ThemedPage;
+      },
+    ),
+  );
 }

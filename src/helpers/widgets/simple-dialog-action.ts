@@ -1,0 +1,7 @@
+/** One button of a message dialog. */
+export class SimpleDialogAction {
+  constructor(
+    readonly label: string,
+    readonly action: () => void,
+  ) {}
+}
