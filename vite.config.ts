@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin";
-import { preloadStartChunks } from "./scripts/start-chunks-plugin";
+import { keepComponentLibraryOffStart, preloadStartChunks } from "./scripts/start-chunks-plugin";
 
 /** The one font file the first screen's text is drawn with: IBM Plex Sans 400, Latin letters. */
 const firstScreenFont = /^assets\/ibm-plex-sans-latin-400-normal-[\w-]+\.woff2$/;
@@ -47,6 +47,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadStartChunks(),
+    keepComponentLibraryOffStart(),
     preloadFirstScreenFont(),
     // The service worker of src/service-worker.ts: offline shell, network image cache and
     // background pushes. registerSW.js registers it after the page has loaded.

@@ -1,11 +1,23 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 
 /**
- * The modules every start runs first beyond the entry: the root view (React, the theme, the
+ * The modules every start runs first beyond the entry: the root view (React, the navigation, the
  * onboarding). The shells it loads itself as it starts: named here too, their chunks took the
  * bandwidth a slow network needs for the root view and the first pictures.
  */
 const startModules = ["/src/root-view.tsx"];
+
+/**
+ * Where the start goes after the root view: the shells, which draw the home screens. With the
+ * entry and the root view, their chunks are what the first brand tile waits for.
+ */
+const shellModules = [
+  "/src/screens/app-customer/app-customer-screen.tsx",
+  "/src/screens/app-employee/app-employee-screen.tsx",
+];
+
+/** Packages of the component library and its styling engine. */
+const componentLibrary = /\/node_modules\/@(mui|emotion)\//;
 
 /** The chunks `chunk` imports statically, itself included, depth first. */
 function withStaticImports(
@@ -19,6 +31,47 @@ function withStaticImports(
     const imported = bundle[name];
     if (imported?.type === "chunk") withStaticImports(imported, bundle, found);
   }
+}
+
+function chunkStartingAt(module: string, bundle: Rollup.OutputBundle): Rollup.OutputChunk {
+  const chunk = Object.values(bundle).find(
+    (output): output is Rollup.OutputChunk =>
+      output.type === "chunk" && output.facadeModuleId?.endsWith(module) === true,
+  );
+  if (chunk === undefined) throw new Error(`no chunk starts at ${module}`);
+  return chunk;
+}
+
+/**
+ * Fails the build when a chunk the first screen waits for carries the component library: the
+ * entry, the root view and the shells with what they import statically draw plain elements, so
+ * that the first brand tile waits for none of the library's code and none of its styling work.
+ * The library's parts (pages, the drawer, dialogs) come in chunks loaded later.
+ */
+export function keepComponentLibraryOffStart(): Plugin {
+  return {
+    name: "quelvo-keep-component-library-off-start",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const found = new Set<Rollup.OutputChunk>();
+      for (const output of Object.values(bundle)) {
+        if (output.type === "chunk" && output.isEntry) withStaticImports(output, bundle, found);
+      }
+      for (const module of [...startModules, ...shellModules]) {
+        withStaticImports(chunkStartingAt(module, bundle), bundle, found);
+      }
+      const offending = [...found].flatMap((chunk) =>
+        Object.keys(chunk.modules)
+          .filter((id) => componentLibrary.test(id))
+          .map((id) => `${chunk.fileName}: ${id.slice(id.lastIndexOf("/node_modules/") + 14)}`),
+      );
+      if (offending.length > 0) {
+        this.error(
+          `the start path carries the component library (import it from a lazily loaded module):\n${offending.slice(0, 10).join("\n")}`,
+        );
+      }
+    },
+  };
 }
 
 /**
@@ -40,15 +93,9 @@ export function preloadStartChunks(): Plugin {
       order: "post",
       handler(html, { bundle }) {
         if (!bundle) return html;
-        const chunks = Object.values(bundle).filter(
-          (output): output is Rollup.OutputChunk => output.type === "chunk",
-        );
         const found = new Set<Rollup.OutputChunk>();
-        for (const module of startModules) {
-          const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module));
-          if (chunk === undefined) throw new Error(`no chunk starts at ${module}`);
-          withStaticImports(chunk, bundle, found);
-        }
+        for (const module of startModules)
+          withStaticImports(chunkStartingAt(module, bundle), bundle, found);
         const tags: HtmlTagDescriptor[] = [];
         for (const chunk of found) {
           if (chunk.isEntry) continue;
