@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import styles from "./plain-icon-button.module.css";
-import pressable from "./pressable.module.css";
 
 export interface PlainIconButtonProps {
   /** What the button does, for screen readers (it shows only a glyph). */
@@ -24,7 +23,7 @@ export function PlainIconButton({
   edge,
   className,
 }: PlainIconButtonProps) {
-  const classes = [pressable.plainButton, pressable.pressShade, styles.iconButton];
+  const classes = [styles.iconButton];
   if (edge) classes.push(styles[edge]);
   if (className) classes.push(className);
   return (
