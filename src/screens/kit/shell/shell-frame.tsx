@@ -8,7 +8,7 @@ import {
   useState,
 } from "react";
 import { type BaseState, useBaseState } from "@/helpers/utils/base-state";
-import { lazyPage } from "@/helpers/utils/lazy-page";
+import { lazyPlainPage } from "@/helpers/utils/lazy-page";
 import { debugLog } from "@/infas/log";
 import {
   Navigator,
@@ -22,9 +22,9 @@ import { type ShellDrawer, ShellDrawerContext } from "@/screens/kit/shell-drawer
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import styles from "./shell-frame.module.css";
 
-// The drawer is drawn with the component library, in the app's theme, both of which the shell's
-// first frame goes without.
-const sideDrawer = lazyPage(() =>
+// The drawer is drawn with the component library, which the shell's first frame goes without; it
+// draws itself in the app's theme.
+const sideDrawer = lazyPlainPage(() =>
   import("./shell-side-drawer").then((module) => module.ShellSideDrawer),
 );
 

@@ -2,8 +2,9 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
-import { Fragment } from "react";
+import { type ComponentType, Fragment } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
+import { ThemeScope } from "@/helpers/theme/theme-scope";
 import { SingleDrawerItem } from "@/helpers/widgets/single-drawer-item";
 import type { ShellDrawerEntry, ShellDrawerHead } from "./shell-frame";
 
@@ -47,7 +48,7 @@ function EmployeeHead() {
   );
 }
 
-const heads: Record<ShellDrawerHead, { Head: () => React.JSX.Element; listFlex: string }> = {
+const heads: Record<ShellDrawerHead, { Head: ComponentType; listFlex: string }> = {
   customer: { Head: CustomerHead, listFlex: "1 1 0" },
   employee: { Head: EmployeeHead, listFlex: "6 1 0" },
 };
@@ -61,37 +62,39 @@ export interface ShellSideDrawerProps {
 }
 
 /**
- * A shell's side drawer. It is first drawn already open, so it slides in on that first mount
- * as it does on every later opening.
+ * A shell's side drawer, in the app's theme. It is first drawn already open, so it slides in on
+ * that first mount as it does on every later opening.
  */
 export function ShellSideDrawer({ open, onClose, head, entries, onTap }: ShellSideDrawerProps) {
   const { Head, listFlex } = heads[head];
   return (
-    <Drawer
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        transition: { appear: true },
-        paper: {
-          sx: {
-            width: 304,
-            maxWidth: "85%",
-            bgcolor: AppColors.white,
-            display: "flex",
-            flexDirection: "column",
+    <ThemeScope>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        slotProps={{
+          transition: { appear: true },
+          paper: {
+            sx: {
+              width: 304,
+              maxWidth: "85%",
+              bgcolor: AppColors.white,
+              display: "flex",
+              flexDirection: "column",
+            },
           },
-        },
-      }}
-    >
-      <Head />
-      <List sx={{ flex: listFlex, minHeight: 0, overflowY: "auto" }}>
-        {entries.map((entry) => (
-          <Fragment key={entry.label}>
-            <SingleDrawerItem icon={entry.glyph} title={entry.label} onTap={() => onTap(entry)} />
-            {entry.dividerAfter && <Divider sx={{ borderBottomWidth: 1 }} />}
-          </Fragment>
-        ))}
-      </List>
-    </Drawer>
+        }}
+      >
+        <Head />
+        <List sx={{ flex: listFlex, minHeight: 0, overflowY: "auto" }}>
+          {entries.map((entry) => (
+            <Fragment key={entry.label}>
+              <SingleDrawerItem icon={entry.glyph} title={entry.label} onTap={() => onTap(entry)} />
+              {entry.dividerAfter && <Divider sx={{ borderBottomWidth: 1 }} />}
+            </Fragment>
+          ))}
+        </List>
+      </Drawer>
+    </ThemeScope>
   );
 }
