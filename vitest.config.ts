@@ -13,5 +13,8 @@ export default defineConfig({
     // The app writes many debug lines; show them only for tests that fail.
     silent: "passed-only",
     testTimeout: 20_000,
+    // The plain components are styled by CSS modules: component tests get their rules too, as
+    // the library's components get theirs from the styling engine.
+    css: { include: [/\.css$/] },
   },
 });

@@ -127,12 +127,10 @@ function errorsAnswer(errors: string[]): RecordedAnswer {
 }
 
 /** The snack bar showing exactly `text`, line breaks kept. */
-function findSnackBar(text: string) {
-  return screen.findByText(
-    (_, element) =>
-      element?.classList.contains("MuiSnackbarContent-message") === true &&
-      element.textContent === text,
-  );
+async function findSnackBar(text: string) {
+  const snackBar = await screen.findByRole("alert");
+  await waitFor(() => expect(snackBar.textContent).toBe(text));
+  return snackBar;
 }
 
 beforeEach(() => {
