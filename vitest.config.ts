@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["src/test-setup.ts"],
     // The app writes many debug lines; show them only for tests that fail.
     silent: "passed-only",
     testTimeout: 20_000,
