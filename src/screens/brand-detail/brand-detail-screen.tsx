@@ -1,4 +1,3 @@
-import IconButton from "@mui/material/IconButton";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
 import type { BrandModel } from "@/infas/models/brand-model";
@@ -11,6 +10,7 @@ import { ShoppingCartAction } from "@/screens/kit/shopping-cart-action";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { usePagedList } from "@/screens/kit/use-paged-list";
 import { searchProductPage } from "@/screens/search/search-product-page";
+import { PlainIconButton } from "@/widgets/plain-icon-button";
 
 const SearchProductScreen = searchProductPage.Page;
 
@@ -45,9 +45,9 @@ export function BrandDetailScreen({ brand }: BrandDetailScreenProps) {
           title={brand.name ?? ""}
           actions={
             <>
-              <IconButton aria-label="Tìm kiếm" onClick={openSearch}>
+              <PlainIconButton label="Tìm kiếm" onClick={openSearch}>
                 <AppIcon codePoint={AppIconCode.search} />
-              </IconButton>
+              </PlainIconButton>
               <ShoppingCartAction cart={cart} asDialog />
             </>
           }

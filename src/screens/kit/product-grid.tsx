@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { type ReactNode, useCallback, useMemo, useRef } from "react";
 import type { BaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { debugLog } from "@/infas/log";
@@ -11,6 +10,7 @@ import { PullToRefresh } from "@/widgets/pull-to-refresh";
 import { type ScrollMetrics, useScrollEnd } from "@/widgets/use-scroll-end";
 import { VirtualGrid } from "@/widgets/virtual-grid";
 import { openProductDetail } from "./open-product-detail";
+import styles from "./product-grid.module.css";
 
 /**
  * One page of products of a brand or of a search text, for `usePagedList`, with the debug line
@@ -103,14 +103,10 @@ export function ProductGrid({
   });
   return (
     // Marked, so that tools can tell the product grid from other lists in the document.
-    <Box data-product-grid="" sx={{ height: "100%" }}>
+    <div data-product-grid="" className={styles.grid}>
       <PullToRefresh ref={scroller} onRefresh={onRefresh}>
         {products.length === 0 && placeholder !== undefined ? (
-          <Box
-            sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
-            {placeholder}
-          </Box>
+          <div className={styles.placeholder}>{placeholder}</div>
         ) : (
           <VirtualGrid
             itemCount={products.length}
@@ -120,6 +116,6 @@ export function ProductGrid({
           />
         )}
       </PullToRefresh>
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
-import { lazyPage } from "@/helpers/utils/lazy-page";
+import { lazyPlainPage } from "@/helpers/utils/lazy-page";
 
 /** The product search screen, a chunk of its own. */
-export const searchProductPage = lazyPage(() =>
+export const searchProductPage = lazyPlainPage(() =>
   import("./search-product-screen").then((module) => module.SearchProductScreen),
 );

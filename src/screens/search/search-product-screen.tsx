@@ -1,4 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useRef } from "react";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { noDataSrc } from "@/helpers/utils/picture-url";
@@ -10,7 +9,9 @@ import { ShoppingCartAction } from "@/screens/kit/shopping-cart-action";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { usePagedList } from "@/screens/kit/use-paged-list";
+import { ProgressCircle } from "@/widgets/progress-circle";
 import { TextSearch } from "@/widgets/text-search";
+import styles from "./search-product-screen.module.css";
 
 /** Shorter keywords (in UTF-16 code units, as `length` counts) start no request. */
 const minimumKeywordLength = 3;
@@ -79,9 +80,9 @@ export function SearchProductScreen({ keyword: openedWith }: SearchProductScreen
         onScrollEnd={products.loadMoreAtRest}
         placeholder={
           products.isLoading ? (
-            <CircularProgress />
+            <ProgressCircle label="Đang tìm" />
           ) : (
-            <img src={noDataSrc} alt="Không có sản phẩm" style={{ maxWidth: "60%" }} />
+            <img src={noDataSrc} alt="Không có sản phẩm" className={styles.noData} />
           )
         }
       />
