@@ -16,6 +16,15 @@ const shellModules = [
   "/src/screens/app-employee/app-employee-screen.tsx",
 ];
 
+/**
+ * The screens the first taps open: a brand tile opens the brand screen, the search field the
+ * search screen. Their chunks load ahead while the home screen is idle, and then draw at once.
+ */
+const firstTapModules = [
+  "/src/screens/brand-detail/brand-detail-screen.tsx",
+  "/src/screens/search/search-product-screen.tsx",
+];
+
 /** Packages of the component library and its styling engine. */
 const componentLibrary = /\/node_modules\/@(mui|emotion)\//;
 
@@ -43,10 +52,11 @@ function chunkStartingAt(module: string, bundle: Rollup.OutputBundle): Rollup.Ou
 }
 
 /**
- * Fails the build when a chunk the first screen waits for carries the component library: the
- * entry, the root view and the shells with what they import statically draw plain elements, so
- * that the first brand tile waits for none of the library's code and none of its styling work.
- * The library's parts (pages, the drawer, dialogs) come in chunks loaded later.
+ * Fails the build when a chunk of the start path or of the first taps carries the component
+ * library: the entry, the root view, the shells and the brand and search screens with what they
+ * import statically draw plain elements, so that the first screen and the first brand tile or
+ * search wait for none of the library's code and none of its styling work. The library's parts
+ * (other pages, the drawer, dialogs) come in chunks loaded later.
  */
 export function keepComponentLibraryOffStart(): Plugin {
   return {
@@ -57,7 +67,7 @@ export function keepComponentLibraryOffStart(): Plugin {
       for (const output of Object.values(bundle)) {
         if (output.type === "chunk" && output.isEntry) withStaticImports(output, bundle, found);
       }
-      for (const module of [...startModules, ...shellModules]) {
+      for (const module of [...startModules, ...shellModules, ...firstTapModules]) {
         withStaticImports(chunkStartingAt(module, bundle), bundle, found);
       }
       const offending = [...found].flatMap((chunk) =>
@@ -67,7 +77,7 @@ export function keepComponentLibraryOffStart(): Plugin {
       );
       if (offending.length > 0) {
         this.error(
-          `the start path carries the component library (import it from a lazily loaded module):\n${offending.slice(0, 10).join("\n")}`,
+          `the start path and the first taps carry the component library (import it from a lazily loaded module):\n${offending.slice(0, 10).join("\n")}`,
         );
       }
     },
