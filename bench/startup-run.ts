@@ -67,16 +67,9 @@ const readLoadScript = `
   })()
 `;
 
-const serviceWorkerReadyScript = `
-  (async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    }
-  })()
-`;
+// Polled with a time limit: a build without a service worker (or one whose install fails)
+// would otherwise keep the bench waiting for ever.
+const serviceWorkerReadyScript = "navigator.serviceWorker.controller !== null";
 
 interface LoadFigures {
   tile: number;
@@ -126,7 +119,7 @@ async function warmLoads(browser: Browser, url: string): Promise<LoadFigures[]> 
     // A first visit installs the service worker, which then holds the app and the pictures.
     const page = await context.newPage();
     await page.goto(url);
-    await page.evaluate(serviceWorkerReadyScript);
+    await page.waitForFunction(serviceWorkerReadyScript, undefined, { timeout: 60_000 });
     await page.reload();
     await page.locator("[data-brand-id] img").first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
