@@ -54,6 +54,16 @@ function advance(ms: number) {
 }
 
 describe("SnackBarMessenger", () => {
+  it("draws its text in the app's base typeface, white on dark grey", () => {
+    const show = renderMessenger();
+    act(() => {
+      show({ message: "Đã lưu ảnh vào album" });
+    });
+    const snackBar = getComputedStyle(screen.getByRole("alert"));
+    expect(snackBar.fontFamily).toMatch(/^"IBM Plex Sans"/);
+    expect(snackBar.backgroundColor.toLowerCase()).toBe("#323232");
+  });
+
   it("shows one snack bar at a time, each for its own duration, in order", () => {
     const show = renderMessenger();
     act(() => {

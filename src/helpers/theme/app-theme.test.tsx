@@ -1,18 +1,5 @@
-// @vitest-environment happy-dom
-import MenuIcon from "@mui/icons-material/Menu";
-import AppBar from "@mui/material/AppBar";
-import CssBaseline from "@mui/material/CssBaseline";
-import IconButton from "@mui/material/IconButton";
-import SnackbarContent from "@mui/material/SnackbarContent";
-import { ThemeProvider } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { MyIconBadge } from "@/helpers/widgets/my-icon-badge";
+import { describe, expect, it } from "vitest";
 import { AppTheme } from "./app-theme";
-
-afterEach(cleanup);
 
 describe("AppTheme", () => {
   it("builds its one theme once", () => {
@@ -55,41 +42,6 @@ describe("AppTheme", () => {
     expect(AppTheme.theme.typography.body1.fontFamily).toBe(
       AppTheme.theme.typography.bodyLarge.fontFamily,
     );
-  });
-
-  it("draws text without a typeface of its own in IBM Plex Sans: snack bars, badges", () => {
-    render(
-      <ThemeProvider theme={AppTheme.theme}>
-        <CssBaseline />
-        <SnackbarContent message="Đã lưu ảnh vào album" />
-        <IconButton aria-label="Giỏ hàng">
-          <MyIconBadge count={12} />
-        </IconButton>
-      </ThemeProvider>,
-    );
-    const snackBar = getComputedStyle(screen.getByRole("alert"));
-    const badge = getComputedStyle(screen.getByTestId("cart-badge"));
-    expect(snackBar.fontFamily).toMatch(/^"IBM Plex Sans"/);
-    expect(badge.fontFamily).toMatch(/^"IBM Plex Sans"/);
-  });
-
-  it("draws app bars blue with white icons and a 20/500 title", () => {
-    render(
-      <ThemeProvider theme={AppTheme.theme}>
-        <AppBar position="static">
-          <Toolbar>
-            <IconButton aria-label="menu">
-              <MenuIcon />
-            </IconButton>
-            <Typography>Giỏ hàng</Typography>
-          </Toolbar>
-        </AppBar>
-      </ThemeProvider>,
-    );
-    const title = getComputedStyle(screen.getByText("Giỏ hàng"));
-    expect([title.fontSize, title.fontWeight, title.color]).toEqual(["20px", "500", "#FFFFFF"]);
-    expect(getComputedStyle(screen.getByRole("button", { name: "menu" })).color).toBe("#FFFFFF");
-    expect(getComputedStyle(screen.getByRole("banner")).backgroundColor).toBe("#2196F3");
   });
 });
 

@@ -39,14 +39,6 @@ declare module "@mui/material/Typography" {
   }
 }
 
-/** Title of every app bar. */
-const appBarTitleStyle: CSSProperties = {
-  fontFamily: ibmPlexSans,
-  fontSize: 20,
-  fontWeight: 500,
-  color: AppColors.white,
-};
-
 function buildQuelvoTheme(): Theme {
   return createTheme({
     palette: {
@@ -79,25 +71,6 @@ function buildQuelvoTheme(): Theme {
       body1: { fontFamily: abel },
     },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          // The base family of the page; body1 (Abel) is for the toolkit's fields and rows only.
-          body: { fontFamily: ibmPlexSans },
-          // Browsers give form controls a system font of their own instead of the page's.
-          "button, input, select, textarea": { fontFamily: "inherit" },
-        },
-      },
-      MuiAppBar: {
-        defaultProps: { color: "primary" },
-        styleOverrides: {
-          root: {
-            backgroundColor: AppColors.primary,
-            color: AppColors.white,
-            "& .MuiIconButton-root": { color: AppColors.white },
-            "& .MuiToolbar-root > .MuiTypography-root": appBarTitleStyle,
-          },
-        },
-      },
       MuiDivider: {
         styleOverrides: { root: { borderColor: AppColors.divider } },
       },
@@ -119,8 +92,6 @@ let quelvoTheme: Theme | undefined;
 // biome-ignore lint/complexity/noStaticOnlyClass: the app has one theme, held statically
 export class AppTheme {
   static readonly colors = AppColors;
-
-  static readonly appBarTitleStyle = appBarTitleStyle;
 
   /** Built on first read, then kept for the whole process. */
   static get quelvoTheme(): Theme {

@@ -20,4 +20,22 @@ describe("TitleBar", () => {
     // A page's heading needs no id: nothing is named by it.
     expect(screen.getByText("Trang chủ").id).toBe("");
   });
+
+  it("draws a blue bar with white buttons and a white 20/500 title", () => {
+    renderNavigation(
+      routeTable({ "/": () => <TitleBar leading="back" title="Giỏ hàng" /> }, () => null),
+    );
+    const title = getComputedStyle(screen.getByRole("heading", { name: "Giỏ hàng" }));
+    expect([title.fontFamily, title.fontSize, title.fontWeight]).toEqual([
+      '"IBM Plex Sans", sans-serif',
+      "20px",
+      "500",
+    ]);
+    expect(title.color.toLowerCase()).toBe("#ffffff");
+    const back = screen.getAllByRole("button")[0] as HTMLElement;
+    expect(getComputedStyle(back).color.toLowerCase()).toBe("#ffffff");
+    expect(getComputedStyle(screen.getByRole("banner")).backgroundColor.toLowerCase()).toBe(
+      "#2196f3",
+    );
+  });
 });
