@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -70,7 +69,7 @@ export function SwipeTabs({
   }
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+    <div className={styles.tabs}>
       <div
         ref={bar}
         role="tablist"
@@ -94,40 +93,20 @@ export function SwipeTabs({
           </button>
         ))}
       </div>
-      <Box
-        ref={scroller}
-        onScroll={onScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          overscrollBehaviorX: "contain",
-          scrollbarWidth: "none",
-          "&::-webkit-scrollbar": { display: "none" },
-        }}
-      >
+      <div ref={scroller} onScroll={onScroll} className={styles.pages}>
         {pages.map((page, index) => (
-          <Box
+          <div
             key={labels[index]}
             role="tabpanel"
             id={`${idPrefix}-page-${index}`}
             aria-labelledby={`${idPrefix}-${index}`}
-            sx={{
-              flex: "0 0 100%",
-              height: "100%",
-              overflowY: "auto",
-              scrollSnapAlign: "start",
-              scrollSnapStop: "always",
-            }}
+            className={styles.page}
           >
             {page}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
