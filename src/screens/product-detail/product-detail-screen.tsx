@@ -1,10 +1,7 @@
-import Box from "@mui/material/Box";
 import { useState } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
-import { MyButton } from "@/helpers/widgets/my-button";
-import { MySpacing } from "@/helpers/widgets/my-spacing";
 import { MyText } from "@/helpers/widgets/my-text";
 import { debugLog } from "@/infas/log";
 import type { ProductDetailModel } from "@/infas/models/product-detail-model";
@@ -18,7 +15,9 @@ import { ShoppingCartAction } from "@/screens/kit/shopping-cart-action";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { useConnectionReturns } from "@/screens/kit/use-connection-returns";
+import { PillButton } from "@/widgets/pill-button";
 import { SwipeTabs } from "@/widgets/swipe-tabs";
+import styles from "./product-detail-screen.module.css";
 import { QuantityRow } from "./quantity-row";
 import { TabProductContent } from "./tab-product-content";
 import { TabProductDescription } from "./tab-product-description";
@@ -130,13 +129,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
         />
       }
       bottomPanel={
-        <Box
-          sx={{
-            flex: "none",
-            borderTop: "1px solid #E0E0E0",
-            pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
-          }}
-        >
+        <div className={styles.bottomPanel}>
           <QuantityRow
             text={quantityField}
             unit={productDetail?.unit ?? ""}
@@ -145,21 +138,19 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
             onTextChange={onTextChange}
             onEditEnd={() => onChangeText(quantityField)}
           />
-          <Box sx={{ height: 40, display: "flex", justifyContent: "center" }}>
-            <Box sx={{ width: "50%", display: "flex", "& > .MuiButton-root": { flex: 1 } }}>
-              <MyButton
-                onPressed={() => void onAdd()}
-                backgroundColor={isInCart ? inCartColor : AppColors.primary}
-                padding={MySpacing.xy(8, 0)}
-                borderRadius={20}
+          <div className={styles.addRow}>
+            <div className={styles.addSlot}>
+              <PillButton
+                color={isInCart ? inCartColor : AppColors.primary}
+                onClick={() => void onAdd()}
               >
                 <MyText type={MyTextType.titleSmall} color={AppColors.white} maxLines={1}>
                   {isInCart ? "Cập nhật vào giỏ hàng" : "Thêm vào giỏ hàng"}
                 </MyText>
-              </MyButton>
-            </Box>
-          </Box>
-        </Box>
+              </PillButton>
+            </div>
+          </div>
+        </div>
       }
       floating={<ChosenShopButton cart={base} />}
     >

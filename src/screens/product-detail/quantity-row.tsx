@@ -1,12 +1,9 @@
-import AddCircleOutlineOutlined from "@mui/icons-material/AddCircleOutlineOutlined";
-import RemoveCircleOutlineOutlined from "@mui/icons-material/RemoveCircleOutlineOutlined";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
 import type { KeyboardEvent } from "react";
-import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyText } from "@/helpers/widgets/my-text";
+import { Glyph } from "@/widgets/glyph";
+import { PlainIconButton } from "@/widgets/plain-icon-button";
+import styles from "./quantity-row.module.css";
 
 /** The quantity field takes this many characters at most. */
 const quantityMaxLength = 4;
@@ -23,8 +20,6 @@ export interface QuantityRowProps {
   onEditEnd: () => void;
 }
 
-const cell = { flex: "1 1 0", minWidth: 0, display: "flex", alignItems: "center" } as const;
-
 /** "Số lượng", minus, the quantity field, plus and the unit of sale, in five equal parts. */
 export function QuantityRow({
   text,
@@ -39,44 +34,40 @@ export function QuantityRow({
   }
 
   return (
-    <Box sx={{ display: "flex", alignItems: "center", width: "100%", py: 0.5 }}>
-      <Box sx={{ ...cell, justifyContent: "flex-end" }}>
+    <div className={styles.row}>
+      <div className={`${styles.cell} ${styles.label}`}>
         <MyText type={MyTextType.bodyLarge}>Số lượng</MyText>
-      </Box>
-      <Box sx={{ ...cell, justifyContent: "center" }}>
-        <IconButton aria-label="Giảm số lượng" onClick={onMinus} sx={{ color: AppColors.primary }}>
-          <RemoveCircleOutlineOutlined />
-        </IconButton>
-      </Box>
-      <Box sx={{ ...cell, justifyContent: "center" }}>
-        <InputBase
+      </div>
+      <div className={styles.cell}>
+        <PlainIconButton label="Giảm số lượng" onClick={onMinus} className={styles.stepper}>
+          <Glyph name="removeCircleOutlineOutlined" />
+        </PlainIconButton>
+      </div>
+      <div className={styles.cell}>
+        <input
+          type="text"
+          className={styles.field}
           value={text}
           onChange={(event) => onTextChange(event.target.value.slice(0, quantityMaxLength))}
           onBlur={onEditEnd}
-          sx={{ width: 50 }}
-          slotProps={{
-            input: {
-              "aria-label": "Số lượng",
-              inputMode: "numeric",
-              pattern: "[0-9]*",
-              enterKeyHint: "done",
-              maxLength: quantityMaxLength,
-              onKeyDown,
-              style: { textAlign: "center", padding: 0 },
-            },
-          }}
+          onKeyDown={onKeyDown}
+          aria-label="Số lượng"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          enterKeyHint="done"
+          maxLength={quantityMaxLength}
         />
-      </Box>
-      <Box sx={{ ...cell, justifyContent: "center" }}>
-        <IconButton aria-label="Tăng số lượng" onClick={onPlus} sx={{ color: AppColors.primary }}>
-          <AddCircleOutlineOutlined />
-        </IconButton>
-      </Box>
-      <Box sx={{ ...cell, justifyContent: "flex-start" }}>
+      </div>
+      <div className={styles.cell}>
+        <PlainIconButton label="Tăng số lượng" onClick={onPlus} className={styles.stepper}>
+          <Glyph name="addCircleOutlineOutlined" />
+        </PlainIconButton>
+      </div>
+      <div className={`${styles.cell} ${styles.unit}`}>
         <MyText type={MyTextType.bodyLarge} maxLines={1}>
           {unit}
         </MyText>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyTextUtils } from "@/helpers/utils/my-text-utils";
@@ -9,6 +7,7 @@ import type { ProductModel } from "@/infas/models/product-model";
 import { useNavigator } from "@/navigation";
 import { NetworkImage } from "@/widgets/network-image";
 import { productImagePage } from "./product-image-page";
+import styles from "./tab-product-content.module.css";
 
 export interface TabProductContentProps {
   /** The record the screen was opened with: its picture, price and name show at once. */
@@ -19,30 +18,23 @@ export interface TabProductContentProps {
 export function TabProductContent({ product }: TabProductContentProps) {
   const navigator = useNavigator();
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        p: 2,
-        boxSizing: "border-box",
-      }}
-    >
-      <ButtonBase
+    <div className={styles.tab}>
+      <button
+        type="button"
         aria-label="Xem hình sản phẩm"
+        className={styles.picture}
         onClick={() => void navigator.push(productImagePage(product.image ?? ""))}
-        sx={{ flex: 1, minHeight: 0, width: "100%" }}
       >
         <NetworkImage src={pictureUrl(product.image)} alt={product.name} fit="contain" />
-      </ButtonBase>
-      <Box sx={{ pt: 2 }}>
+      </button>
+      <div className={styles.caption}>
         <MyText type={MyTextType.headlineLarge} fontWeight={700} color={AppColors.red}>
           {MyTextUtils.getCurrencyText(product.defaultPrice)}
         </MyText>
         <MyText type={MyTextType.titleLarge} fontWeight={600}>
           {product.name}
         </MyText>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

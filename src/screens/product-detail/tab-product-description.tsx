@@ -1,7 +1,7 @@
-import Box from "@mui/material/Box";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyText } from "@/helpers/widgets/my-text";
 import type { ProductDetailModel } from "@/infas/models/product-detail-model";
+import styles from "./tab-product-description.module.css";
 
 export interface TabProductDescriptionProps {
   productDetail: ProductDetailModel | null;
@@ -24,8 +24,8 @@ function descriptionText(productDetail: ProductDetailModel | null): string {
  */
 export function TabProductDescription({ productDetail }: TabProductDescriptionProps) {
   return (
-    <Box sx={{ p: 2, whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
+    <div className={styles.description}>
       <MyText type={MyTextType.bodyMedium}>{descriptionText(productDetail)}</MyText>
-    </Box>
+    </div>
   );
 }
