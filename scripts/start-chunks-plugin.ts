@@ -18,11 +18,13 @@ const shellModules = [
 
 /**
  * The screens the first taps open: a brand tile opens the brand screen, the search field the
- * search screen. Their chunks load ahead while the home screen is idle, and then draw at once.
+ * search screen, a product card the product screen. Their chunks load ahead while the home screen
+ * is idle, and then draw at once.
  */
 const firstTapModules = [
   "/src/screens/brand-detail/brand-detail-screen.tsx",
   "/src/screens/search/search-product-screen.tsx",
+  "/src/screens/product-detail/product-detail-screen.tsx",
 ];
 
 /** Packages of the component library and its styling engine. */
@@ -53,10 +55,10 @@ function chunkStartingAt(module: string, bundle: Rollup.OutputBundle): Rollup.Ou
 
 /**
  * Fails the build when a chunk of the start path or of the first taps carries the component
- * library: the entry, the root view, the shells and the brand and search screens with what they
- * import statically draw plain elements, so that the first screen and the first brand tile or
- * search wait for none of the library's code and none of its styling work. The library's parts
- * (other pages, the drawer, dialogs) come in chunks loaded later.
+ * library: the entry, the root view, the shells and the brand, search and product screens with
+ * what they import statically draw plain elements, so that the first screen and the first brand
+ * tile, search or product card wait for none of the library's code and none of its styling work.
+ * The library's parts (other pages, the drawer, dialogs) come in chunks loaded later.
  */
 export function keepComponentLibraryOffStart(): Plugin {
   return {
