@@ -50,13 +50,13 @@ export default defineConfig({
     keepComponentLibraryOffStart(),
     preloadFirstScreenFont(),
     // The service worker of src/service-worker.ts: offline shell, network image cache and
-    // background pushes. registerSW.js registers it after the page has loaded.
+    // background pushes.
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
       filename: "service-worker.ts",
-      injectRegister: "script-defer",
-      registerType: "autoUpdate",
+      // The app registers it itself once the start is over (helpers/utils/offline-copy.ts).
+      injectRegister: false,
       includeAssets: ["icons/favicon.svg", "icons/apple-touch-icon.png"],
       injectManifest: {
         // A classic worker script: module service workers are not supported everywhere.

@@ -5,6 +5,7 @@ import { devicePlatform } from "@/platform/device-platform";
 import { initializeFirebaseApp } from "@/platform/firebase/web-firebase-app";
 import { setPlatform } from "@/platform/platform";
 import { prefetchFirstBrandPage } from "@/screens/home/first-brand-page";
+import { prefetchStoredUser } from "@/screens/onboarding/stored-user-at-start";
 import { startUp } from "./start-up";
 
 /**
@@ -25,8 +26,10 @@ function main(): void {
     return;
   }
   setPlatform(devicePlatform());
-  // Every start lands on a home screen: its first brands are asked for before anything else.
+  // Every start lands on a home screen: its first brands are asked for before anything else, and
+  // the stored user, which decides whose home, is read while the code loads.
   prefetchFirstBrandPage();
+  prefetchStoredUser();
   void startUp({
     initializeFirebase: initializeFirebaseApp,
     render: () => void rootView.then((view) => view.showRootView(element)),

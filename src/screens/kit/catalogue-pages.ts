@@ -1,4 +1,5 @@
 import { preloadMessageDialog } from "@/helpers/utils/dialog-helper";
+import { whenIdle } from "@/helpers/utils/when-idle";
 import { brandDetailPage } from "@/screens/brand-detail/brand-detail-page";
 import { productDetailPage } from "@/screens/product-detail/product-detail-page";
 import { searchProductPage } from "@/screens/search/search-product-page";
@@ -16,12 +17,7 @@ export function preloadCataloguePages(): Promise<void> {
   ]).then(() => undefined);
 }
 
-/**
- * Preloads the catalogue screens once the browser has nothing else to do (or after two seconds
- * at the latest), so that the preload never competes with what the user is waiting for.
- */
+/** Preloads the catalogue screens once the browser is idle. */
 export function preloadCataloguePagesWhenIdle(): void {
-  const preload = () => void preloadCataloguePages();
-  if (typeof requestIdleCallback === "function") requestIdleCallback(preload, { timeout: 2000 });
-  else setTimeout(preload, 200);
+  whenIdle(() => void preloadCataloguePages());
 }

@@ -14,6 +14,7 @@ import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
 import { memoryPackageInfoSource } from "@/platform/package-info/memory";
 import { OnboardingScreen } from "./onboarding-screen";
+import { prefetchStoredUser } from "./stored-user-at-start";
 
 const backend = withRecordingBackend();
 
@@ -275,6 +276,34 @@ describe("routing", () => {
       ),
     );
     expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+  });
+
+  it("routes by the read the launch started, and reads the store itself when none was", async () => {
+    await AuthServices.setCurrentLoggedInUser(employee);
+    isFirstLaunch.set(false);
+    await startWith();
+    prefetchStoredUser();
+    // Changed after the launch's read: the page must go by that read, not read again.
+    await AuthServices.setCurrentLoggedInUser(customer);
+    openApp();
+    expect(await screen.findByText("route /homeEmployee")).toBeTruthy();
+    expect(currentUser.get()).toEqual(employee);
+
+    cleanup();
+    openApp();
+    expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+    expect(currentUser.get()).toEqual(customer);
+  });
+
+  it("routes as for a guest when the read the launch started fails", async () => {
+    backend.platform.protectedStore.entries.set("user", "{");
+    isFirstLaunch.set(true);
+    await startWith();
+    prefetchStoredUser();
+    openApp();
+    expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+    expect(currentUser.get()).toBeNull();
+    expect(lines).toContain("go to customer by guest");
   });
 
   it("routes on even when the online report fails", async () => {

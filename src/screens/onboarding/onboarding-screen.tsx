@@ -1,6 +1,8 @@
 import { Suspense, useState } from "react";
 import { useBaseState } from "@/helpers/utils/base-state";
 import { lazyPage } from "@/helpers/utils/lazy-page";
+import { registerOfflineCopy } from "@/helpers/utils/offline-copy";
+import { whenIdle } from "@/helpers/utils/when-idle";
 import { CentredProgress } from "@/helpers/widgets/centred-progress";
 import { environment } from "@/infas/environment";
 import { debugLog, describeError } from "@/infas/log";
@@ -12,6 +14,7 @@ import { currentUser } from "@/infas/state/current-user";
 import { isFirstLaunch } from "@/infas/state/first-launch";
 import { useNavigator } from "@/navigation";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
+import { takeStoredUser } from "./stored-user-at-start";
 import { type VersionGate, versionGate } from "./version-gate";
 
 // Few starts show it, and it is drawn with the component library the first screen does without.
@@ -85,6 +88,8 @@ export function OnboardingScreen({ loadPage }: OnboardingScreenProps) {
       debugLog(`onboarding screen: ${name} not loaded ahead (${describeError(error)})`);
     }
     if (!base.mounted()) return;
+    // The next page is drawn in this task; the offline copy waits until the browser is idle.
+    whenIdle(registerOfflineCopy);
     await navigator.pushReplacementNamed(name);
     debugLog("onboarding screen: done");
     if (isFirstLaunch.get()) isFirstLaunch.set(false);
@@ -153,7 +158,9 @@ export function OnboardingScreen({ loadPage }: OnboardingScreenProps) {
   const afterFirstFrame = async (): Promise<void> => {
     debugLog("onboarding screen: addPostFrameCallback");
     try {
-      await base.loadUser();
+      const readAtLaunch = takeStoredUser();
+      if (readAtLaunch === null) await base.loadUser();
+      else currentUser.set(await readAtLaunch);
     } catch (error) {
       // The record stays stored; this start goes on as a guest's.
       debugLog(

@@ -9,6 +9,7 @@ import {
 } from "react";
 import { type BaseState, useBaseState } from "@/helpers/utils/base-state";
 import { lazyPlainPage } from "@/helpers/utils/lazy-page";
+import { whenIdle } from "@/helpers/utils/when-idle";
 import { debugLog } from "@/infas/log";
 import {
   Navigator,
@@ -127,7 +128,8 @@ export function ShellFrame({
   /** The nested navigator. */
   children: ReactNode;
 }) {
-  useAfterFirstFrame(() => void sideDrawer.preload());
+  // Its code is the component library's: asked for once the first screen is painted and idle.
+  useAfterFirstFrame(() => whenIdle(() => void sideDrawer.preload()));
   const [opened, setOpened] = useState(false);
   if (shell.drawerOpen && !opened) setOpened(true);
 
