@@ -1,10 +1,6 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 
-/**
- * The modules every start runs first beyond the entry: the root view (React, the navigation, the
- * onboarding). The shells it loads itself as it starts: named here too, their chunks took the
- * bandwidth a slow network needs for the root view and the first pictures.
- */
+/** The module every start runs first beyond the entry: the root view (React, the navigation, the onboarding). */
 const startModules = ["/src/root-view.tsx"];
 
 /**
@@ -87,9 +83,10 @@ export function keepComponentLibraryOffStart(): Plugin {
 }
 
 /**
- * The entry loads the root view with `import()`, so the browser would learn of its chunks only
- * once the entry has run, and on a slow network wait a round trip more. The page names them
- * instead: their scripts preloaded as modules and their styles fetched (applied once their chunk
+ * The entry loads the root view with `import()`, and the root view the shells, so the browser
+ * would learn of their chunks only once the code before has run, and on a slow network wait a
+ * round trip more each time. The page names them instead (the shells are small, drawn without
+ * the component library): their scripts preloaded as modules and their styles fetched (applied once their chunk
  * asks for them), all while the HTML is being parsed. The scripts, the entry's too, are fetched
  * at low priority: the start splash paints from HTML and CSS alone, which then come first.
  */

@@ -23,6 +23,7 @@ describe("NetworkImage", () => {
     const image = screen.getByRole("img", { name: "Sữa" });
     expect(image.getAttribute("loading")).toBe("eager");
     expect(image.getAttribute("fetchpriority")).toBe("high");
+    expect(image.getAttribute("decoding")).toBe("sync");
   });
 
   it.each([null, undefined, ""])("shows the no-image picture for the address %o", (src) => {

@@ -42,7 +42,8 @@ export function NetworkImage({
       alt={alt}
       loading={eager ? "eager" : "lazy"}
       fetchPriority={eager ? "high" : "auto"}
-      decoding="async"
+      // A first-screen picture is painted with the frame that shows its box, not one frame later.
+      decoding={eager ? "sync" : "async"}
       elementtiming={elementTiming}
       draggable={false}
       style={{ ...boxStyle, objectFit: fit }}

@@ -36,8 +36,9 @@ export function prefetchFirstBrandPage(): void {
 }
 
 /**
- * Starts loading the pictures of the first screenful of tiles, so that they arrive while the
- * home screen's code is still loading; the tiles then find them in the browser's image cache.
+ * Starts loading and decoding the pictures of the first screenful of tiles, so that they arrive
+ * while the home screen's code is still loading; the tiles then find them in the browser's image
+ * cache.
  */
 function withPicturesLoading(
   page: SearchResultViewModel<BrandModel>,
@@ -48,6 +49,9 @@ function withPicturesLoading(
     const picture = new Image();
     picture.fetchPriority = "high";
     picture.src = url;
+    // Decoded off the main thread while the code loads, so that the first paint of the tile need
+    // not wait for it; a picture that fails is the tile's to show as failed.
+    picture.decode().catch(() => {});
   }
   return page;
 }
