@@ -12,15 +12,24 @@ const backend = withRecordingBackend();
 
 /** The pictures asked for through `new Image()`, with the priority each was given. */
 let picturesLoading: [string, string][] = [];
+/** The pictures decoding was asked for; each decoding fails, as for a broken picture. */
+let picturesDecoding: string[] = [];
 
 beforeEach(() => {
   picturesLoading = [];
+  picturesDecoding = [];
   vi.stubGlobal(
     "Image",
     class {
       fetchPriority = "auto";
+      url = "";
       set src(url: string) {
+        this.url = url;
         picturesLoading.push([url, this.fetchPriority]);
+      }
+      decode(): Promise<void> {
+        picturesDecoding.push(this.url);
+        return Promise.reject(new Error("EncodingError: the picture cannot be decoded"));
       }
     },
   );
@@ -43,17 +52,18 @@ describe("the first brand page asked for at start", () => {
     expect(takeFirstBrandPage()).toBeNull();
   });
 
-  it("starts loading the pictures of the first screenful of tiles once it arrives", async () => {
+  it("starts loading and decoding the pictures of the first screenful of tiles once it arrives", async () => {
     backend.answer(() => brandPage(0, 20, 45));
     prefetchFirstBrandPage();
-    await takeFirstBrandPage();
+    const page = await takeFirstBrandPage();
+    expect(page?.data).toHaveLength(20);
     expect(firstScreenTileCount).toBe(6);
-    expect(picturesLoading).toEqual(
-      [0, 1, 2, 3, 4, 5].map((index) => [
-        `${backend.server.url}/images/brands/p0-${index}.svg`,
-        "high",
-      ]),
+    const urls = [0, 1, 2, 3, 4, 5].map(
+      (index) => `${backend.server.url}/images/brands/p0-${index}.svg`,
     );
+    expect(picturesLoading).toEqual(urls.map((url) => [url, "high"]));
+    // A picture that cannot be decoded is the tile's to show as failed; the page still stands.
+    expect(picturesDecoding).toEqual(urls);
   });
 
   it("can be looked at, with its brands, once it has arrived, until it is taken", async () => {
