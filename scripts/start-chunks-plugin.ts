@@ -103,8 +103,9 @@ export function preloadStartChunks(): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return html;
         const found = new Set<Rollup.OutputChunk>();
-        for (const module of startModules)
+        for (const module of [...startModules, ...shellModules]) {
           withStaticImports(chunkStartingAt(module, bundle), bundle, found);
+        }
         const tags: HtmlTagDescriptor[] = [];
         for (const chunk of found) {
           if (chunk.isEntry) continue;
