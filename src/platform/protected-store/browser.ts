@@ -1,3 +1,5 @@
+import { listedProtectedStore, type NamedProtectedStore } from "./listed-protected-store";
+import { localStorageNameList } from "./name-list";
 import type { ProtectedStore } from "./protected-store";
 
 /**
@@ -10,6 +12,8 @@ export interface SealedEntryStore {
   /** Stores `value` unless the name already holds one; resolves with the value kept. */
   putIfAbsent(name: string, value: unknown): Promise<unknown>;
   delete(name: string): Promise<void>;
+  /** Every name that holds a value. */
+  names(): Promise<string[]>;
 }
 
 interface SealedEntry {
@@ -37,7 +41,7 @@ function isSealedEntry(value: unknown): value is SealedEntry {
 export function sealedProtectedStore(
   entries: SealedEntryStore,
   subtle: SubtleCrypto = globalThis.crypto.subtle,
-): ProtectedStore {
+): NamedProtectedStore {
   let key: Promise<CryptoKey> | null = null;
   const encoder = new TextEncoder();
 
@@ -85,6 +89,11 @@ export function sealedProtectedStore(
     async delete(name) {
       await entries.delete(entryPrefix + name);
     },
+    async names() {
+      return (await entries.names())
+        .filter((name) => name.startsWith(entryPrefix))
+        .map((name) => name.slice(entryPrefix.length));
+    },
   };
 }
 
@@ -115,11 +124,6 @@ function indexedDbEntryStore(
     });
     return database;
   }
-  // Opened at once: every start reads the stored user first thing, and on a first start the
-  // database is created, which then happens while the app's code loads rather than after it. A
-  // failure here is met again, and reported, at the first use.
-  open().catch(() => {});
-
   async function run<T>(
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore) => Promise<T>,
@@ -151,12 +155,28 @@ function indexedDbEntryStore(
       run("readwrite", async (store) => {
         await requestResult(store.delete(name));
       }),
+    async names() {
+      // A first start has no database yet: asking for the list of databases does not create one
+      // and costs less than opening it.
+      if (database === null && typeof factory.databases === "function") {
+        const known = await factory.databases();
+        if (!known.some((info) => info.name === databaseName)) return [];
+      }
+      return run("readonly", async (store) =>
+        (await requestResult(store.getAllKeys())).filter(
+          (name): name is string => typeof name === "string",
+        ),
+      );
+    },
   };
 }
 
 /**
- * The browser's protected store: entries sealed in IndexedDB under a key the page cannot read out.
+ * The browser's protected store: entries sealed in IndexedDB under a key the page cannot read out,
+ * and the list of their names in the page's local storage. Opening the database takes hundreds of
+ * milliseconds on a slow phone, and the start reads the stored user before it can route; with
+ * the list, a guest's start answers at once and the database is opened only when there is an entry.
  */
 export function browserProtectedStore(): ProtectedStore {
-  return sealedProtectedStore(indexedDbEntryStore());
+  return listedProtectedStore(sealedProtectedStore(indexedDbEntryStore()), localStorageNameList());
 }
