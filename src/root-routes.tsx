@@ -1,6 +1,6 @@
+import { lazyPlainPage } from "@/helpers/utils/lazy-page";
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
-import { lazyPlainPage } from "@/helpers/utils/lazy-page";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
 import { loginPage } from "@/screens/login/login-page";
 import { OnboardingScreen } from "@/screens/onboarding/onboarding-screen";

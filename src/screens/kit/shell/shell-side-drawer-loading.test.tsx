@@ -14,7 +14,7 @@ const drawerCode = vi.hoisted(() => {
   return { asked: false, released, release };
 });
 
-vi.mock("@/screens/kit/shell/shell-side-drawer", async (importOriginal) => {
+vi.mock("./shell-side-drawer", async (importOriginal) => {
   drawerCode.asked = true;
   await drawerCode.released;
   return importOriginal();
