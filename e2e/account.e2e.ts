@@ -50,7 +50,12 @@ async function drawerLabels(page: Page): Promise<string[]> {
   await button(page, "Mở menu").tap();
   const drawer = page.locator(".MuiDrawer-paper");
   await drawer.getByRole("button").first().waitFor();
-  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  await expect
+    .poll(async () => (await drawer.boundingBox())?.x, {
+      // A first opening waits for the drawer's code, asked for only once the start is idle.
+      timeout: 10_000,
+    })
+    .toBe(0);
   const labels = await drawer.getByRole("button").allTextContents();
   await page
     .locator(".MuiBackdrop-root")

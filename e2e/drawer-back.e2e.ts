@@ -70,7 +70,12 @@ async function openDrawer(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Mở menu" }).tap();
   await drawer(page).getByRole("button").first().waitFor();
   // Settled once it has slid in to the left edge of the app.
-  await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+  await expect
+    .poll(async () => (await drawer(page).boundingBox())?.x, {
+      // A first opening waits for the drawer's code, asked for only once the start is idle.
+      timeout: 10_000,
+    })
+    .toBe(0);
 }
 
 describe("back with the drawer open", () => {

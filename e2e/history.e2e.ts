@@ -86,7 +86,12 @@ async function open(): Promise<Page> {
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole("button", { name: "Mở menu" }).last().tap();
   const drawer = page.locator(".MuiDrawer-paper").last();
-  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  await expect
+    .poll(async () => (await drawer.boundingBox())?.x, {
+      // A first opening waits for the drawer's code, asked for only once the start is idle.
+      timeout: 10_000,
+    })
+    .toBe(0);
   await drawer.getByRole("button", { name: entry, exact: true }).tap();
 }
 

@@ -87,7 +87,12 @@ async function drawerLabels(page: Page): Promise<string[]> {
   const drawer = page.locator(".MuiDrawer-paper");
   await drawer.getByRole("button").first().waitFor();
   // Settled once it has slid in to the left edge of the app.
-  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  await expect
+    .poll(async () => (await drawer.boundingBox())?.x, {
+      // A first opening waits for the drawer's code, asked for only once the start is idle.
+      timeout: 10_000,
+    })
+    .toBe(0);
   return drawer.getByRole("button").allTextContents();
 }
 
