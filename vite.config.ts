@@ -3,7 +3,11 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin";
-import { keepComponentLibraryOffStart, preloadStartChunks } from "./scripts/start-chunks-plugin";
+import {
+  compileStartChunksEagerly,
+  keepComponentLibraryOffStart,
+  preloadStartChunks,
+} from "./scripts/start-chunks-plugin";
 
 /** The one font file the first screen's text is drawn with: IBM Plex Sans 400, Latin letters. */
 const firstScreenFont = /^assets\/ibm-plex-sans-latin-400-normal-[\w-]+\.woff2$/;
@@ -48,6 +52,7 @@ export default defineConfig({
     react(),
     preloadStartChunks(),
     keepComponentLibraryOffStart(),
+    compileStartChunksEagerly(),
     preloadFirstScreenFont(),
     // The service worker of src/service-worker.ts: offline shell, network image cache and
     // background pushes.

@@ -49,6 +49,50 @@ function chunkStartingAt(module: string, bundle: Rollup.OutputBundle): Rollup.Ou
   return chunk;
 }
 
+/** The chunks of the entry, the root view, the shells and the first taps' screens, with their static imports. */
+function startAndFirstTapChunks(bundle: Rollup.OutputBundle): Set<Rollup.OutputChunk> {
+  const found = new Set<Rollup.OutputChunk>();
+  for (const output of Object.values(bundle)) {
+    if (output.type === "chunk" && output.isEntry) withStaticImports(output, bundle, found);
+  }
+  for (const module of [...startModules, ...shellModules, ...firstTapModules]) {
+    withStaticImports(chunkStartingAt(module, bundle), bundle, found);
+  }
+  return found;
+}
+
+/** V8's compile hint: compile every function of the file as it is loaded. */
+const compileHint = "//# allFunctionsCalledOnLoad\n";
+
+/**
+ * Marks the chunks of the start and of the first taps for eager compilation. V8 otherwise
+ * compiles a function on the main thread when it is first called, which made most of the first
+ * home render (and of a first tap) compilation; a marked file is compiled while it streams in,
+ * off the main thread. A source map, when the build writes one, is shifted by the added line.
+ */
+export function compileStartChunksEagerly(): Plugin {
+  return {
+    name: "quelvo-compile-start-chunks-eagerly",
+    apply: "build",
+    generateBundle: {
+      // After the build's own additions to the chunks' first line: the hint must open the file.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of startAndFirstTapChunks(bundle)) {
+          chunk.code = compileHint + chunk.code;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === "asset" && typeof mapFile.source === "string") {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
 /**
  * Fails the build when a chunk of the start path or of the first taps carries the component
  * library: the entry, the root view, the shells and the brand, search and product screens with
@@ -61,14 +105,7 @@ export function keepComponentLibraryOffStart(): Plugin {
     name: "quelvo-keep-component-library-off-start",
     apply: "build",
     generateBundle(_options, bundle) {
-      const found = new Set<Rollup.OutputChunk>();
-      for (const output of Object.values(bundle)) {
-        if (output.type === "chunk" && output.isEntry) withStaticImports(output, bundle, found);
-      }
-      for (const module of [...startModules, ...shellModules, ...firstTapModules]) {
-        withStaticImports(chunkStartingAt(module, bundle), bundle, found);
-      }
-      const offending = [...found].flatMap((chunk) =>
+      const offending = [...startAndFirstTapChunks(bundle)].flatMap((chunk) =>
         Object.keys(chunk.modules)
           .filter((id) => componentLibrary.test(id))
           .map((id) => `${chunk.fileName}: ${id.slice(id.lastIndexOf("/node_modules/") + 14)}`),
