@@ -22,25 +22,38 @@ function heldLoader() {
   };
 }
 
-function renderList(
-  options: Partial<PagedListOptions<string>> & { load: PagedListOptions<string>["load"] },
-) {
+type ListOptions = Partial<PagedListOptions<string>> & { load: PagedListOptions<string>["load"] };
+
+/** Resolves once the next frame has been drawn: after a task queued by its frame callback. */
+const frameDrawn = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+function renderListFrame(options: ListOptions) {
   return renderHook(() => usePagedList({ mounted: () => true, ...options }));
 }
 
+/** The list once its first frame has been drawn, which is when page 0 is asked for. */
+async function renderList(options: ListOptions) {
+  const rendered = renderListFrame(options);
+  await frameDrawn();
+  return rendered;
+}
+
 describe("usePagedList", () => {
-  it("asks for page 0 after the first frame, unless the screen starts it", () => {
+  it("asks for page 0 after the first frame, unless the screen starts it", async () => {
     const started = heldLoader();
-    renderList({ load: started.load });
+    renderListFrame({ load: started.load });
+    expect(started.asked).toEqual([]);
+    await frameDrawn();
     expect(started.asked).toEqual([0]);
     const waiting = heldLoader();
-    renderList({ load: waiting.load, loadAtStart: false });
+    await renderList({ load: waiting.load, loadAtStart: false });
     expect(waiting.asked).toEqual([]);
   });
 
   it("draws a page at hand in its first render, which the first loadData(0) takes without asking", async () => {
     const loader = heldLoader();
-    const { result } = renderList({
+    const { result } = await renderList({
       load: loader.load,
       initialPage: { data: ["a", "b"], page: 0, totalCount: 5 },
       loadAtStart: false,
@@ -58,9 +71,9 @@ describe("usePagedList", () => {
     expect(loader.asked).toEqual([0, 0]);
   });
 
-  it("asks for page 0 when the page at hand holds no items", () => {
+  it("asks for page 0 when the page at hand holds no items", async () => {
     const loader = heldLoader();
-    const { result } = renderList({
+    const { result } = await renderList({
       load: loader.load,
       initialPage: { data: [], page: 0, totalCount: 0 },
     });
@@ -70,7 +83,7 @@ describe("usePagedList", () => {
 
   it("drops a page asked for while one is outstanding, and takes the next one after", async () => {
     const loader = heldLoader();
-    const { result } = renderList({ load: loader.load });
+    const { result } = await renderList({ load: loader.load });
     expect(result.current.isLoading).toBe(true);
     act(() => void result.current.loadData(1));
     expect(loader.asked).toEqual([0]);
@@ -96,7 +109,7 @@ describe("usePagedList", () => {
     },
   ])("$rule", async ({ options, items, currentPage }) => {
     const loader = heldLoader();
-    const { result } = renderList({ load: loader.load, ...options });
+    const { result } = await renderList({ load: loader.load, ...options });
     await loader.answer(["a", "b"], 0, 3);
     act(() => void result.current.loadData(0));
     await loader.answer(["c"], 7, 3);
@@ -110,7 +123,7 @@ describe("usePagedList", () => {
   it("changes nothing for an empty answer or one that arrives after the screen closed", async () => {
     const loader = heldLoader();
     let shown = true;
-    const { result } = renderList({ load: loader.load, mounted: () => shown });
+    const { result } = await renderList({ load: loader.load, mounted: () => shown });
     await loader.answer(["a"], 0, 5);
     act(() => void result.current.loadData(1));
     await loader.answer([], 1, 9);
@@ -122,7 +135,7 @@ describe("usePagedList", () => {
 
   it("takes empty answers when told: a later one stops the paging, page 0 empties the list", async () => {
     const loader = heldLoader();
-    const { result } = renderList({
+    const { result } = await renderList({
       load: loader.load,
       emptyAnswers: "taken",
       firstPageReplaces: true,
@@ -142,9 +155,9 @@ describe("usePagedList", () => {
     expect([result.current.items, result.current.totalCount]).toEqual([[], 0]);
   });
 
-  it("is not loading when the loader asks nothing, so the next trigger is taken", () => {
+  it("is not loading when the loader asks nothing, so the next trigger is taken", async () => {
     const load = vi.fn((page: number) => (page === 0 ? null : heldLoader().load(page)));
-    const { result } = renderList({ load });
+    const { result } = await renderList({ load });
     expect(result.current.isLoading).toBe(false);
     act(() => void result.current.loadData(1));
     expect(load.mock.calls.map(([page]) => page)).toEqual([0, 1]);
@@ -153,7 +166,7 @@ describe("usePagedList", () => {
 
   it("keeps the list through a refresh until page 0 arrives, which replaces it", async () => {
     const loader = heldLoader();
-    const { result } = renderList({ load: loader.load });
+    const { result } = await renderList({ load: loader.load });
     await loader.answer(["a", "b"], 0, 40);
     act(() => void result.current.loadData(1));
     await loader.answer(["c"], 1, 40);
@@ -169,7 +182,7 @@ describe("usePagedList", () => {
 
   it("keeps the list when a refresh fails", async () => {
     const loader = heldLoader();
-    const { result } = renderList({ load: loader.load });
+    const { result } = await renderList({ load: loader.load });
     await loader.answer(["a"], 0, 5);
     act(() => void result.current.onRefresh());
     await loader.answer([], 0, 0);
@@ -178,7 +191,7 @@ describe("usePagedList", () => {
 
   it("drops a refresh while a page is outstanding, and adds that page to the kept list", async () => {
     const loader = heldLoader();
-    const { result } = renderList({ load: loader.load });
+    const { result } = await renderList({ load: loader.load });
     await loader.answer(["a"], 0, 5);
     act(() => void result.current.loadData(1));
     act(() => void result.current.onRefresh());
@@ -198,7 +211,7 @@ describe("usePagedList when the connection comes back", () => {
 
   it("asks for page 0 again while it holds nothing, and only then", async () => {
     const loader = heldLoader();
-    const { result } = renderList({ load: loader.load });
+    const { result } = await renderList({ load: loader.load });
     await loader.answer([], 0, 0);
     act(() => {
       deviceNetworkChanged(false);
@@ -211,9 +224,9 @@ describe("usePagedList when the connection comes back", () => {
     expect(loader.asked).toEqual([0, 0]);
   });
 
-  it("asks for nothing while a request is out", () => {
+  it("asks for nothing while a request is out", async () => {
     const loader = heldLoader();
-    renderList({ load: loader.load });
+    await renderList({ load: loader.load });
     act(() => retryConnection());
     expect(loader.asked).toEqual([0]);
   });

@@ -40,6 +40,11 @@ function parseQuantity(text: string): number | null {
   return value >= 1 ? value : null;
 }
 
+/** The quantity of the product's cart line; 0 without one. */
+function cartQuantity(productId: string): number {
+  return shoppingCart.get().find((item) => item.id === productId)?.quantity ?? 0;
+}
+
 /**
  * One product in three tabs, with the quantity to put into the cart or to set on its cart line.
  * The screen closes with true after a successful add and from its back button.
@@ -48,9 +53,11 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
   const base = useBaseShoppingCartState();
   const navigator = useNavigator();
   const [productDetail, setProductDetail] = useState<ProductDetailModel | null>(null);
-  const [quantity, setQuantity] = useState(1);
-  const [isInCart, setIsInCart] = useState(false);
-  const [quantityField, setQuantityField] = useState("1");
+  // Read in the first render, so that the first frame already shows the cart line's quantity.
+  const [quantityInCart] = useState(() => cartQuantity(product.id));
+  const isInCart = quantityInCart >= 1;
+  const [quantity, setQuantity] = useState(isInCart ? quantityInCart : 1);
+  const [quantityField, setQuantityField] = useState(String(isInCart ? quantityInCart : 1));
 
   async function loadData() {
     const result = await ProductServices.getProductDetail(product.id);
@@ -58,23 +65,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
     if (base.mounted() && result.success && result.data) setProductDetail(result.data);
   }
 
-  function checkInsertedProduct(): boolean {
-    const line = shoppingCart.get().find((item) => item.id === product.id);
-    const lineQuantity = line?.quantity ?? 0;
-    if (lineQuantity < 1) {
-      setIsInCart(false);
-      return false;
-    }
-    setQuantity(lineQuantity);
-    setQuantityField(String(lineQuantity));
-    setIsInCart(true);
-    return true;
-  }
-
-  useAfterFirstFrame(() => {
-    void loadData();
-    checkInsertedProduct();
-  });
+  useAfterFirstFrame(() => void loadData());
 
   // A detail that could not be loaded is asked for again once the connection is back.
   useConnectionReturns(() => {

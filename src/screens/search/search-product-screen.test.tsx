@@ -71,6 +71,9 @@ describe("SearchProductScreen", () => {
       answerByKeyword({ sữa: milkPage });
       openSearch(keyword);
       expect(await screen.findByRole("img", { name: "Không có sản phẩm" })).toBeTruthy();
+      await waitFor(() =>
+        expect(debugLines).toContain("keyword is empty or less than 3 characters"),
+      );
       // A search is dropped while a page request is out, so results for a later one show that
       // the short keyword sent nothing.
       submitSearch("sữa");
