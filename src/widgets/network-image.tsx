@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { noImageSrc } from "@/helpers/utils/picture-url";
+import styles from "./network-image.module.css";
+import { usePictureHold } from "./picture-hold";
 
 export interface NetworkImageProps {
   /** The picture's address; null or "" when there is none. */
@@ -15,11 +17,11 @@ export interface NetworkImageProps {
   elementTiming?: string;
 }
 
-const boxStyle: CSSProperties = { display: "block", width: "100%", height: "100%" };
-
 /**
  * A picture from the network, loaded only when it comes near the view, that falls back to the
- * no-image picture (or `errorElement`) when it is missing or fails to load.
+ * no-image picture (or `errorElement`) when it is missing or fails to load. Inside a held
+ * `PictureHold` (a grid being flung) it is asked for only once the hold ends; a picture once
+ * asked for stays.
  */
 export function NetworkImage({
   src,
@@ -32,13 +34,16 @@ export function NetworkImage({
   // Remembering which address failed, rather than a flag, lets a new address try again.
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = !src || failedSrc === src;
+  const held = usePictureHold();
+  const [released, setReleased] = useState(!held);
+  if (!held && !released) setReleased(true);
 
   if (failed && errorElement !== undefined) return <>{errorElement}</>;
   return (
     <img
       // A fresh element per address, so that a late error of the old picture cannot hit the new one.
       key={failed ? "fallback" : src}
-      src={failed ? noImageSrc : src}
+      src={released ? (failed ? noImageSrc : src) : undefined}
       alt={alt}
       loading={eager ? "eager" : "lazy"}
       fetchPriority={eager ? "high" : "auto"}
@@ -46,7 +51,8 @@ export function NetworkImage({
       decoding={eager ? "sync" : "async"}
       elementtiming={elementTiming}
       draggable={false}
-      style={{ ...boxStyle, objectFit: fit }}
+      className={released ? styles.image : `${styles.image} ${styles.waiting}`}
+      style={{ objectFit: fit }}
       onError={failed ? undefined : () => setFailedSrc(src)}
     />
   );

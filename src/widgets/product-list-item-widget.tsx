@@ -1,9 +1,6 @@
 import { memo } from "react";
-import { AppColors } from "@/helpers/theme/app-colors";
-import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyTextUtils } from "@/helpers/utils/my-text-utils";
 import { pictureUrl } from "@/helpers/utils/picture-url";
-import { MyText } from "@/helpers/widgets/my-text";
 import type { ProductModel } from "@/infas/models/product-model";
 import { NetworkImage } from "./network-image";
 import styles from "./product-list-item-widget.module.css";
@@ -48,13 +45,9 @@ export const ProductListItemWidget = memo(function ProductListItemWidget({
           <NetworkImage src={pictureUrl(product.image)} alt={product.name} fit="cover" />
         </span>
         <span className={styles.texts}>
-          <MyText type={MyTextType.bodyMedium} fontWeight={600} maxLines={1}>
-            {product.name}
-          </MyText>
+          <span className={styles.name}>{product.name}</span>
           {/* Between the two lines no space shows, but the text reads as two words. */}{" "}
-          <MyText type={MyTextType.bodyMedium} fontWeight={600} fontSize={18} color={AppColors.red}>
-            {price}
-          </MyText>
+          <span className={styles.price}>{price}</span>
         </span>
       </button>
       <button

@@ -9,8 +9,10 @@ import {
   useState,
 } from "react";
 import { placeBrandTiles, type TileSpan } from "@/helpers/utils/brand-grid-placement";
+import { PictureHold, useFlinging } from "./picture-hold";
 import { useScrollContainer } from "./pull-to-refresh";
 import { useViewSize, type ViewSize } from "./view-size";
+import styles from "./virtual-grid.module.css";
 
 /** Rows drawn beyond each edge of the view, so that a fling does not show blank space. */
 const overscanRows = 3;
@@ -178,21 +180,19 @@ const GridRow = memo(function GridRow({
   const cells: ReactNode[] = [];
   for (let index = first; index < first + count; index += 1) {
     cells.push(
-      <div key={index} style={{ minWidth: 0, minHeight: 0 }}>
+      <div key={index} className={styles.cell}>
         {itemBuilder(index)}
       </div>,
     );
   }
   return (
     <div
+      className={styles.row}
       style={{
-        position: "absolute",
-        top: 0,
         left: padding,
         right: padding,
         height,
         transform: `translateY(${top}px)`,
-        display: "grid",
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         columnGap: gap,
       }}
@@ -205,8 +205,9 @@ const GridRow = memo(function GridRow({
 /**
  * A grid of equal cells inside the nearest `PullToRefresh`, drawing only the rows near the view,
  * so that the page stays light however many items are loaded. Other content may come before it
- * in the same scroller. The grid element carries the item count in `data-item-count`, which is
- * how the scroll benchmark tells how much is loaded.
+ * in the same scroller. While the grid is flung, the pictures of the cells that pass by are not
+ * asked for (`PictureHold`). The grid element carries the item count in `data-item-count`,
+ * which is how the scroll benchmark tells how much is loaded.
  */
 export function VirtualGrid({
   itemCount,
@@ -228,6 +229,7 @@ export function VirtualGrid({
     scrollMargin: box.top,
     estimate,
   });
+  const flinging = useFlinging(scroller);
 
   return (
     <div
@@ -235,19 +237,21 @@ export function VirtualGrid({
       data-item-count={itemCount}
       style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
-        <GridRow
-          key={row.index}
-          first={row.index * columns}
-          count={Math.min(columns, itemCount - row.index * columns)}
-          top={row.start - box.top}
-          height={rowHeight}
-          columns={columns}
-          gap={gap}
-          padding={padding}
-          itemBuilder={itemBuilder}
-        />
-      ))}
+      <PictureHold value={flinging}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <GridRow
+            key={row.index}
+            first={row.index * columns}
+            count={Math.min(columns, itemCount - row.index * columns)}
+            top={row.start - box.top}
+            height={rowHeight}
+            columns={columns}
+            gap={gap}
+            padding={padding}
+            itemBuilder={itemBuilder}
+          />
+        ))}
+      </PictureHold>
     </div>
   );
 }
