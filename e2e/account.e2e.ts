@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { denyGeolocation, grantGeolocation, type Stack, startStack } from "./harness";
+import { denyGeolocation, grantGeolocation, openDrawer, type Stack, startStack } from "./harness";
 
 // Accounts in a phone browser against the development backend: a shop registers with its
 // position, signs out and in, edits its profile, changes its password; the demo employee signs
@@ -47,15 +47,7 @@ async function tapDrawerEntry(page: Page, label: string): Promise<void> {
 }
 
 async function drawerLabels(page: Page): Promise<string[]> {
-  await button(page, "Mở menu").tap();
-  const drawer = page.locator(".MuiDrawer-paper");
-  await drawer.getByRole("button").first().waitFor();
-  await expect
-    .poll(async () => (await drawer.boundingBox())?.x, {
-      // A first opening waits for the drawer's code, asked for only once the start is idle.
-      timeout: 10_000,
-    })
-    .toBe(0);
+  const drawer = await openDrawer(page);
   const labels = await drawer.getByRole("button").allTextContents();
   await page
     .locator(".MuiBackdrop-root")

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { openDrawer, type Stack, startStack } from "./harness";
 
 // The browser's back button with a shell's drawer open, on the home screen that is the app's
 // only page: the drawer closes and the app stays.
@@ -65,18 +65,6 @@ async function openApp(record: string | null): Promise<Page> {
 }
 
 const drawer = (page: Page) => page.locator(".MuiDrawer-paper");
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Mở menu" }).tap();
-  await drawer(page).getByRole("button").first().waitFor();
-  // Settled once it has slid in to the left edge of the app.
-  await expect
-    .poll(async () => (await drawer(page).boundingBox())?.x, {
-      // A first opening waits for the drawer's code, asked for only once the start is idle.
-      timeout: 10_000,
-    })
-    .toBe(0);
-}
 
 describe("back with the drawer open", () => {
   it.each([

@@ -18,7 +18,8 @@
  * permissions): 390 × 844 at device scale 3, mobile and touch, locale vi-VN. Options: `path`
  * (opened after creation, "/" by default; null opens nothing), `viewport`, `geolocation` (a
  * position, granted), `permissions`, `offline`, `serviceWorkers` ("allow" by default).
- * `grantGeolocation(page, position)` and `denyGeolocation(page)` change the permission later.
+ * `grantGeolocation(page, position)` and `denyGeolocation(page)` change the permission later;
+ * `openDrawer(page)` opens the drawer of the shell on top and waits until it has slid in.
  * `setRemoteConfig(values)` and `sendMessage(message)` play the operator of the local stand-ins;
  * `expireSessions(phone)` ends every session of one user, so its next signed-in request is 401.
  * `consoleErrors` gathers console errors and uncaught page errors of every page, each prefixed
@@ -26,7 +27,14 @@
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from "playwright-core";
+import { expect } from "vitest";
 import { startTestServer, type TestServer } from "../server/test-server";
 
 export interface Position {
@@ -183,4 +191,16 @@ export async function grantGeolocation(page: Page, position: Position): Promise<
 /** Takes every permission back from the page's context, so a position request is refused. */
 export async function denyGeolocation(page: Page): Promise<void> {
   await page.context().clearPermissions();
+}
+
+/**
+ * Opens the drawer of the shell on top with its menu button and resolves with it once it has
+ * slid in to the left edge of the app. A first opening waits for the drawer's code, asked for
+ * only once the start is idle.
+ */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "Mở menu" }).filter({ visible: true }).last().tap();
+  const drawer = page.locator(".MuiDrawer-paper").last();
+  await expect.poll(async () => (await drawer.boundingBox())?.x, { timeout: 10_000 }).toBe(0);
+  return drawer;
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { openDrawer, type Stack, startStack } from "./harness";
 
 // Order history in a phone browser against the seeded development backend: the demo customer's
 // orders by status, paged to the end, swiped between tabs, one opened with its returns, and the
@@ -84,14 +84,7 @@ async function open(): Promise<Page> {
 
 /** Opens an entry of the drawer of the shell on top, once the drawer has slid in. */
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole("button", { name: "Mở menu" }).last().tap();
-  const drawer = page.locator(".MuiDrawer-paper").last();
-  await expect
-    .poll(async () => (await drawer.boundingBox())?.x, {
-      // A first opening waits for the drawer's code, asked for only once the start is idle.
-      timeout: 10_000,
-    })
-    .toBe(0);
+  const drawer = await openDrawer(page);
   await drawer.getByRole("button", { name: entry, exact: true }).tap();
 }
 

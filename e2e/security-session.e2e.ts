@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { openDrawer, type Stack, startStack } from "./harness";
 
 // The demo customer's sign-in expires on the backend while the app is open: its order history
 // takes it to the login page with the message, and after signing in again its cart is there.
@@ -19,14 +19,7 @@ afterAll(async () => {
 const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await shown(page.getByRole("button", { name: "Mở menu" })).tap();
-  const drawer = page.locator(".MuiDrawer-paper").last();
-  await expect
-    .poll(async () => (await drawer.boundingBox())?.x, {
-      // A first opening waits for the drawer's code, asked for only once the start is idle.
-      timeout: 10_000,
-    })
-    .toBe(0);
+  const drawer = await openDrawer(page);
   await drawer.getByRole("button", { name: entry, exact: true }).tap();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { openDrawer, type Stack, startStack } from "./harness";
 
 // The start of the app in a phone browser: the version gate, the shell each user lands in, the
 // sign-out and the push messages of the local stand-in.
@@ -83,16 +83,7 @@ async function openWithStoredUser(record: string): Promise<{ page: Page; answers
 }
 
 async function drawerLabels(page: Page): Promise<string[]> {
-  await page.getByRole("button", { name: "Mở menu" }).click();
-  const drawer = page.locator(".MuiDrawer-paper");
-  await drawer.getByRole("button").first().waitFor();
-  // Settled once it has slid in to the left edge of the app.
-  await expect
-    .poll(async () => (await drawer.boundingBox())?.x, {
-      // A first opening waits for the drawer's code, asked for only once the start is idle.
-      timeout: 10_000,
-    })
-    .toBe(0);
+  const drawer = await openDrawer(page);
   return drawer.getByRole("button").allTextContents();
 }
 
