@@ -13,8 +13,8 @@ import type { BenchSection } from "./section";
 
 const rounds = 5;
 const budgetMs = 200;
-/** How long the start is given to finish its idle work (the catalogue screens' code) first. */
-const settleMs = 2000;
+/** The longest a tap's events are awaited: none is reported when none took 16 ms. */
+const reportWaitMs = 2000;
 
 // Page-side code is kept as text: tsx rewrites functions with helpers the page lacks.
 
@@ -47,6 +47,22 @@ function latencyScript(since: number): string {
   `;
 }
 
+function reportedSinceScript(since: number): string {
+  return `window.__interactionBench.some((event) => event.start >= ${since})`;
+}
+
+/**
+ * True once the start's idle work is done: the code of the screens the taps open (preloaded when
+ * the home is idle) is in and the faces they draw in are loaded.
+ */
+const settledScript = `
+  ["brand-detail-screen", "product-detail-screen", "search-product-screen"].every((name) =>
+    performance
+      .getEntriesByType("resource")
+      .some((entry) => new URL(entry.name).pathname.startsWith("/assets/" + name + "-")),
+  ) && document.fonts.status === "loaded"
+`;
+
 interface Taps {
   brandTile: number;
   productCard: number;
@@ -61,7 +77,9 @@ async function timed(page: Page, act: () => Promise<void>, shown: () => Promise<
   await act();
   await shown();
   // Event Timing reports an event once the paint after it is known.
-  await page.waitForTimeout(500);
+  await page
+    .waitForFunction(reportedSinceScript(since), undefined, { timeout: reportWaitMs })
+    .catch(() => undefined);
   return page.evaluate<number>(latencyScript(since));
 }
 
@@ -76,7 +94,7 @@ async function oneRound(
     await page.addInitScript({ content: recorderScript });
     await page.goto(`${server.baseUrl}/`);
     await page.locator("[data-brand-id] img").first().waitFor();
-    await page.waitForTimeout(settleMs);
+    await page.waitForFunction(settledScript);
 
     const brandTile = await timed(
       page,
