@@ -107,6 +107,10 @@ export default defineConfig({
     sourcemap: false,
     // dist/.vite/manifest.json: which chunks the entry loads, read by the bundle report.
     manifest: true,
+    // All of the app's CSS (some 8 KB compressed) in the one sheet the page loads: a chunk with
+    // CSS of its own is imported only once its sheet's load event has fired, which put that wait
+    // in front of the root view, the shells and every lazily loaded screen.
+    cssCodeSplit: false,
   },
   // `npm run dev` serves the app alone; the backend calls go to `npm run server` on port 8080.
   server: {

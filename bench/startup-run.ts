@@ -29,22 +29,36 @@ const tileRatioGoal = 1.5;
 
 // Page-side code is kept as text: tsx rewrites functions with helpers the page lacks.
 
-/** Installed before the page runs: the first tile's paint and every long task. */
+/**
+ * Installed before the page runs: the first tile's paint and every long task. The load is
+ * awaited through the page's own promise: Playwright's polling waits (`waitForFunction`,
+ * locators) first compile its 330 KB injected script on the page's main thread, some 50 ms at
+ * 4×, which would land in the middle of the start being measured.
+ */
 const recorderScript = `
   (() => {
-    const state = { tile: null, longTasks: [] };
+    let tilePainted;
+    const state = { tile: null, longTasks: [], painted: new Promise((resolve) => { tilePainted = resolve; }) };
     window.__startupBench = state;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.identifier !== "brand-tile") continue;
         const painted = entry.renderTime || entry.loadTime;
         if (state.tile === null || painted < state.tile) state.tile = painted;
+        tilePainted();
       }
     }).observe({ type: "element", buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: "longtask", buffered: true });
   })();
+`;
+
+const tilePaintedScript = `
+  Promise.race([
+    window.__startupBench.painted,
+    new Promise((_, reject) => setTimeout(() => reject(new Error("no brand tile painted in 60 s")), 60000)),
+  ]).then(() => true)
 `;
 
 const readLoadScript = `
@@ -91,9 +105,7 @@ async function loadOnce(
   try {
     await page.addInitScript({ content: recorderScript });
     await page.goto(url);
-    await page.waitForFunction("window.__startupBench.tile !== null", undefined, {
-      timeout: 60_000,
-    });
+    await page.evaluate(tilePaintedScript);
     return await page.evaluate<LoadFigures>(readLoadScript);
   } finally {
     await page.close();

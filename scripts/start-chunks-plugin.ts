@@ -123,9 +123,9 @@ export function keepComponentLibraryOffStart(): Plugin {
  * The entry loads the root view with `import()`, and the root view the shells, so the browser
  * would learn of their chunks only once the code before has run, and on a slow network wait a
  * round trip more each time. The page names them instead (the shells are small, drawn without
- * the component library): their scripts preloaded as modules and their styles fetched (applied once their chunk
- * asks for them), all while the HTML is being parsed. The scripts, the entry's too, are fetched
- * at low priority: the start splash paints from HTML and CSS alone, which then come first.
+ * the component library): their scripts are preloaded as modules while the HTML is being parsed
+ * (their styles are in the page's one sheet). The scripts, the entry's too, are fetched at low
+ * priority: the start splash paints from HTML and CSS alone, which then come first.
  */
 export function preloadStartChunks(): Plugin {
   let base = "/";
@@ -156,13 +156,6 @@ export function preloadStartChunks(): Plugin {
             },
             injectTo: "head",
           });
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            tags.push({
-              tag: "link",
-              attrs: { rel: "preload", as: "style", crossorigin: "", href: `${base}${css}` },
-              injectTo: "head",
-            });
-          }
         }
         const entry = '<script type="module" crossorigin';
         if (!html.includes(entry)) throw new Error("the page has no entry script");
