@@ -62,7 +62,7 @@ export default defineConfig({
       filename: "service-worker.ts",
       // The app registers it itself once the start is over (helpers/utils/offline-copy.ts).
       injectRegister: false,
-      includeAssets: ["icons/favicon.svg", "icons/apple-touch-icon.png"],
+      includeAssets: ["icons/favicon-48.png", "icons/apple-touch-icon.png"],
       injectManifest: {
         // A classic worker script: module service workers are not supported everywhere.
         rollupFormat: "iife",

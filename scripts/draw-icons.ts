@@ -79,14 +79,6 @@ function drawIcon(
   return encodePng(size, size, pixels, 4);
 }
 
-const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
-  <title>Quelvo</title>
-  <rect width="100" height="100" rx="22" fill="#2196F3"/>
-  <circle cx="50" cy="48" r="20.75" fill="none" stroke="#fff" stroke-width="7.5"/>
-  <line x1="56" y1="56" x2="70" y2="72" stroke="#fff" stroke-width="8" stroke-linecap="round"/>
-</svg>
-`;
-
 mkdirSync(out, { recursive: true });
 const rounded = { cornerRadius: 0.22, letterScale: 1 };
 const fullBleed = { cornerRadius: 0, letterScale: 0.8 };
@@ -97,5 +89,7 @@ writeFileSync(
   join(out, "apple-touch-icon.png"),
   drawIcon(180, { cornerRadius: 0, letterScale: 1 }),
 );
-writeFileSync(join(out, "favicon.svg"), svg);
+// A picture, not SVG: a page's SVG icon is parsed as a document of its own on the main thread,
+// which the browser does while the first screen is being drawn.
+writeFileSync(join(out, "favicon-48.png"), drawIcon(48, rounded));
 console.log(`icons written to ${out}`);

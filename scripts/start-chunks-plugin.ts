@@ -1,16 +1,11 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 
-/** The module every start runs first beyond the entry: the root view (React, the navigation, the onboarding). */
-const startModules = ["/src/root-view.tsx"];
-
 /**
- * Where the start goes after the root view: the shells, which draw the home screens. With the
- * entry and the root view, their chunks are what the first brand tile waits for.
+ * The module every start runs first beyond the entry: the root view (React, the navigation, the
+ * onboarding and the shells with the home screens). With the entry, its chunks are what the first
+ * brand tile waits for.
  */
-const shellModules = [
-  "/src/screens/app-customer/app-customer-screen.tsx",
-  "/src/screens/app-employee/app-employee-screen.tsx",
-];
+const startModules = ["/src/root-view.tsx"];
 
 /**
  * The screens the first taps open: a brand tile opens the brand screen, the search field the
@@ -49,13 +44,13 @@ function chunkStartingAt(module: string, bundle: Rollup.OutputBundle): Rollup.Ou
   return chunk;
 }
 
-/** The chunks of the entry, the root view, the shells and the first taps' screens, with their static imports. */
+/** The chunks of the entry, the root view and the first taps' screens, with their static imports. */
 function startAndFirstTapChunks(bundle: Rollup.OutputBundle): Set<Rollup.OutputChunk> {
   const found = new Set<Rollup.OutputChunk>();
   for (const output of Object.values(bundle)) {
     if (output.type === "chunk" && output.isEntry) withStaticImports(output, bundle, found);
   }
-  for (const module of [...startModules, ...shellModules, ...firstTapModules]) {
+  for (const module of [...startModules, ...firstTapModules]) {
     withStaticImports(chunkStartingAt(module, bundle), bundle, found);
   }
   return found;
@@ -120,12 +115,11 @@ export function keepComponentLibraryOffStart(): Plugin {
 }
 
 /**
- * The entry loads the root view with `import()`, and the root view the shells, so the browser
- * would learn of their chunks only once the code before has run, and on a slow network wait a
- * round trip more each time. The page names them instead (the shells are small, drawn without
- * the component library): their scripts are preloaded as modules while the HTML is being parsed
- * (their styles are in the page's one sheet). The scripts, the entry's too, are fetched at low
- * priority: the start splash paints from HTML and CSS alone, which then come first.
+ * The entry loads the root view with `import()`, so the browser would learn of its chunks only
+ * once the entry has run, and on a slow network wait a round trip more. The page names them
+ * instead: their scripts are preloaded as modules while the HTML is being parsed (their styles
+ * are in the page's one sheet). The scripts, the entry's too, are fetched at low priority: the
+ * start splash paints from HTML and CSS alone, which then come first.
  */
 export function preloadStartChunks(): Plugin {
   let base = "/";
@@ -140,7 +134,7 @@ export function preloadStartChunks(): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return html;
         const found = new Set<Rollup.OutputChunk>();
-        for (const module of [...startModules, ...shellModules]) {
+        for (const module of startModules) {
           withStaticImports(chunkStartingAt(module, bundle), bundle, found);
         }
         const tags: HtmlTagDescriptor[] = [];

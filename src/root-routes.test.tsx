@@ -3,9 +3,15 @@ import { cleanup, getDefaultNormalizer, render, screen } from "@testing-library/
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { initialRootRoute, rootRoutes } from "./root-routes";
 
-// The onboarding page has tests of its own; here it only has to be shown.
+// The onboarding page and the shells have tests of their own; here they only have to be shown.
 vi.mock("@/screens/onboarding/onboarding-screen", () => ({
   OnboardingScreen: () => <p>onboarding page</p>,
+}));
+vi.mock("@/screens/app-customer/app-customer-screen", () => ({
+  AppCustomerScreen: () => <p>customer shell</p>,
+}));
+vi.mock("@/screens/app-employee/app-employee-screen", () => ({
+  AppEmployeeScreen: () => <p>employee shell</p>,
 }));
 
 afterEach(() => {
@@ -17,8 +23,6 @@ afterEach(() => {
 // finish before the environment goes, or their imports fail after the last test.
 afterAll(async () => {
   await Promise.all([
-    import("@/screens/app-customer/app-customer-screen"),
-    import("@/screens/app-employee/app-employee-screen"),
     import("@/screens/login/login-screen"),
     import("@/screens/register/register-screen"),
   ]);
@@ -38,6 +42,8 @@ describe("rootRoutes", () => {
     expect(lines).toEqual(expected);
     expect(screen.queryByText(/Root route not defined/)).toBeNull();
     expect(screen.queryByText("onboarding page") !== null).toBe(name === "/");
+    expect(screen.queryByText("customer shell") !== null).toBe(name === "/homeCustomer");
+    expect(screen.queryByText("employee shell") !== null).toBe(name === "/homeEmployee");
   });
 
   it.each(["/shopping-cart", "/Login", "", "constructor", "/login/"])(

@@ -1,35 +1,20 @@
-import { lazyPlainPage } from "@/helpers/utils/lazy-page";
 import { debugLog } from "@/infas/log";
 import { type RouteTable, routeTable } from "@/navigation";
+import { AppCustomerScreen } from "@/screens/app-customer/app-customer-screen";
+import { AppEmployeeScreen } from "@/screens/app-employee/app-employee-screen";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
 import { loginPage } from "@/screens/login/login-page";
 import { OnboardingScreen } from "@/screens/onboarding/onboarding-screen";
 import { registerPage } from "@/screens/register/register-page";
 import styles from "./root-routes.module.css";
 
-// The onboarding page opens every start, so it comes with the app's own code; every other root
-// page is its own chunk, loaded when its route opens.
-const customerShell = lazyPlainPage(() =>
-  import("@/screens/app-customer/app-customer-screen").then((m) => m.AppCustomerScreen),
-);
-const employeeShell = lazyPlainPage(() =>
-  import("@/screens/app-employee/app-employee-screen").then((m) => m.AppEmployeeScreen),
-);
+// Every start ends in a shell, so the onboarding page and both shells (small, drawn without the
+// component library) come with the root view's code: a shell in a chunk of its own was imported
+// only once the root view ran, and the import of even a preloaded chunk took the start a further
+// hundred milliseconds. Every other root page is its own chunk, loaded when its route opens.
 
-/**
- * Loads the code of both shells. The onboarding page only decides which shell follows, so the
- * start loads them beside it, and the home screen waits neither for its code nor (the start
- * asked for it) for its data.
- */
-export function preloadShells(): void {
-  void customerShell.preload();
-  void employeeShell.preload();
-}
-
-/** The pages the onboarding page may open, each in a chunk of its own. */
+/** The pages in a chunk of their own that the onboarding page may open. */
 const onboardingTargets: Readonly<Record<string, { preload(): Promise<unknown> }>> = {
-  "/homeCustomer": customerShell,
-  "/homeEmployee": employeeShell,
   "/login": loginPage,
 };
 
@@ -57,11 +42,11 @@ export const rootRoutes: RouteTable = suspendedRoutes(
       "/": () => <OnboardingScreen loadPage={loadRootPage} />,
       "/homeCustomer": () => {
         debugLog("main load homeCustomer");
-        return <customerShell.Page />;
+        return <AppCustomerScreen />;
       },
       "/homeEmployee": () => {
         debugLog("main load homeEmployee");
-        return <employeeShell.Page />;
+        return <AppEmployeeScreen />;
       },
       "/login": () => {
         debugLog("main load login");

@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { MyTextStyle } from "@/helpers/theme/my-text-style";
 import { MyApp } from "./my-app";
-import { initialRootRoute, preloadShells } from "./root-routes";
+import { initialRootRoute } from "./root-routes";
 import { StartupErrorPage } from "./startup-error-page";
 
 /**
@@ -13,8 +13,6 @@ import { StartupErrorPage } from "./startup-error-page";
 export function showRootView(element: HTMLElement): void {
   MyTextStyle.initialize();
   const initialRoute = initialRootRoute(window.location.hash);
-  // Before the first render, so that a shell is in by the time the onboarding page routes.
-  preloadShells();
   createRoot(element).render(<MyApp initialRoute={initialRoute} />);
 }
 

@@ -104,10 +104,17 @@ function watchedEntryStore(entries: SealedEntryStore) {
   return watched satisfies SealedEntryStore;
 }
 
-/** Local storage in memory: the list's one stored text, and switches that make it fail. */
-function memoryLocalStorage(text: string | null = null) {
+/**
+ * Local storage in memory: the list's one stored text beside `otherKeys` keys of the app's (a
+ * start after earlier ones holds some), and switches that make it fail.
+ */
+function memoryLocalStorage(text: string | null = null, otherKeys = 1) {
   const storage = {
     text,
+    get length() {
+      if (storage.refused) throw new DOMException("denied", "SecurityError");
+      return otherKeys + (storage.text === null ? 0 : 1);
+    },
     writeFails: false,
     refused: false,
     getItem(key: string) {
@@ -161,6 +168,17 @@ describe("listedProtectedStore", () => {
     const storage = memoryLocalStorage(text);
     expect(await listedStore(entries, storage).read("user")).toBe(record);
     expect(storage.list.read()).toEqual(["user"]);
+  });
+
+  it("lists no names on a first start, where local storage holds nothing, without touching the entries", async () => {
+    const entries = watchedEntryStore(cloningEntryStore());
+    const storage = memoryLocalStorage(null, 0);
+    const store = listedStore(entries, storage);
+    expect(await store.read("user")).toBeNull();
+    expect(entries.calls).toEqual([]);
+    expect(storage.list.read()).toEqual([]);
+    await store.write("user", record);
+    expect(await listedStore(entries, storage).read("user")).toBe(record);
   });
 
   it("shares what one instance writes and deletes with another over the same storage", async () => {

@@ -11,6 +11,8 @@ export interface NamedProtectedStore extends ProtectedStore {
  * storage can be slow to open. The list only ever holds more names than have entries, never
  * fewer: a write lists the name before storing the entry, a delete removes the entry before the
  * name, and a list that cannot be kept is dropped, so the next read rebuilds it from the entries.
+ * A first start (storage that holds nothing at all) lists no names without asking the entries:
+ * even learning that their storage is empty takes a phone a few hundred milliseconds at start.
  */
 export function listedProtectedStore(
   store: NamedProtectedStore,
@@ -31,6 +33,10 @@ export function listedProtectedStore(
   async function listedNames(): Promise<string[]> {
     const listed = list.read();
     if (listed !== null) return listed;
+    if (list.holdsNothing()) {
+      keep([]);
+      return [];
+    }
     const stored = await store.names();
     // A list written while the entries were listed came from a write that lists its name first,
     // so it is at least as complete as this one.

@@ -9,6 +9,12 @@ export interface ProtectedNameList {
   write(names: readonly string[]): void;
   /** May throw, when the storage is unavailable. */
   forget(): void;
+  /**
+   * Whether the storage holds nothing at all, not even other keys of the app: a first start, or
+   * site data just cleared. The browser keeps and clears the page's storages together, so then
+   * the entries hold nothing either.
+   */
+  holdsNothing(): boolean;
 }
 
 function isTextList(value: unknown): value is string[] {
@@ -21,7 +27,7 @@ function isTextList(value: unknown): value is string[] {
  * the browser refuses the page its storage.
  */
 export function localStorageNameList(
-  storage: () => Pick<Storage, "getItem" | "setItem" | "removeItem"> = () =>
+  storage: () => Pick<Storage, "getItem" | "setItem" | "removeItem" | "length"> = () =>
     globalThis.localStorage,
   key = "protected_store_names",
 ): ProtectedNameList {
@@ -42,6 +48,13 @@ export function localStorageNameList(
     },
     forget() {
       storage().removeItem(key);
+    },
+    holdsNothing() {
+      try {
+        return storage().length === 0;
+      } catch {
+        return false;
+      }
     },
   };
 }

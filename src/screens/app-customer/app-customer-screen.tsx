@@ -14,7 +14,7 @@ import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { appCustomerRoutes } from "./app-customer-routes";
 
 /** The customer shell's nested navigator. */
-export function AppCustomerNavigator({
+function AppCustomerNavigator({
   navigatorKey,
 }: {
   navigatorKey: RefObject<NavigatorHandle | null>;

@@ -11,7 +11,7 @@ import {
 import { appEmployeeRoutes } from "./app-employee-routes";
 
 /** The employee shell's nested navigator; from its first page the back action closes the shell. */
-export function AppEmployeeNavigator({
+function AppEmployeeNavigator({
   navigatorKey,
 }: {
   navigatorKey: RefObject<NavigatorHandle | null>;

@@ -13,7 +13,7 @@ import { serviceLocator } from "@/infas/services/service-locator";
 import { currentUser } from "@/infas/state/current-user";
 import { isFirstLaunch } from "@/infas/state/first-launch";
 import { useNavigator } from "@/navigation";
-import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
+import { useAfterFirstCommit } from "@/screens/kit/use-after-first-commit";
 import { takeStoredUser } from "./stored-user-at-start";
 import { type VersionGate, versionGate } from "./version-gate";
 
@@ -155,7 +155,7 @@ export function OnboardingScreen({ loadPage }: OnboardingScreenProps) {
     }
   };
 
-  const afterFirstFrame = async (): Promise<void> => {
+  const afterFirstCommit = async (): Promise<void> => {
     debugLog("onboarding screen: addPostFrameCallback");
     try {
       const readAtLaunch = takeStoredUser();
@@ -173,7 +173,9 @@ export function OnboardingScreen({ loadPage }: OnboardingScreenProps) {
     void checkVersion();
   };
 
-  useAfterFirstFrame(() => void afterFirstFrame());
+  // Not after a drawn frame: the splash shows the same circle, and when the stored user is read
+  // and the gate passes by the time the page is committed, the next page is the first one painted.
+  useAfterFirstCommit(() => void afterFirstCommit());
 
   return <CentredProgress />;
 }
