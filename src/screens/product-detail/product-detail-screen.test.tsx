@@ -74,8 +74,8 @@ async function storedQuantities(): Promise<Record<string, number>> {
   return Object.fromEntries(lines.map((line) => [line.id, line.quantity]));
 }
 
-/** Opens the screen as the product card does and waits for the loaded detail. */
-async function openDetail() {
+/** Opens the screen as the product card does, in one synchronous commit as a tap does. */
+function openDetailNow() {
   const navigation = renderNavigation(
     routeTable({ "/": () => <p>trang chủ</p>, "/brand": () => <p>thương hiệu</p> }, () => null),
   );
@@ -88,6 +88,12 @@ async function openDetail() {
       fullScreen: true,
     });
   });
+  return { navigation, closed };
+}
+
+/** Opens the screen as the product card does and waits for it to show. */
+async function openDetail() {
+  const { navigation, closed } = openDetailNow();
   await screen.findByText("Chi Tiết Sản Phẩm");
   let result: unknown = "still open";
   void closed.then((value) => {
@@ -276,6 +282,18 @@ describe("the loaded detail", () => {
     expect(screen.queryByText("Hộp")).toBeNull();
     expect(snackBarTexts()).toEqual([]);
     expect(screen.getByText("Sữa tươi Vinamilk 1L")).toBeTruthy();
+  });
+});
+
+describe("first frame", () => {
+  it("draws the tab it shows at once and the two beside it once that frame is drawn", async () => {
+    openDetailNow();
+    const emptyPanels = () =>
+      screen.getAllByRole("tabpanel").map((panel) => panel.textContent === "");
+    expect(screen.getByText("Sữa tươi Vinamilk 1L")).toBeTruthy();
+    expect(emptyPanels()).toEqual([false, true, true]);
+    expect(await screen.findByText("Nhà Phân phối:")).toBeTruthy();
+    expect(emptyPanels()).toEqual([false, false, false]);
   });
 });
 

@@ -65,7 +65,12 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
     if (base.mounted() && result.success && result.data) setProductDetail(result.data);
   }
 
-  useAfterFirstFrame(() => void loadData());
+  // The first frame lays out only the tab it shows; the two beside it are drawn right after.
+  const [sideTabsDrawn, setSideTabsDrawn] = useState(false);
+  useAfterFirstFrame(() => {
+    setSideTabsDrawn(true);
+    void loadData();
+  });
 
   // A detail that could not be loaded is asked for again once the connection is back.
   useConnectionReturns(() => {
@@ -151,8 +156,10 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
         idPrefix="product-tab"
         pages={[
           <TabProductContent key="content" product={product} />,
-          <TabProductProperty key="property" productDetail={productDetail} />,
-          <TabProductDescription key="description" productDetail={productDetail} />,
+          sideTabsDrawn && <TabProductProperty key="property" productDetail={productDetail} />,
+          sideTabsDrawn && (
+            <TabProductDescription key="description" productDetail={productDetail} />
+          ),
         ]}
       />
     </ScreenFrame>
