@@ -11,7 +11,9 @@ import { type BuiltAppServer, startBuiltAppServer } from "./built-app-server";
 import { cpuThrottlingRate, launchChromium, median, newPhoneContext, newPhonePage } from "./phone";
 import type { BenchSection } from "./section";
 
-const rounds = 5;
+// The shared machine spreads a tap over more than twice its best time: five rounds gave medians
+// that moved by a quarter from one run to the next.
+const rounds = 9;
 const budgetMs = 200;
 /** The longest a tap's events are awaited: none is reported when none took 16 ms. */
 const reportWaitMs = 2000;
