@@ -331,3 +331,22 @@ describe("clearShoppingCart", () => {
     expect(cartStatusReports()).toEqual(['PUT Bearer employee-token {"isHavingCart":"false"}']);
   });
 });
+
+describe("loadShoppingCart", () => {
+  it.each([
+    ["the lines the screens show", [line(milk, 2)], true],
+    ["another quantity", [line(milk, 3)], false],
+    ["one line more", [line(milk, 2), line(rice, 1)], false],
+    ["no line", [], false],
+  ])("with %s stored, replaces the shared cart only when it differs", async (_, stored, kept) => {
+    storeCart(line(milk, 2));
+    const { state } = await cartScreen();
+    const shown = shoppingCart.get();
+    storeCart(...stored);
+    await act(() => state().loadShoppingCart());
+    expect(shoppingCart.get() === shown).toBe(kept);
+    expect(shoppingCart.get().map((each) => [each.id, each.quantity])).toEqual(
+      stored.map((each) => [each.id, each.quantity]),
+    );
+  });
+});

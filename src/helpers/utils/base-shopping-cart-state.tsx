@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "r
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import type { ProductModel } from "@/infas/models/product-model";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import { writeJson } from "@/infas/json";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
@@ -40,6 +41,16 @@ export interface BaseShoppingCartState extends BaseState {
   rebuild(): void;
 }
 
+function sameLines(
+  one: readonly ProductShoppingCartItemModel[],
+  other: readonly ProductShoppingCartItemModel[],
+): boolean {
+  return (
+    one.length === other.length &&
+    one.every((line, index) => writeJson(line.toJson()) === writeJson(other[index].toJson()))
+  );
+}
+
 /** Material green 500. */
 const addedColor = "#4CAF50";
 /** Material deep orange 900. */
@@ -70,7 +81,10 @@ function createCartState(
     },
 
     async loadShoppingCart() {
-      shoppingCart.set(await ProductServices.getShoppingCart());
+      const stored = await ProductServices.getShoppingCart();
+      // Every cart screen loads the cart as it opens; the same lines again would draw every
+      // screen that shows the cart once more, in the frame of the tap that opened this one.
+      if (!sameLines(stored, shoppingCart.get())) shoppingCart.set(stored);
     },
 
     async addToShoppingCart(product, { quality = 1, showMessage = true } = {}) {
