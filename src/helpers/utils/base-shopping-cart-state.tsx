@@ -47,7 +47,10 @@ function sameLines(
 ): boolean {
   return (
     one.length === other.length &&
-    one.every((line, index) => writeJson(line.toJson()) === writeJson(other[index].toJson()))
+    one.every((line, index) => {
+      const paired = other[index];
+      return paired !== undefined && writeJson(line.toJson()) === writeJson(paired.toJson());
+    })
   );
 }
 
