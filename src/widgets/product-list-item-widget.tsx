@@ -5,11 +5,6 @@ import type { ProductModel } from "@/infas/models/product-model";
 import { NetworkImage } from "./network-image";
 import styles from "./product-list-item-widget.module.css";
 
-// The Material "add" and "check" icons, drawn directly: cards are mounted many times a second
-// while a grid scrolls.
-const addIconPath = "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z";
-const checkIconPath = "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z";
-
 export interface ProductListItemWidgetProps {
   product: ProductModel;
   /** The cart has a line for this product. */
@@ -44,11 +39,9 @@ export const ProductListItemWidget = memo(function ProductListItemWidget({
         <span className={styles.picture}>
           <NetworkImage src={pictureUrl(product.image)} alt={product.name} fit="cover" />
         </span>
-        <span className={styles.texts}>
-          <span className={styles.name}>{product.name}</span>
-          {/* Between the two lines no space shows, but the text reads as two words. */}{" "}
-          <span className={styles.price}>{price}</span>
-        </span>
+        <span className={styles.name}>{product.name}</span>
+        {/* Between the two lines no space shows, but the text reads as two words. */}{" "}
+        <span className={styles.price}>{price}</span>
       </button>
       <button
         type="button"
@@ -57,16 +50,12 @@ export const ProductListItemWidget = memo(function ProductListItemWidget({
         aria-pressed={isInCart}
         onClick={() => onCartTap(product)}
       >
-        <svg
+        <span
           className={styles.cartIcon}
-          viewBox="0 0 24 24"
           aria-hidden="true"
-          focusable="false"
           // Named as the Material icon components name theirs.
           data-testid={isInCart ? "CheckIcon" : "AddIcon"}
-        >
-          <path d={isInCart ? checkIconPath : addIconPath} />
-        </svg>
+        />
       </button>
     </div>
   );
