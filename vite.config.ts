@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin";
 import {
@@ -9,17 +9,26 @@ import {
   preloadStartChunks,
 } from "./scripts/start-chunks-plugin";
 
-/** The one font file the first screen's text is drawn with: IBM Plex Sans 400, Latin letters. */
-const firstScreenFont = /^assets\/ibm-plex-sans-latin-400-normal-[\w-]+\.woff2$/;
+/**
+ * The font files of the first screen's own text: IBM Plex Sans 400, Latin and Vietnamese letters
+ * (the contact heading has both). Abel and its Vietnamese stand-in, which only the search field's
+ * hint draws in, are left to load when used: preloaded too, on a slow network they held the first
+ * brand tile back by some 200 ms.
+ */
+const firstScreenFonts = [
+  /^assets\/ibm-plex-sans-latin-400-normal-[\w-]+\.woff2$/,
+  /^assets\/ibm-plex-sans-vietnamese-400-normal-[\w-]+\.woff2$/,
+];
 
 /**
  * The browser asks for a web font only once the CSS is in and the text is laid out, so the first
- * screen would paint in a system font and then swap; a preload fetches the font with the page.
+ * screen would lay its text out in a system font (looking that up costs a slow phone a few
+ * milliseconds a size) and again when the file came; a preload fetches the files with the page.
  */
-function preloadFirstScreenFont(): Plugin {
+function preloadFirstScreenFonts(): Plugin {
   let base = "/";
   return {
-    name: "quelvo-preload-first-screen-font",
+    name: "quelvo-preload-first-screen-fonts",
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -27,10 +36,11 @@ function preloadFirstScreenFont(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, { bundle }) {
-        const font = Object.keys(bundle ?? {}).find((name) => firstScreenFont.test(name));
-        if (font === undefined) throw new Error("the first screen's font is not in the bundle");
-        return [
-          {
+        const names = Object.keys(bundle ?? {});
+        return firstScreenFonts.map((pattern): HtmlTagDescriptor => {
+          const font = names.find((name) => pattern.test(name));
+          if (font === undefined) throw new Error(`no font file in the bundle matches ${pattern}`);
+          return {
             tag: "link",
             attrs: {
               rel: "preload",
@@ -40,8 +50,8 @@ function preloadFirstScreenFont(): Plugin {
               crossorigin: "",
             },
             injectTo: "head",
-          },
-        ];
+          };
+        });
       },
     },
   };
@@ -53,7 +63,7 @@ export default defineConfig({
     preloadStartChunks(),
     keepComponentLibraryOffStart(),
     compileStartChunksEagerly(),
-    preloadFirstScreenFont(),
+    preloadFirstScreenFonts(),
     // The service worker of src/service-worker.ts: offline shell, network image cache and
     // background pushes.
     VitePWA({

@@ -72,27 +72,33 @@ async function drawnFamilies(page: Page, element: Locator): Promise<Record<strin
 }
 
 describe("typefaces in a phone browser", () => {
-  it("draws the first screen in IBM Plex Sans from a font fetched with the page", async () => {
+  it("draws the first screen in IBM Plex Sans from the fonts fetched with the page", async () => {
     const page = await open();
     const panel = page.getByText("Liên hệ nhà phân phối");
     await panel.waitFor();
     await page.evaluate(() => document.fonts.ready);
-    const preload = await page.evaluate(() => {
-      const link = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="font"]');
-      return link ? { href: link.href, crossOrigin: link.crossOrigin } : null;
-    });
-    expect(preload?.href).toMatch(/\/assets\/ibm-plex-sans-latin-400-normal-[\w-]+\.woff2$/);
-    expect(preload?.crossOrigin).toBe("anonymous");
-    // The file is asked for once, by the preload, and the text is drawn with it.
-    const requests = await page.evaluate(
-      (href) =>
-        performance
-          .getEntriesByType("resource")
-          .filter((entry) => entry.name === href)
-          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-      preload?.href ?? "",
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+        (link) => ({ href: link.href, crossOrigin: link.crossOrigin }),
+      ),
     );
-    expect(requests).toEqual(["link"]);
+    expect(preloads.map((link) => link.href)).toEqual([
+      expect.stringMatching(/\/assets\/ibm-plex-sans-latin-400-normal-[\w-]+\.woff2$/),
+      expect.stringMatching(/\/assets\/ibm-plex-sans-vietnamese-400-normal-[\w-]+\.woff2$/),
+    ]);
+    expect(preloads.map((link) => link.crossOrigin)).toEqual(["anonymous", "anonymous"]);
+    // Each file is asked for once, by its preload, and the text is drawn with them.
+    const requests = await page.evaluate(
+      (hrefs) =>
+        hrefs.map((href) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((entry) => entry.name === href)
+            .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+        ),
+      preloads.map((link) => link.href),
+    );
+    expect(requests).toEqual([["link"], ["link"]]);
     expect(Object.keys(await drawnFamilies(page, panel))).toEqual(["IBM Plex Sans"]);
   });
 
