@@ -19,20 +19,28 @@ export function useViewSize(): ViewSize | null {
 }
 
 /**
- * A box whose size the windowed lists inside it read with `useViewSize`. The size comes from a
- * resize observer, which reports it after each layout: reading it never forces one.
+ * A box whose size the windowed lists inside it read with `useViewSize`. After its first reading,
+ * the size comes from a resize observer, which reports it after each layout: reading it never
+ * forces one.
  */
 export function ViewSizeFrame({ children, ...divProps }: ComponentProps<"div">) {
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const [size, setSize] = useState<ViewSize | null>(null);
   useLayoutEffect(() => {
-    if (!frame || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
+    if (!frame) return;
+    const read = () => {
       const next = { width: frame.clientWidth, height: frame.clientHeight };
       setSize((previous) =>
         previous?.width === next.width && previous.height === next.height ? previous : next,
       );
-    });
+    };
+    // The first reading is taken at once: the frame's first commit holds only the onboarding
+    // page's progress circle, cheap to lay out, and the home that replaces it in the same turn
+    // (before any layout the observer could report) then draws its first screenful at once. A
+    // frame not laid out yet (no width) waits for the observer.
+    if (frame.clientWidth > 0) read();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(read);
     observer.observe(frame);
     return () => observer.disconnect();
   }, [frame]);
