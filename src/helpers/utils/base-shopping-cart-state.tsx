@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
+import { writeJson } from "@/infas/json";
 import type { ProductModel } from "@/infas/models/product-model";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
-import { writeJson } from "@/infas/json";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
