@@ -24,20 +24,13 @@ describe("useAfterFirstCommit", () => {
     "runs once %s, in the commit ahead of passive effects, with the first render in the document",
     (_, strict) => {
       const runs: string[] = [];
-      const page = (label: string) =>
-        strict ? (
-          <StrictMode>
-            <Counting runs={runs} label={label} />
-          </StrictMode>
-        ) : (
-          <Counting runs={runs} label={label} />
-        );
-      const { rerender } = render(page("first"));
-      const once = runs.filter((run) => run !== "passive effects");
-      expect(once).toEqual(["first: first"]);
+      const wrapper = strict ? StrictMode : undefined;
+      const { rerender } = render(<Counting runs={runs} label="first" />, { wrapper });
+      const worked = () => runs.filter((run) => run !== "passive effects");
+      expect(worked()).toEqual(["first: first"]);
       expect(runs[0]).toBe("first: first");
-      rerender(page("second"));
-      expect(runs.filter((run) => run !== "passive effects")).toEqual(["first: first"]);
+      rerender(<Counting runs={runs} label="second" />);
+      expect(worked()).toEqual(["first: first"]);
     },
   );
 });

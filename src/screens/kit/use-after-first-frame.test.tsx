@@ -22,17 +22,10 @@ describe("useAfterFirstFrame", () => {
     ["under StrictMode", true],
   ])("runs once %s, also when the screen is drawn again", async (_, strict) => {
     const runs: string[] = [];
-    const page = (label: string) =>
-      strict ? (
-        <StrictMode>
-          <Counting runs={runs} label={label} />
-        </StrictMode>
-      ) : (
-        <Counting runs={runs} label={label} />
-      );
-    const { rerender } = render(page("first"));
+    const wrapper = strict ? StrictMode : undefined;
+    const { rerender } = render(<Counting runs={runs} label="first" />, { wrapper });
     await frameDrawn();
-    rerender(page("second"));
+    rerender(<Counting runs={runs} label="second" />);
     await frameDrawn();
     await frameDrawn();
     expect(runs).toEqual(["first"]);
