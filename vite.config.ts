@@ -121,6 +121,16 @@ export default defineConfig({
     // CSS of its own is imported only once its sheet's load event has fired, which put that wait
     // in front of the root view, the shells and every lazily loaded screen.
     cssCodeSplit: false,
+    rolldownOptions: {
+      // React in a chunk of its own beside the root view, which imports it: V8 compiles each file
+      // on a thread of its own while it streams in, and in one file the two had made the longest
+      // compilation of the start. A second entry, so that the bundler still merges the modules
+      // the lazily loaded screens share into the chunks that load first.
+      input: {
+        index: fileURLToPath(new URL("./index.html", import.meta.url)),
+        react: "react-dom/client",
+      },
+    },
   },
   // `npm run dev` serves the app alone; the backend calls go to `npm run server` on port 8080.
   server: {

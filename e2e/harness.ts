@@ -83,12 +83,15 @@ export interface Stack {
 export const phoneViewport = { width: 390, height: 844 };
 const resultsDir = "test-results";
 
+/** The folder of the build served. */
+export const appDir = process.env.QUELVO_E2E_APP_DIR || "dist";
+
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 }
 
 export async function startStack(): Promise<Stack> {
-  const server = await startTestServer({ staticDir: process.env.QUELVO_E2E_APP_DIR || "dist" });
+  const server = await startTestServer({ staticDir: appDir });
   let browser: Browser;
   try {
     browser = await chromium.launch({

@@ -1,5 +1,26 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { phoneViewport, type Stack, startStack } from "./harness";
+import { appDir, phoneViewport, type Stack, startStack } from "./harness";
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+}
+
+/** The files of the given chunks of the build and of all they import statically. */
+function withStaticImports(manifest: Record<string, ManifestChunk>, keys: string[]): string[] {
+  const files = new Set<string>();
+  const queue = [...keys];
+  for (let key = queue.shift(); key !== undefined; key = queue.shift()) {
+    const chunk = manifest[key];
+    if (chunk === undefined) throw new Error(`the build has no chunk ${key}`);
+    if (files.has(chunk.file)) continue;
+    files.add(chunk.file);
+    queue.push(...(chunk.imports ?? []));
+  }
+  return [...files];
+}
 
 describe("start-up in a phone browser", () => {
   let stack: Stack;
@@ -27,6 +48,18 @@ describe("start-up in a phone browser", () => {
     await stack.screenshot(page, "startup-phone");
     expect(stack.consoleErrors).toEqual([]);
     await page.context().close();
+  });
+
+  it("names each script of the start in the page, once, and no other", () => {
+    // A script the root view imports that the page does not name is asked for only once the
+    // entry has run; on a slow network that is a round trip more before the first screen.
+    const manifest = JSON.parse(readFileSync(join(appDir, ".vite", "manifest.json"), "utf8"));
+    const page = readFileSync(join(appDir, "index.html"), "utf8");
+    const named = [...page.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/([^"]+\.js)"/g)].map(
+      (match) => match[1],
+    );
+    const start = withStaticImports(manifest, ["index.html", "src/root-view.tsx"]);
+    expect(named.sort()).toEqual(start.sort());
   });
 
   it("shows the unknown-route page for a start link to a name the root table lacks", async () => {

@@ -1,9 +1,9 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 
 /**
- * The module every start runs first beyond the entry: the root view (React, the navigation, the
- * onboarding and the shells with the home screens). With the entry, its chunks are what the first
- * brand tile waits for.
+ * The module every start runs first beyond the entry: the root view (the navigation, the
+ * onboarding and the shells with the home screens, and React in a chunk it imports). With the
+ * entry, its chunks are what the first brand tile waits for.
  */
 const startModules = ["/src/root-view.tsx"];
 
@@ -137,9 +137,20 @@ export function preloadStartChunks(): Plugin {
         for (const module of startModules) {
           withStaticImports(chunkStartingAt(module, bundle), bundle, found);
         }
+        // The page's own script and what it imports statically, which Vite preloads itself.
+        const loadedByPage = new Set<Rollup.OutputChunk>();
+        for (const output of Object.values(bundle)) {
+          if (
+            output.type === "chunk" &&
+            output.isEntry &&
+            html.includes(`${base}${output.fileName}`)
+          ) {
+            withStaticImports(output, bundle, loadedByPage);
+          }
+        }
         const tags: HtmlTagDescriptor[] = [];
         for (const chunk of found) {
-          if (chunk.isEntry) continue;
+          if (loadedByPage.has(chunk)) continue;
           tags.push({
             tag: "link",
             attrs: {
