@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin";
 import {
@@ -9,61 +9,12 @@ import {
   preloadStartChunks,
 } from "./scripts/start-chunks-plugin";
 
-/**
- * The font files of the first screen's own text: IBM Plex Sans 400, Latin and Vietnamese letters
- * (the contact heading has both). Abel and its Vietnamese stand-in, which only the search field's
- * hint draws in, are left to load when used: preloaded too, on a slow network they held the first
- * brand tile back by some 200 ms.
- */
-const firstScreenFonts = [
-  /^assets\/ibm-plex-sans-latin-400-normal-[\w-]+\.woff2$/,
-  /^assets\/ibm-plex-sans-vietnamese-400-normal-[\w-]+\.woff2$/,
-];
-
-/**
- * The browser asks for a web font only once the CSS is in and the text is laid out, so the first
- * screen would lay its text out in a system font (looking that up costs a slow phone a few
- * milliseconds a size) and again when the file came; a preload fetches the files with the page.
- */
-function preloadFirstScreenFonts(): Plugin {
-  let base = "/";
-  return {
-    name: "quelvo-preload-first-screen-fonts",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, { bundle }) {
-        const names = Object.keys(bundle ?? {});
-        return firstScreenFonts.map((pattern): HtmlTagDescriptor => {
-          const font = names.find((name) => pattern.test(name));
-          if (font === undefined) throw new Error(`no font file in the bundle matches ${pattern}`);
-          return {
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              href: `${base}${font}`,
-              as: "font",
-              type: "font/woff2",
-              crossorigin: "",
-            },
-            injectTo: "head",
-          };
-        });
-      },
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
     preloadStartChunks(),
     keepComponentLibraryOffStart(),
     compileStartChunksEagerly(),
-    preloadFirstScreenFonts(),
     // The service worker of src/service-worker.ts: offline shell, network image cache and
     // background pushes.
     VitePWA({

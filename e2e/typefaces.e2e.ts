@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Stack, startStack } from "./harness";
 
 // The typefaces as the browser draws them: the families whose glyphs a text is actually drawn
-// with (not the ones its style asks for), the first screen's font fetched with the page, and
+// with (not the ones its style asks for), the first screen's font files each fetched once, and
 // the fonts in the service worker's precache, so that a first start without network still draws
 // them.
 
@@ -72,34 +72,20 @@ async function drawnFamilies(page: Page, element: Locator): Promise<Record<strin
 }
 
 describe("typefaces in a phone browser", () => {
-  it("draws the first screen in IBM Plex Sans from the fonts fetched with the page", async () => {
+  it("draws the first screen in IBM Plex Sans, each of its files fetched once", async () => {
     const page = await open();
     const panel = page.getByText("Liên hệ nhà phân phối");
     await panel.waitFor();
     await page.evaluate(() => document.fonts.ready);
-    const preloads = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
-        (link) => ({ href: link.href, crossOrigin: link.crossOrigin }),
-      ),
-    );
-    expect(preloads.map((link) => link.href)).toEqual([
-      expect.stringMatching(/\/assets\/ibm-plex-sans-latin-400-normal-[\w-]+\.woff2$/),
-      expect.stringMatching(/\/assets\/ibm-plex-sans-vietnamese-400-normal-[\w-]+\.woff2$/),
-    ]);
-    expect(preloads.map((link) => link.crossOrigin)).toEqual(["anonymous", "anonymous"]);
-    // Each file is asked for once, by its preload, and the text is drawn with them.
-    const requests = await page.evaluate(
-      (hrefs) =>
-        hrefs.map((href) =>
-          performance
-            .getEntriesByType("resource")
-            .filter((entry) => entry.name === href)
-            .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-        ),
-      preloads.map((link) => link.href),
-    );
-    expect(requests).toEqual([["link"], ["link"]]);
     expect(Object.keys(await drawnFamilies(page, panel))).toEqual(["IBM Plex Sans"]);
+    // The heading has Latin and Vietnamese letters: one file of each, asked for by the sheet.
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/ibm-plex-sans-(latin|vietnamese)-400-normal-/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    expect(fetched).toEqual(["css", "css"]);
   });
 
   it("draws the Vietnamese letters of Abel's text in its condensed companion, the rest in Abel", async () => {
