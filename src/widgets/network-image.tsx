@@ -39,11 +39,15 @@ export function NetworkImage({
   if (!held && !released) setReleased(true);
 
   if (failed && errorElement !== undefined) return <>{errorElement}</>;
+  // A picture element without an address draws its alternative text and a broken-picture icon in
+  // a box of its own, which a grid mounting cards while flung would style, lay out and paint for
+  // every card; the empty box stands in for it, named all the same.
+  if (!released) return <span role="img" aria-label={alt} className={styles.image} />;
   return (
     <img
       // A fresh element per address, so that a late error of the old picture cannot hit the new one.
       key={failed ? "fallback" : src}
-      src={released ? (failed ? noImageSrc : src) : undefined}
+      src={failed ? noImageSrc : src}
       alt={alt}
       loading={eager ? "eager" : "lazy"}
       fetchPriority={eager ? "high" : "auto"}
@@ -51,7 +55,7 @@ export function NetworkImage({
       decoding={eager ? "sync" : "async"}
       elementtiming={elementTiming}
       draggable={false}
-      className={released ? styles.image : `${styles.image} ${styles.waiting}`}
+      className={styles.image}
       style={{ objectFit: fit }}
       onError={failed ? undefined : () => setFailedSrc(src)}
     />

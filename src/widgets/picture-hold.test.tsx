@@ -24,15 +24,16 @@ describe("PictureHold", () => {
   it("keeps a picture from being asked for while held, named all the same", () => {
     render(heldImage(true));
     expect(screen.getByRole("img", { name: "Sữa" }).hasAttribute("src")).toBe(false);
+    // Not even a picture element without an address: that one would draw a broken-picture icon.
+    expect(document.querySelector("img")).toBeNull();
   });
 
   it("asks for the picture once the hold ends, and keeps it through the next hold", () => {
     const { rerender } = render(heldImage(true));
-    const waiting = screen.getByRole("img", { name: "Sữa" });
     rerender(heldImage(false));
     const image = screen.getByRole("img", { name: "Sữa" });
+    expect(image.tagName).toBe("IMG");
     expect(image.getAttribute("src")).toBe(picture);
-    expect(image).toBe(waiting);
     rerender(heldImage(true));
     expect(screen.getByRole("img", { name: "Sữa" }).getAttribute("src")).toBe(picture);
   });

@@ -112,7 +112,7 @@ describe("VirtualGrid", () => {
     renderProducts(2000);
     // 500 pixels of grid are in view: 2 rows, plus 3 rows overscan.
     expect(shown("product")).toEqual(Array.from({ length: 10 }, (_, i) => i));
-    const firstRow = screen.getByText("product 0").parentElement?.parentElement as HTMLElement;
+    const firstRow = screen.getByText("product 0").parentElement as HTMLElement;
     expect(firstRow.style.transform).toBe("translateY(0px)");
     scrollTo(300 + 250 * 100);
     expect(shown("product")).toContain(200);

@@ -1,6 +1,7 @@
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
+  Fragment,
   memo,
   type ReactNode,
   useLayoutEffect,
@@ -149,7 +150,10 @@ export interface VirtualGridProps {
   gap?: number;
   /** Space around the cells. */
   padding?: number;
-  /** Builds the cell at an index; called only for the rows near the view. */
+  /**
+   * Builds the cell at an index, one element that fills its grid cell; called only for the rows
+   * near the view.
+   */
   itemBuilder: (index: number) => ReactNode;
 }
 
@@ -177,13 +181,11 @@ const GridRow = memo(function GridRow({
   padding,
   itemBuilder,
 }: GridRowProps) {
+  // The built cells are the row's grid items themselves: a wrapper each would be one more box to
+  // style and lay out for every cell a scrolling grid mounts.
   const cells: ReactNode[] = [];
   for (let index = first; index < first + count; index += 1) {
-    cells.push(
-      <div key={index} className={styles.cell}>
-        {itemBuilder(index)}
-      </div>,
-    );
+    cells.push(<Fragment key={index}>{itemBuilder(index)}</Fragment>);
   }
   return (
     <div
