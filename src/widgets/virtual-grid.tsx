@@ -1,4 +1,3 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   Fragment,
@@ -6,12 +5,12 @@ import {
   type ReactNode,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
 } from "react";
 import { placeBrandTiles, type TileSpan } from "@/helpers/utils/brand-grid-placement";
 import { PictureHold, useFlinging } from "./picture-hold";
 import { useScrollContainer } from "./pull-to-refresh";
+import { type RowGeometry, type RowRange, rowsHeight, rowTop, useRowWindow } from "./row-window";
 import { useViewSize, type ViewSize } from "./view-size";
 import styles from "./virtual-grid.module.css";
 
@@ -92,7 +91,7 @@ export function useGridBox(): {
   return { scroller, box, setGrid, estimate };
 }
 
-interface RowVirtualizerOptions {
+interface GridRowsOptions {
   scroller: HTMLElement | null;
   rowCount: number;
   rowHeight: number;
@@ -101,44 +100,20 @@ interface RowVirtualizerOptions {
   scrollMargin: number;
   /**
    * The frame's size, taken for the scroller's until the grid has been measured. Only then is
-   * the scroller handed over: the virtualiser reads its size and scroll height at once.
+   * the scroller handed over: its size and scroll position are read at once.
    */
   estimate: ViewSize | null;
 }
 
-function useRowVirtualizer({
-  scroller,
-  rowCount,
-  rowHeight,
-  gap,
-  padding,
-  scrollMargin,
-  estimate,
-}: RowVirtualizerOptions): Virtualizer<HTMLElement, Element> {
-  const [initialRect] = useState(() => estimate ?? { width: 0, height: 0 });
-  const attached = estimate === null ? scroller : null;
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    // Until the grid has a width its rows have no height; drawing none beats drawing them all.
-    count: rowHeight > 0 ? rowCount : 0,
-    getScrollElement: () => attached,
-    estimateSize: () => rowHeight,
-    gap,
-    paddingStart: padding,
-    paddingEnd: padding,
-    scrollMargin,
-    overscan: overscanRows,
-    useScrollendEvent: true,
-    useFlushSync: false,
-    initialRect,
-  });
-  // Every row has the same height, which changes only with the width: re-measure them then.
-  const measuredHeight = useRef(rowHeight);
-  useLayoutEffect(() => {
-    if (rowHeight === measuredHeight.current) return;
-    measuredHeight.current = rowHeight;
-    if (rowHeight > 0) virtualizer.measure();
-  }, [virtualizer, rowHeight]);
-  return virtualizer;
+/** The rows near the view, as the grid's window over its rows, and the rows' geometry. */
+function useGridRows({ scroller, estimate, ...rows }: GridRowsOptions): {
+  range: RowRange;
+  geometry: RowGeometry;
+} {
+  const [initialView] = useState(() => ({ top: 0, height: estimate?.height ?? 0 }));
+  const geometry = { ...rows, overscan: overscanRows };
+  const range = useRowWindow(estimate === null ? scroller : null, geometry, initialView);
+  return { range, geometry };
 }
 
 export interface VirtualGridProps {
@@ -222,7 +197,7 @@ export function VirtualGrid({
   const { scroller, box, setGrid, estimate } = useGridBox();
   const cellWidth = Math.max(0, (box.width - 2 * padding - (columns - 1) * gap) / columns);
   const rowHeight = aspectRatio > 0 ? cellWidth / aspectRatio : 0;
-  const virtualizer = useRowVirtualizer({
+  const { range, geometry } = useGridRows({
     scroller,
     rowCount: Math.ceil(itemCount / columns),
     rowHeight,
@@ -232,20 +207,22 @@ export function VirtualGrid({
     estimate,
   });
   const flinging = useFlinging(scroller);
+  const rows: number[] = [];
+  for (let row = range.first; row < range.end; row += 1) rows.push(row);
 
   return (
     <div
       ref={setGrid}
       data-item-count={itemCount}
-      style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+      style={{ position: "relative", width: "100%", height: rowsHeight(geometry) }}
     >
       <PictureHold value={flinging}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {rows.map((row) => (
           <GridRow
-            key={row.index}
-            first={row.index * columns}
-            count={Math.min(columns, itemCount - row.index * columns)}
-            top={row.start - box.top}
+            key={row}
+            first={row * columns}
+            count={Math.min(columns, itemCount - row * columns)}
+            top={rowTop(row, geometry)}
             height={rowHeight}
             columns={columns}
             gap={gap}
@@ -295,7 +272,7 @@ export function VirtualBrandGrid({
 
   const { scroller, box, setGrid, estimate } = useGridBox();
   const cell = Math.max(0, (box.width - 2 * padding - (columns - 1) * gap) / columns);
-  const virtualizer = useRowVirtualizer({
+  const { range, geometry } = useGridRows({
     scroller,
     rowCount: placement.rowCount,
     rowHeight: cell,
@@ -305,9 +282,8 @@ export function VirtualBrandGrid({
     estimate,
   });
 
-  const rows = virtualizer.getVirtualItems();
-  const firstRow = rows[0]?.index ?? 0;
-  const endRow = (rows.at(-1)?.index ?? -1) + 1;
+  const firstRow = range.first;
+  const endRow = range.end;
   const visible: number[] = [];
   for (let row = Math.max(0, firstRow - tallest + 1); row < endRow; row += 1) {
     for (const index of startsByRow[row] ?? []) {
@@ -323,7 +299,7 @@ export function VirtualBrandGrid({
     <div
       ref={setGrid}
       data-item-count={spans.length}
-      style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+      style={{ position: "relative", width: "100%", height: rowsHeight(geometry) }}
     >
       {visible.map((index) => {
         const { column, row } = placement.positions[index] ?? { column: 0, row: 0 };
