@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin";
+import { fontSubsetRanges } from "./scripts/font-ranges-plugin";
 import {
   compileStartChunksEagerly,
   keepComponentLibraryOffStart,
@@ -12,6 +13,7 @@ import {
 export default defineConfig({
   plugins: [
     react(),
+    fontSubsetRanges(),
     preloadStartChunks(),
     keepComponentLibraryOffStart(),
     compileStartChunksEagerly(),

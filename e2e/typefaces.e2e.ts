@@ -88,6 +88,18 @@ describe("typefaces in a phone browser", () => {
     expect(fetched).toEqual(["css", "css"]);
   });
 
+  it("gives every face its subset's character range, so that the files a text needs load at once", async () => {
+    const page = await open();
+    await page.locator("[data-brand-id]").first().waitFor();
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => ({ family: face.family, range: face.unicodeRange })),
+    );
+    expect(faces.length).toBeGreaterThan(0);
+    // A face without a range counts for every character: the browser would try a family's
+    // files one after the other to learn which has a letter.
+    expect(faces.filter((face) => /^U\+0+-10FFFF$/i.test(face.range))).toEqual([]);
+  });
+
   it("draws the Vietnamese letters of Abel's text in its condensed companion, the rest in Abel", async () => {
     const page = await open();
     const field = page.getByRole("textbox", { name: "Tìm kiếm sản phẩm" });

@@ -1,6 +1,7 @@
 // The three typefaces are bundled with the app so that text looks the same offline. Only the
 // weights the text styles can resolve to are shipped; each subset file is fetched by the browser
-// only when a character of its range is drawn.
+// only when a character of its range is drawn (the build gives each face its subset's range:
+// scripts/font-ranges-plugin.ts).
 import "@fontsource/ibm-plex-sans/latin-300.css";
 import "@fontsource/ibm-plex-sans/latin-400.css";
 import "@fontsource/ibm-plex-sans/latin-500.css";
