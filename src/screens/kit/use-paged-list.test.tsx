@@ -155,6 +155,22 @@ describe("usePagedList", () => {
     expect([result.current.items, result.current.totalCount]).toEqual([[], 0]);
   });
 
+  it("asks for the page after the one just arrived when a scroll comes to rest before the list is drawn again", async () => {
+    const loader = heldLoader();
+    const { result } = await renderList({ load: loader.load });
+    await loader.answer(["a", "b"], 0, 6);
+    // The scroll listener may still hold the rest handler of the render before the answer.
+    const atRest = result.current.loadMoreAtRest;
+    act(() => atRest({ offset: 900, extentAfter: 0 }));
+    await loader.answer(["c", "d"], 1, 6);
+    act(() => atRest({ offset: 1800, extentAfter: 0 }));
+    expect(loader.asked).toEqual([0, 1, 2]);
+    await loader.answer(["e", "f"], 2, 6);
+    act(() => atRest({ offset: 2700, extentAfter: 0 }));
+    expect(loader.asked).toEqual([0, 1, 2]);
+    expect(result.current.items).toEqual(["a", "b", "c", "d", "e", "f"]);
+  });
+
   it("is not loading when the loader asks nothing, so the next trigger is taken", async () => {
     const load = vi.fn((page: number) => (page === 0 ? null : heldLoader().load(page)));
     const { result } = await renderList({ load });

@@ -85,6 +85,9 @@ function startingList<T>({ initialPage, currentPageFrom }: PagedListOptions<T>):
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [list, setList] = useState<ListState<T>>(() => startingList(options));
+  // The list as the answers left it, ahead of the render that shows it: a trigger between an
+  // answer and that render (a scroll coming to rest) must not ask for the same page again.
+  const current = useRef(list);
   const [isLoading, setIsLoading] = useState(false);
   // A ref, not state: two triggers in the same tick must see each other's request.
   const loading = useRef(false);
@@ -115,7 +118,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } = latest.current;
     const empty = answer.data.length === 0;
     if (!mounted() || (empty && emptyAnswers === "ignored")) return;
-    setList((previous) => ({
+    const previous = current.current;
+    current.current = {
       items:
         page === 0 && (firstPageReplaces || refresh)
           ? answer.data
@@ -126,16 +130,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           ? page
           : answer.page,
       totalCount: answer.totalCount,
-    }));
+    };
+    setList(current.current);
   }, []);
 
   const loadData = useCallback((page: number) => load(page, false), [load]);
   const onRefresh = useCallback(() => load(0, true), [load]);
 
   const loadMoreAtRest = ({ extentAfter }: ScrollMetrics) => {
-    const loadedCount = list.items.length;
-    if (shouldLoadNextPage({ extentAfter, loadedCount, totalCount: list.totalCount })) {
-      void loadData(list.currentPage + 1);
+    const { items, totalCount, currentPage } = current.current;
+    if (shouldLoadNextPage({ extentAfter, loadedCount: items.length, totalCount })) {
+      void loadData(currentPage + 1);
     }
   };
 
@@ -145,7 +150,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   // What failed for want of a connection is asked for again once there is one.
   useConnectionReturns(() => {
-    if (list.items.length === 0) void loadData(0);
+    if (current.current.items.length === 0) void loadData(0);
   });
 
   return { ...list, isLoading, loadData, onRefresh, loadMoreAtRest };
