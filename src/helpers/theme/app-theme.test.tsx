@@ -37,6 +37,7 @@ describe("AppTheme", () => {
     expect(families.map((family) => family.trim())).toEqual([
       '"Abel"',
       '"Barlow Semi Condensed"',
+      "system-ui",
       "sans-serif",
     ]);
     expect(AppTheme.theme.typography.body1.fontFamily).toBe(

@@ -23,7 +23,7 @@ describe("MyTextStyle.getStyle", () => {
     expect(MyTextStyle.getStyle()).toEqual({
       fontSize: 40,
       color: "#495057",
-      fontFamily: '"IBM Plex Sans", sans-serif',
+      fontFamily: '"IBM Plex Sans", system-ui, sans-serif',
       textDecoration: "none",
     });
   });

@@ -27,7 +27,7 @@ describe("TitleBar", () => {
     );
     const title = getComputedStyle(screen.getByRole("heading", { name: "Giỏ hàng" }));
     expect([title.fontFamily, title.fontSize, title.fontWeight]).toEqual([
-      '"IBM Plex Sans", sans-serif',
+      '"IBM Plex Sans", system-ui, sans-serif',
       "20px",
       "500",
     ]);
