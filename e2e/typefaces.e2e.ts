@@ -23,10 +23,23 @@ afterAll(async () => {
   await stack?.close();
 });
 
-async function open(): Promise<Page> {
-  const page = await stack.newPage();
+async function open(path?: string | null): Promise<Page> {
+  const page = await stack.newPage({ path });
   opened.push(page);
   return page;
+}
+
+/**
+ * Waits for the typefaces' faces (added after the first screen's frame) and for the files the
+ * drawn text needs: two frames after the faces are in, the text has been laid out with them.
+ */
+async function typefacesLoaded(page: Page): Promise<void> {
+  await page.locator("style[data-typefaces]").waitFor({ state: "attached" });
+  await page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  await page.evaluate(() => document.fonts.ready);
 }
 
 let probes = 0;
@@ -76,7 +89,7 @@ describe("typefaces in a phone browser", () => {
     const page = await open();
     const panel = page.getByText("Liên hệ nhà phân phối");
     await panel.waitFor();
-    await page.evaluate(() => document.fonts.ready);
+    await typefacesLoaded(page);
     expect(Object.keys(await drawnFamilies(page, panel))).toEqual(["IBM Plex Sans"]);
     // The heading has Latin and Vietnamese letters: one file of each, asked for by the sheet.
     const fetched = await page.evaluate(() =>
@@ -88,9 +101,38 @@ describe("typefaces in a phone browser", () => {
     expect(fetched).toEqual(["css", "css"]);
   });
 
+  it("draws the first screen's frame before the typefaces' files are asked for", async () => {
+    const page = await open(null);
+    // The end of the frame that first shows a brand tile: a task queued by its frame callback.
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector("[data-brand-id]")) return;
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          setTimeout(() => {
+            (window as { tileFrameDrawn?: number }).tileFrameDrawn = performance.now();
+          }, 0);
+        });
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(stack.baseUrl);
+    await typefacesLoaded(page);
+    const { drawn, fontRequests } = await page.evaluate(() => ({
+      drawn: (window as { tileFrameDrawn?: number }).tileFrameDrawn ?? Number.NaN,
+      fontRequests: performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".woff2"))
+        .map((entry) => entry.startTime),
+    }));
+    expect(fontRequests.length).toBeGreaterThan(0);
+    expect(fontRequests.filter((start) => !(start > drawn))).toEqual([]);
+  });
+
   it("gives every face its subset's character range, so that the files a text needs load at once", async () => {
     const page = await open();
     await page.locator("[data-brand-id]").first().waitFor();
+    await typefacesLoaded(page);
     const faces = await page.evaluate(() =>
       [...document.fonts].map((face) => ({ family: face.family, range: face.unicodeRange })),
     );
@@ -104,7 +146,7 @@ describe("typefaces in a phone browser", () => {
     const page = await open();
     const field = page.getByRole("textbox", { name: "Tìm kiếm sản phẩm" });
     await field.fill("sữa đậu");
-    await page.evaluate(() => document.fonts.ready);
+    await typefacesLoaded(page);
     // s, a, space, u from Abel; ữ, đ, ậ from the companion (named by its weight on the system).
     expect(await drawnFamilies(page, field)).toEqual({ Abel: 4, "Barlow Semi Condensed Light": 3 });
     await stack.screenshot(page, "typefaces-search-field");
@@ -130,7 +172,7 @@ describe("typefaces in a phone browser", () => {
     await field.fill("0");
     const snackBar = page.getByText("Vui lòng nhập số lượng");
     await snackBar.waitFor();
-    await page.evaluate(() => document.fonts.ready);
+    await typefacesLoaded(page);
     expect(Object.keys(await drawnFamilies(page, snackBar))).toEqual(["IBM Plex Sans"]);
     const detailBadge = page.getByRole("dialog").last().getByTestId("cart-badge");
     expect(Object.keys(await drawnFamilies(page, detailBadge))).toEqual(["IBM Plex Sans"]);
@@ -151,7 +193,7 @@ describe("typefaces in a phone browser", () => {
         return [style.fontSize, style.fontWeight, style.color];
       });
     const expectBarTitle = async (title: Locator) => {
-      await page.evaluate(() => document.fonts.ready);
+      await typefacesLoaded(page);
       expect(await titleStyle(title)).toEqual(["20px", "500", "rgb(255, 255, 255)"]);
       expect(Object.keys(await drawnFamilies(page, title))).toEqual(["IBM Plex Sans Medium"]);
     };
@@ -164,8 +206,8 @@ describe("typefaces in a phone browser", () => {
     const page = await open();
     const panel = page.getByText("Liên hệ nhà phân phối");
     await panel.waitFor();
+    await typefacesLoaded(page);
     const used = await page.evaluate(async () => {
-      await document.fonts.ready;
       return performance
         .getEntriesByType("resource")
         .map((entry) => new URL(entry.name).pathname)
@@ -188,7 +230,7 @@ describe("typefaces in a phone browser", () => {
     await page.context().setOffline(true);
     await page.reload();
     await panel.waitFor();
-    await page.evaluate(() => document.fonts.ready);
+    await typefacesLoaded(page);
     expect(Object.keys(await drawnFamilies(page, panel))).toEqual(["IBM Plex Sans"]);
     await page.context().setOffline(false);
     // Only the backend requests of the offline start failed.

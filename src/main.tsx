@@ -1,5 +1,4 @@
 import "./app-baseline.css";
-import "./fonts";
 import { EnvironmentError, environment } from "@/infas/environment";
 import { devicePlatform } from "@/platform/device-platform";
 import { initializeFirebaseApp } from "@/platform/firebase/web-firebase-app";

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { appColumnId } from "@/helpers/theme/app-column";
+import { addTypefaces } from "@/helpers/theme/typefaces";
 import { ForegroundMessageSink } from "@/helpers/utils/foreground-messages";
 import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen-openers";
 import { SessionExpiryReaction } from "@/helpers/utils/session-expiry";
@@ -26,6 +27,18 @@ export function MyApp({ initialRoute = "/" }: MyAppProps) {
   const rootNavigator = useRef<NavigatorHandle | null>(null);
   useEffect(() => {
     document.title = "Quelvo App";
+  }, []);
+  useEffect(() => {
+    // After the frame that draws the first screen: a callback of the next frame runs before its
+    // paint, a task it queues after it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void addTypefaces(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <div className={styles.page}>

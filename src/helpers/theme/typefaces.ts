@@ -11,3 +11,23 @@ export const abeeZee = '"ABeeZee", system-ui, sans-serif';
 
 // Abel has no Vietnamese letters; its companion draws those (see fonts.ts).
 export const abel = '"Abel", "Barlow Semi Condensed", system-ui, sans-serif';
+
+let typefacesAdded: Promise<void> | null = null;
+
+/**
+ * Adds the typefaces' faces to the page once, from a chunk of their own; the same promise however
+ * often it is called. The root asks for them after the first screen's frame: faces in the page's
+ * first sheet made its first style and layout dearer, and had the first screen's fonts fetched
+ * in the middle of its pictures, while that frame draws its text in system-ui all the same.
+ */
+export function addTypefaces(): Promise<void> {
+  typefacesAdded ??= import("./typeface-sheet").then(
+    (sheet) => sheet.addTypefaceSheet(),
+    () => {
+      // Not loaded (no network and no offline copy): the text stays in system-ui, and a later
+      // call tries again.
+      typefacesAdded = null;
+    },
+  );
+  return typefacesAdded;
+}

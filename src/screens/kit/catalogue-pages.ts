@@ -1,3 +1,4 @@
+import { addTypefaces } from "@/helpers/theme/typefaces";
 import { preloadMessageDialog } from "@/helpers/utils/dialog-helper";
 import { whenIdle } from "@/helpers/utils/when-idle";
 import { brandDetailPage } from "@/screens/brand-detail/brand-detail-page";
@@ -18,7 +19,7 @@ const catalogueFaceSample = "Aữ";
  * that cannot be loaded ahead (no font loading in the document) is loaded when drawn, as before.
  */
 function loadCatalogueFaces(): Promise<unknown> {
-  return Promise.resolve()
+  return addTypefaces()
     .then(() =>
       Promise.all(catalogueFaces.map((font) => document.fonts.load(font, catalogueFaceSample))),
     )
