@@ -20,8 +20,8 @@ export interface NetworkImageProps {
 /**
  * A picture from the network, loaded only when it comes near the view, that falls back to the
  * no-image picture (or `errorElement`) when it is missing or fails to load. Inside a held
- * `PictureHold` (a grid being flung) it is asked for only once the hold ends; a picture once
- * asked for stays.
+ * `PictureHold` (a grid being flung, the home's first screenful loading) it is asked for only
+ * once the hold ends, unless it is `eager`; a picture once asked for stays.
  */
 export function NetworkImage({
   src,
@@ -34,7 +34,8 @@ export function NetworkImage({
   // Remembering which address failed, rather than a flag, lets a new address try again.
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = !src || failedSrc === src;
-  const held = usePictureHold();
+  // A first-screen picture is asked for at once, whatever holds the others.
+  const held = usePictureHold() && !eager;
   const [released, setReleased] = useState(!held);
   if (!held && !released) setReleased(true);
 

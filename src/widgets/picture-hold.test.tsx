@@ -38,6 +38,15 @@ describe("PictureHold", () => {
     expect(screen.getByRole("img", { name: "Sữa" }).getAttribute("src")).toBe(picture);
   });
 
+  it("asks for a first-screen picture at once, held or not", () => {
+    render(
+      <PictureHold value={true}>
+        <NetworkImage src={picture} alt="Sữa" eager />
+      </PictureHold>,
+    );
+    expect(screen.getByRole("img", { name: "Sữa" }).getAttribute("src")).toBe(picture);
+  });
+
   it("asks for a picture drawn outside a hold at once", () => {
     render(<NetworkImage src={picture} alt="Sữa" />);
     expect(screen.getByRole("img", { name: "Sữa" }).getAttribute("src")).toBe(picture);

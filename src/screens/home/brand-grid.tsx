@@ -1,9 +1,10 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { brandTileSpan } from "@/helpers/utils/brand-grid-placement";
 import type { BrandModel } from "@/infas/models/brand-model";
+import { PictureHold } from "@/widgets/picture-hold";
 import { VirtualBrandGrid } from "@/widgets/virtual-grid";
 import { BrandTile } from "./brand-tile";
-import { firstScreenTileCount } from "./first-brand-page";
+import { leadPictureIn, leadTileIndex } from "./first-brand-page";
 
 /** Space between the grid's cells, in both directions. */
 const cellGap = 3;
@@ -14,25 +15,47 @@ export interface BrandGridProps {
 }
 
 /**
+ * Whether the tiles other than the lead hold their pictures: until the lead tile's is in and a
+ * frame has been drawn with it.
+ */
+function useLeadPictureFirst(): boolean {
+  const [holding, setHolding] = useState(true);
+  useEffect(() => {
+    let live = true;
+    let frame = 0;
+    void leadPictureIn().then(() => {
+      if (live) frame = requestAnimationFrame(() => setHolding(false));
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return holding;
+}
+
+/**
  * The brands as tiles on a 3-column grid of square cells, each as large as the backend's
  * `displayHomePage` asks, drawn only near the view. Lives inside a `PullToRefresh`.
  */
 export function BrandGrid({ brands, onTap }: BrandGridProps) {
+  const holding = useLeadPictureFirst();
+  const lead = useMemo(() => leadTileIndex(brands), [brands]);
   const spans = useMemo(
     () => brands.map((brand) => brandTileSpan(brand.displayHomePage)),
     [brands],
   );
   return (
-    <VirtualBrandGrid
-      spans={spans}
-      columns={3}
-      gap={cellGap}
-      tileBuilder={(index) => {
-        const brand = brands[index];
-        return brand ? (
-          <BrandTile brand={brand} onTap={onTap} eager={index < firstScreenTileCount} />
-        ) : null;
-      }}
-    />
+    <PictureHold value={holding}>
+      <VirtualBrandGrid
+        spans={spans}
+        columns={3}
+        gap={cellGap}
+        tileBuilder={(index) => {
+          const brand = brands[index];
+          return brand ? <BrandTile brand={brand} onTap={onTap} eager={index === lead} /> : null;
+        }}
+      />
+    </PictureHold>
   );
 }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BrandModel } from "@/infas/models/brand-model";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { brandPage, brandPagesRequested } from "@/screens/testing/home-test-kit";
 import {
-  firstScreenTileCount,
+  leadPictureIn,
+  leadTileIndex,
   peekArrivedFirstBrandPage,
   prefetchFirstBrandPage,
   takeFirstBrandPage,
@@ -52,18 +54,67 @@ describe("the first brand page asked for at start", () => {
     expect(takeFirstBrandPage()).toBeNull();
   });
 
-  it("starts loading and decoding the pictures of the first screenful of tiles once it arrives", async () => {
+  it("starts loading and decoding the lead tile's picture once it arrives, and no other", async () => {
     backend.answer(() => brandPage(0, 20, 45));
     prefetchFirstBrandPage();
     const page = await takeFirstBrandPage();
     expect(page?.data).toHaveLength(20);
-    expect(firstScreenTileCount).toBe(6);
-    const urls = [0, 1, 2, 3, 4, 5].map(
-      (index) => `${backend.server.url}/images/brands/p0-${index}.svg`,
-    );
-    expect(picturesLoading).toEqual(urls.map((url) => [url, "high"]));
+    const url = `${backend.server.url}/images/brands/p0-0.svg`;
+    expect(picturesLoading).toEqual([[url, "high"]]);
     // A picture that cannot be decoded is the tile's to show as failed; the page still stands.
-    expect(picturesDecoding).toEqual(urls);
+    expect(picturesDecoding).toEqual([url]);
+  });
+
+  it("tells when the lead tile's picture is in, and not before", async () => {
+    let finish = () => {};
+    let finished = false;
+    vi.stubGlobal(
+      "Image",
+      class {
+        fetchPriority = "auto";
+        src = "";
+        decode(): Promise<void> {
+          return new Promise((done) => {
+            finish = () => {
+              finished = true;
+              done();
+            };
+          });
+        }
+      },
+    );
+    backend.answer(() => brandPage(0, 20, 45));
+    prefetchFirstBrandPage();
+    await takeFirstBrandPage();
+    const finishedWhenIn = leadPictureIn().then(() => finished);
+    finish();
+    expect(await finishedWhenIn).toBe(true);
+  });
+
+  it("stops waiting for the lead tile's picture after three seconds", async () => {
+    vi.stubGlobal(
+      "Image",
+      class {
+        fetchPriority = "auto";
+        src = "";
+        decode(): Promise<void> {
+          return new Promise(() => {});
+        }
+      },
+    );
+    backend.answer(() => brandPage(0, 20, 45));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    prefetchFirstBrandPage();
+    await takeFirstBrandPage();
+    let settled = false;
+    const settling = leadPictureIn().then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await settling;
+    expect(settled).toBe(true);
   });
 
   it("can be looked at, with its brands, once it has arrived, until it is taken", async () => {
@@ -106,5 +157,35 @@ describe("the first brand page asked for at start", () => {
     expect(takeFirstBrandPage()).toBeNull();
     prefetchFirstBrandPage();
     expect(await takeFirstBrandPage()).not.toBeNull();
+  });
+});
+
+describe("the lead tile", () => {
+  const brands = (sizes: number[]) =>
+    sizes.map(
+      (displayHomePage, index) =>
+        new BrandModel({
+          id: `b${index}`,
+          name: null,
+          code: null,
+          image: null,
+          order: 0,
+          adminOrder: 0,
+          hasPromotion: false,
+          displayDistributorPage: 0,
+          displayHomePage,
+        }),
+    );
+
+  // displayHomePage: 1 is 2 × 2 cells, 2 is 3 × 1, 3 is 2 × 1, anything else 1 × 1.
+  it.each([
+    ["the largest of the first screenful", [0, 3, 1, 0], 2],
+    ["the first of equals", [3, 3, 0], 0],
+    ["3 × 1 over 2 × 1", [3, 2, 0], 1],
+    ["the first when all are one cell", [0, 0, 0], 0],
+    ["within the first six only", [0, 0, 0, 0, 0, 0, 1], 0],
+    ["the first when there are none", [], 0],
+  ])("is %s", (_, sizes, lead) => {
+    expect(leadTileIndex(brands(sizes))).toBe(lead);
   });
 });

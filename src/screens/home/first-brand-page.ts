@@ -1,13 +1,30 @@
+import { brandTileSpan } from "@/helpers/utils/brand-grid-placement";
 import { pictureUrl } from "@/helpers/utils/picture-url";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { ProductServices } from "@/infas/services/product-services";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 
+/** About a first screenful of brand tiles: the lead tile is the largest of them. */
+const firstScreenTileCount = 6;
+
 /**
- * Brand tiles whose pictures load at once: about a first screenful. Lazy loading waits for
- * layout, which would hold back the first pictures the user sees.
+ * The tile whose picture is asked for at once, ahead of every other: the largest of about a first
+ * screenful (the first of equals), which the first look at the screen is made of. The other
+ * tiles' pictures follow once it is in (`leadPictureIn`), so that on a slow network it has the
+ * bandwidth to itself and the first frame draws one picture, not six.
  */
-export const firstScreenTileCount = 6;
+export function leadTileIndex(brands: readonly BrandModel[]): number {
+  let lead = 0;
+  let leadCells = 0;
+  brands.slice(0, firstScreenTileCount).forEach((brand, index) => {
+    const { columns, rows } = brandTileSpan(brand.displayHomePage);
+    if (columns * rows > leadCells) {
+      lead = index;
+      leadCells = columns * rows;
+    }
+  });
+  return lead;
+}
 
 /** How long an early answer still stands in for asking again. */
 const freshForMs = 30_000;
@@ -20,6 +37,12 @@ interface EarlyPage {
 }
 
 let early: EarlyPage | null = null;
+
+/** How long the other tiles' pictures wait at most for the lead tile's. */
+const leadPictureWaitMs = 3000;
+
+/** Settles once the lead tile's picture, asked for early, has loaded or failed. */
+let leadPicture: Promise<void> = Promise.resolve();
 
 /**
  * Asks for the first page of brands while the app is still starting, so that the home screen
@@ -36,24 +59,32 @@ export function prefetchFirstBrandPage(): void {
 }
 
 /**
- * Starts loading and decoding the pictures of the first screenful of tiles, so that they arrive
- * while the home screen's code is still loading; the tiles then find them in the browser's image
- * cache.
+ * Starts loading and decoding the lead tile's picture, so that it arrives while the home
+ * screen's code is still loading; the tile then finds it in the browser's image cache.
  */
 function withPicturesLoading(
   page: SearchResultViewModel<BrandModel>,
 ): SearchResultViewModel<BrandModel> {
-  for (const brand of page.data.slice(0, firstScreenTileCount)) {
-    const url = pictureUrl(brand.image);
-    if (url === null) continue;
-    const picture = new Image();
-    picture.fetchPriority = "high";
-    picture.src = url;
-    // Decoded off the main thread while the code loads, so that the first paint of the tile need
-    // not wait for it; a picture that fails is the tile's to show as failed.
-    picture.decode().catch(() => {});
-  }
+  const url = pictureUrl(page.data[leadTileIndex(page.data)]?.image);
+  if (url === null) return page;
+  const picture = new Image();
+  picture.fetchPriority = "high";
+  picture.src = url;
+  // Decoded off the main thread while the code loads, so that the first paint of the tile need
+  // not wait for it; a picture that fails is the tile's to show as failed.
+  leadPicture = Promise.race([
+    picture.decode().catch(() => {}),
+    new Promise<void>((settle) => setTimeout(settle, leadPictureWaitMs)),
+  ]);
   return page;
+}
+
+/**
+ * Settles once the lead tile's picture asked for early is in (loaded or failed), or after three
+ * seconds: the other tiles' pictures wait for it. Settled at once when none was asked for.
+ */
+export function leadPictureIn(): Promise<void> {
+  return leadPicture;
 }
 
 /**
