@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { appColumnId } from "@/helpers/theme/app-column";
 import { addTypefaces } from "@/helpers/theme/typefaces";
+import { afterNextPaint } from "@/helpers/utils/after-next-paint";
 import { ForegroundMessageSink } from "@/helpers/utils/foreground-messages";
 import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen-openers";
 import { SessionExpiryReaction } from "@/helpers/utils/session-expiry";
@@ -28,18 +29,8 @@ export function MyApp({ initialRoute = "/" }: MyAppProps) {
   useEffect(() => {
     document.title = "Quelvo App";
   }, []);
-  useEffect(() => {
-    // After the frame that draws the first screen: a callback of the next frame runs before its
-    // paint, a task it queues after it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void addTypefaces(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  // After the frame that draws the first screen.
+  useEffect(() => afterNextPaint(() => void addTypefaces()), []);
   return (
     <div className={styles.page}>
       <ViewSizeFrame id={appColumnId} className={styles.column}>

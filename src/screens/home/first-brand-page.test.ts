@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrandModel } from "@/infas/models/brand-model";
+import { fixtureMap } from "@/infas/testing/record-fixtures";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { brandPage, brandPagesRequested } from "@/screens/testing/home-test-kit";
 import {
@@ -43,6 +44,18 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** Pictures whose decoding `decode` answers. */
+function stubPictureDecoding(decode: () => Promise<void>): void {
+  vi.stubGlobal(
+    "Image",
+    class {
+      fetchPriority = "auto";
+      src = "";
+      decode = decode;
+    },
+  );
+}
+
 describe("the first brand page asked for at start", () => {
   it("is asked for once, however often the start asks, and handed out once", async () => {
     backend.answer(() => brandPage(0, 3, 3));
@@ -68,20 +81,14 @@ describe("the first brand page asked for at start", () => {
   it("tells when the lead tile's picture is in, and not before", async () => {
     let finish = () => {};
     let finished = false;
-    vi.stubGlobal(
-      "Image",
-      class {
-        fetchPriority = "auto";
-        src = "";
-        decode(): Promise<void> {
-          return new Promise((done) => {
-            finish = () => {
-              finished = true;
-              done();
-            };
-          });
-        }
-      },
+    stubPictureDecoding(
+      () =>
+        new Promise((done) => {
+          finish = () => {
+            finished = true;
+            done();
+          };
+        }),
     );
     backend.answer(() => brandPage(0, 20, 45));
     prefetchFirstBrandPage();
@@ -92,16 +99,7 @@ describe("the first brand page asked for at start", () => {
   });
 
   it("stops waiting for the lead tile's picture after three seconds", async () => {
-    vi.stubGlobal(
-      "Image",
-      class {
-        fetchPriority = "auto";
-        src = "";
-        decode(): Promise<void> {
-          return new Promise(() => {});
-        }
-      },
-    );
+    stubPictureDecoding(() => new Promise(() => {}));
     backend.answer(() => brandPage(0, 20, 45));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     prefetchFirstBrandPage();
@@ -162,19 +160,8 @@ describe("the first brand page asked for at start", () => {
 
 describe("the lead tile", () => {
   const brands = (sizes: number[]) =>
-    sizes.map(
-      (displayHomePage, index) =>
-        new BrandModel({
-          id: `b${index}`,
-          name: null,
-          code: null,
-          image: null,
-          order: 0,
-          adminOrder: 0,
-          hasPromotion: false,
-          displayDistributorPage: 0,
-          displayHomePage,
-        }),
+    sizes.map((displayHomePage, index) =>
+      BrandModel.fromJson(fixtureMap(JSON.stringify({ id: `b${index}`, displayHomePage }))),
     );
 
   // displayHomePage: 1 is 2 × 2 cells, 2 is 3 × 1, 3 is 2 × 1, anything else 1 × 1.

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef } from "react";
+import { afterNextPaint } from "@/helpers/utils/after-next-paint";
 
 /**
  * Runs `work` once, after the screen's first frame has been committed and drawn: the place for
@@ -29,17 +30,9 @@ export function useAfterFirstFrame(work: () => void): void {
       run();
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A callback of the next frame runs before its paint; a task it queues runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        done.current = true;
-        run();
-      }, 0);
+    return afterNextPaint(() => {
+      done.current = true;
+      run();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, []);
 }
