@@ -78,12 +78,14 @@ describe("the first brand page asked for at start", () => {
     expect(picturesDecoding).toEqual([url]);
   });
 
-  it("tells when the lead tile's picture is in, and not before", async () => {
+  it("tells when the lead tile's picture is in, and not before, even when asked before the page came", async () => {
     let finish = () => {};
     let finished = false;
+    let decodings = 0;
     stubPictureDecoding(
       () =>
         new Promise((done) => {
+          decodings += 1;
           finish = () => {
             finished = true;
             done();
@@ -92,8 +94,10 @@ describe("the first brand page asked for at start", () => {
     );
     backend.answer(() => brandPage(0, 20, 45));
     prefetchFirstBrandPage();
-    await takeFirstBrandPage();
+    // Asked before the page has arrived, as a grid drawn first may ask.
     const finishedWhenIn = leadPictureIn().then(() => finished);
+    await takeFirstBrandPage();
+    await vi.waitFor(() => expect(decodings).toBe(1));
     finish();
     expect(await finishedWhenIn).toBe(true);
   });

@@ -53,35 +53,36 @@ export function prefetchFirstBrandPage(): void {
   if (early !== null) return;
   const page = ProductServices.getAllBrand(0).then((answer) => {
     if (early?.page === page) early.arrived = answer;
-    return withPicturesLoading(answer);
+    return answer;
   });
+  // Read by a grid that may be drawn before the page arrives: it waits for the page too.
+  leadPicture = page.then(loadLeadPicture, () => {});
   early = { page, askedAt: Date.now(), arrived: null };
 }
 
 /**
  * Starts loading and decoding the lead tile's picture, so that it arrives while the home
- * screen's code is still loading; the tile then finds it in the browser's image cache.
+ * screen's code is still loading; the tile then finds it in the browser's image cache. Settles
+ * once it is in (loaded or failed), or after `leadPictureWaitMs`.
  */
-function withPicturesLoading(
-  page: SearchResultViewModel<BrandModel>,
-): SearchResultViewModel<BrandModel> {
+function loadLeadPicture(page: SearchResultViewModel<BrandModel>): Promise<void> {
   const url = pictureUrl(page.data[leadTileIndex(page.data)]?.image);
-  if (url === null) return page;
+  if (url === null) return Promise.resolve();
   const picture = new Image();
   picture.fetchPriority = "high";
   picture.src = url;
   // Decoded off the main thread while the code loads, so that the first paint of the tile need
   // not wait for it; a picture that fails is the tile's to show as failed.
-  leadPicture = Promise.race([
+  return Promise.race([
     picture.decode().catch(() => {}),
     new Promise<void>((settle) => setTimeout(settle, leadPictureWaitMs)),
   ]);
-  return page;
 }
 
 /**
  * Settles once the lead tile's picture asked for early is in (loaded or failed), or after three
- * seconds: the other tiles' pictures wait for it. Settled at once when none was asked for.
+ * seconds, or once the early page failed: the other tiles' pictures wait for it. Settled at once
+ * when no page was asked for.
  */
 export function leadPictureIn(): Promise<void> {
   return leadPicture;
