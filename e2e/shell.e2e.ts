@@ -71,6 +71,13 @@ async function openWithStoredUser(record: string): Promise<{ page: Page; answers
       answers.push(`${response.request().method()} ${url.pathname} ${response.status()}`);
     }
   });
+  await leaveStoredUser(page, record);
+  await page.goto("/");
+  return { page, answers };
+}
+
+/** Leaves `record` in the preferences store under "user" for the page's first start. */
+async function leaveStoredUser(page: Page, record: string): Promise<void> {
   await page.addInitScript((text) => {
     // Only the first start finds the record; the app moves it to its protected store.
     if (sessionStorage.getItem("seeded") === null) {
@@ -78,8 +85,6 @@ async function openWithStoredUser(record: string): Promise<{ page: Page; answers
       sessionStorage.setItem("seeded", "1");
     }
   }, record);
-  await page.goto("/");
-  return { page, answers };
 }
 
 async function drawerLabels(page: Page): Promise<string[]> {
@@ -120,7 +125,23 @@ describe("landing after the start", () => {
 describe("version gate", () => {
   it("with the required minimum above the app's version, the mandatory dialog holds the start, also after back", async () => {
     await stack.setRemoteConfig({ requiredMinimumVersion: "99.0.0" });
-    const page = await open();
+    const record = await storedUserRecord(stack.demo.customerPhone, stack.demo.customerPassword);
+    const page = await open({ path: null });
+    // The start does not wait for the remote minimums; the gate reads them once the stored
+    // customer has been reported online, so holding that report until they are in makes the
+    // gate see them and keep the start, instead of raising the dialog over the shell later.
+    const minimumsIn = page
+      .waitForResponse((response) => new URL(response.url()).pathname === "/local/remote-config")
+      .then((response) => response.finished());
+    await page.route(
+      (url) => url.pathname.startsWith("/api/Customer/UpdateNearestOnlineTime/"),
+      async (route) => {
+        await minimumsIn;
+        await route.continue();
+      },
+    );
+    await leaveStoredUser(page, record);
+    await page.goto("/");
     await page.getByText(mandatoryText).waitFor();
     expect(await page.getByText("Đã có phiên bản mới").count()).toBe(1);
     expect(await page.getByText("Chưa", { exact: true }).count()).toBe(0);
