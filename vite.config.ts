@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin";
+import { preloadFirstBrandPage } from "./scripts/first-brand-page-preload-plugin";
 import { fontSubsetRanges } from "./scripts/font-ranges-plugin";
 import {
   compileStartChunksEagerly,
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     fontSubsetRanges(),
+    preloadFirstBrandPage(),
     preloadStartChunks(),
     keepComponentLibraryOffStart(),
     compileStartChunksEagerly(),

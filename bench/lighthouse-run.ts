@@ -1,9 +1,10 @@
 /**
  * Lighthouse's mobile performance audit (its default settings: a phone screen, 4× CPU slow-down
- * and a slow 4G network, simulated) of the built app and of the floor page, three runs each,
- * interleaved, each against its own development backend on loopback with a fresh database.
- * Chromium is the bench's (`CHROMIUM_PATH`), its debugging port `BENCH_DEVTOOLS_PORT`. Prints the
- * score range and the median metrics, app against floor; asserts nothing.
+ * and a slow 4G network, simulated) of the built app and of the floor page, three runs each
+ * after an unmeasured one, interleaved with the first of the two changing every run, each
+ * against its own development backend on loopback with a fresh database. Chromium is the bench's
+ * (`CHROMIUM_PATH`), its debugging port `BENCH_DEVTOOLS_PORT`. Prints the score range and the
+ * median metrics, app against floor; asserts nothing.
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -129,9 +130,14 @@ export const lighthouseAudit: BenchSection = {
       const browser = await startChromium();
       const audits: Record<"app" | "floor", Audit[]> = { app: [], floor: [] };
       try {
+        const urls = { app: `${app.baseUrl}/`, floor: `${floor.baseUrl}/` };
+        // One audit of each first, unmeasured, as in the start-up rounds: the first meets a
+        // Chromium that has just started and a backend that has not yet drawn its pictures.
+        await audit(browser.port, urls.app);
+        await audit(browser.port, urls.floor);
         for (let run = 0; run < runs; run++) {
-          audits.app.push(await audit(browser.port, `${app.baseUrl}/`));
-          audits.floor.push(await audit(browser.port, `${floor.baseUrl}/`));
+          const order = run % 2 === 0 ? (["app", "floor"] as const) : (["floor", "app"] as const);
+          for (const which of order) audits[which].push(await audit(browser.port, urls[which]));
         }
       } finally {
         await browser.close();
@@ -141,7 +147,7 @@ export const lighthouseAudit: BenchSection = {
         return given.length === 0 ? "not given" : `${Math.min(...given)}–${Math.max(...given)}`;
       };
       const lines = [
-        `Lighthouse mobile, ${runs} runs each, interleaved; medians`,
+        `Lighthouse mobile, ${runs} runs each after a warm-up, interleaved; medians`,
         "| measure | app | floor |",
         "| --- | --- | --- |",
         `| performance score (goal ≥ ${scoreGoal}) | ${scores("app")} | ${scores("floor")} |`,

@@ -62,6 +62,28 @@ describe("start-up in a phone browser", () => {
     expect(named.sort()).toEqual(start.sort());
   });
 
+  it("asks for the first page of brands once, from the page itself, and the home takes that answer", async () => {
+    const page = await stack.newPage({ path: null });
+    const brandPages: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/api/Brand/v3") brandPages.push(request.url());
+    });
+    await page.goto("/");
+    await page.locator("[data-brand-id] img").first().waitFor();
+    const asked = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => new URL(entry.name).pathname === "/api/Brand/v3")
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    // A preload whose address differs from the app's request by one parameter is asked for
+    // beside it, and its answer is thrown away.
+    expect(asked).toEqual(["link"]);
+    expect(brandPages).toHaveLength(1);
+    expect(new URL(brandPages[0] ?? "").searchParams.get("page")).toBe("0");
+    await page.context().close();
+  });
+
   it("shows the unknown-route page for a start link to a name the root table lacks", async () => {
     const page = await stack.newPage({ path: "/#/khong-co-trang-nay" });
     await expect

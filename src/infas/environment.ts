@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 /**
  * Every deployment setting of the app, read once from the build's `VITE_*` variables and
  * validated. Tests replace settings with `overrideEnvironment`.
@@ -46,7 +47,8 @@ function text(raw: RawSettings, key: string): string {
 
 /** The origin of the page (or of the service worker) that runs the app. */
 function pageOrigin(): string {
-  const origin = globalThis.location?.origin;
+  // Typed by hand: the build reads these settings too (in Node, where there is no page).
+  const origin = (globalThis as { location?: { origin: string } }).location?.origin;
   return origin?.startsWith("http") ? origin : "http://127.0.0.1:8080";
 }
 

@@ -15,8 +15,8 @@ import { UserModel } from "@/infas/models/user-model";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { ActionResultModel } from "@/infas/view-model/action-result-model";
 import { getPlatform } from "@/platform/platform";
+import { marketplaceBranchId } from "./brand-page-request";
 import { HttpServices, isFailingTextAnswer, pathSegment } from "./http-services";
-import { marketplaceBranchId } from "./product-services-catalogue";
 import { logServiceError } from "./service-log";
 
 const userKey = "user";

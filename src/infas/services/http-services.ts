@@ -10,6 +10,7 @@ import {
 } from "@/infas/json";
 import { debugLog, describeError } from "@/infas/log";
 import { requestAnswered, requestUnanswered } from "@/infas/state/connection";
+import { requestAddress } from "./request-address";
 
 /** The answer had a failing status and a body that is neither empty nor a JSON object. */
 export class ApiFailureError extends Error {
@@ -127,12 +128,8 @@ export function pathSegment(id: string): string {
 
 function requestUrl(path: string, params?: Readonly<Record<string, string>>): URL {
   const { apiBaseUrl, accessKey } = environment();
-  let text = `${apiBaseUrl}${path}?accessKey=${accessKey}`;
-  for (const [name, value] of Object.entries(params ?? {})) {
-    text += `&${name}=${encodeURIComponent(value)}`;
-  }
   try {
-    return new URL(text);
+    return new URL(requestAddress(apiBaseUrl, accessKey, path, params));
   } catch {
     // The text carries the access key, so only the path is named.
     throw new TypeError(`request for ${path} has no valid URL`);

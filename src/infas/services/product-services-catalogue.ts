@@ -3,26 +3,17 @@ import { ProductDetailModel } from "@/infas/models/product-detail-model";
 import { ProductModel } from "@/infas/models/product-model";
 import { ActionResultModel } from "@/infas/view-model/action-result-model";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
+import { brandPageRequest } from "./brand-page-request";
 import { HttpServices, pathSegment } from "./http-services";
 import { fetchPage, rankByName } from "./page-decoding";
 import { logServiceError } from "./service-log";
 
-/** The marketplace branch whose brands the app shows; registration sends the same one. */
-export const marketplaceBranchId = "80";
-
 export function getAllBrand(page: number): Promise<SearchResultViewModel<BrandModel>> {
+  const { path, params } = brandPageRequest(page);
   return fetchPage({
     label: "ProductServices getAllBrand",
-    path: "/api/Brand/v3",
-    request: {
-      params: {
-        BranchId: marketplaceBranchId,
-        Hidden: "false",
-        Sort: "adminOrder",
-        Amount: "20",
-        page: String(page),
-      },
-    },
+    path,
+    request: { params },
     decodeItem: BrandModel.fromJson,
   });
 }
