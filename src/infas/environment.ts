@@ -1,3 +1,5 @@
+// The build reads the settings too (scripts/first-brand-page-preload-plugin.ts), in a project
+// that does not otherwise know the page's `import.meta.env`.
 /// <reference types="vite/client" />
 /**
  * Every deployment setting of the app, read once from the build's `VITE_*` variables and
