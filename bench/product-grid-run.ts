@@ -59,12 +59,15 @@ function addBenchBrand(dbFile: string): void {
 }
 
 function printReport(report: ProductGridScrollReport): void {
+  const byLength = report.overBudgetByLength;
   const lines = [
     `products loaded: ${report.loadedCount} of ${productCount}${report.complete ? "" : " (the run stopped before the end)"}`,
     `DOM nodes: ${report.domNodesAtSample} with 200 loaded, ${report.domNodesAtEnd} at the end`,
     `product cards in the document at the end: ${report.cardsAtEnd}`,
     `longest task: ${report.longestTaskMs} ms (${report.longTaskCount} tasks over 50 ms; goal: none)`,
     `frames over budget: ${report.framesOverBudget} of ${report.frameCount}, ${((100 * report.framesOverBudget) / Math.max(1, report.frameCount)).toFixed(1)} % (goal ≤ 5 %; worst ${report.worstFrameMs} ms)`,
+    `  by length: ${byLength.upTo33} up to 33 ms, ${byLength.upTo50} up to 50 ms, ${byLength.upTo100} up to 100 ms, ${byLength.longer} longer`,
+    `  ${report.overBudgetAtPages} in or right after a frame that appended a page (${report.pagesAppended} pages appended)`,
     `scroll steps: ${report.scrollSteps}, duration: ${(report.durationMs / 1000).toFixed(1)} s`,
   ];
   process.stdout.write(`${lines.join("\n")}\n`);

@@ -1,7 +1,8 @@
 /**
  * Scrolls a product grid of the running app to its end on the bench's phone (4× CPU slow-down)
  * and reports how heavy the page stays: DOM nodes early and at the end, the longest task and the
- * frames that missed their budget.
+ * frames that missed their budget, by how long they took and whether a page of products was
+ * appended in them or the frame before.
  */
 import type { Page } from "playwright-core";
 import { launchChromium, newPhoneContext, newPhonePage } from "./phone";
@@ -44,21 +45,34 @@ export interface ProductGridScrollReport {
   frameCount: number;
   /** Frames that took longer than one 60 Hz frame (16.7 ms, plus 0.5 ms for timer jitter). */
   framesOverBudget: number;
+  /** The frames over budget by length: up to 2 frames' time, 3, 6 and longer. */
+  overBudgetByLength: { upTo33: number; upTo50: number; upTo100: number; longer: number };
+  /** Times the grid's item count grew while scrolling: pages appended. */
+  pagesAppended: number;
+  /** Frames over budget in which a page was appended, or right after one that was. */
+  overBudgetAtPages: number;
   worstFrameMs: number;
   scrollSteps: number;
   durationMs: number;
 }
 
 const frameBudgetMs = 1000 / 60;
+const overBudget = (ms: number) => ms > frameBudgetMs + 0.5;
 
 // The page-side code is kept as text: runners such as tsx rewrite functions (adding helpers like
 // `__name`) that do not exist in the page when a function is handed to the browser.
 
-/** Installed before the app runs: collects long tasks and frame times while `recording` is on. */
+/**
+ * Installed before the app runs: collects long tasks, frames (start and duration) and the times
+ * the grid's item count changed while `recording` is on.
+ */
 const recorderScript = `
   (() => {
-    const state = { recording: false, longTasks: [], frames: [] };
+    const state = { recording: false, longTasks: [], frames: [], pages: [] };
     window.__gridBench = state;
+    new MutationObserver(() => {
+      if (state.recording) state.pages.push(performance.now());
+    }).observe(document, { attributes: true, attributeFilter: ["data-item-count"], subtree: true });
     try {
       new PerformanceObserver((list) => {
         if (!state.recording) return;
@@ -67,7 +81,7 @@ const recorderScript = `
     } catch {}
     let last;
     const tick = (time) => {
-      if (state.recording && last !== undefined) state.frames.push(time - last);
+      if (state.recording && last !== undefined) state.frames.push([last, time - last]);
       last = time;
       requestAnimationFrame(tick);
     };
@@ -110,9 +124,44 @@ const stopRecordingScript = `
   (() => {
     const bench = window.__gridBench;
     bench.recording = false;
-    return { longTasks: bench.longTasks, frames: bench.frames };
+    return { longTasks: bench.longTasks, frames: bench.frames, pages: bench.pages };
   })()
 `;
+
+interface RecordedScroll {
+  longTasks: number[];
+  /** Each frame as its start and its duration, in the page's milliseconds. */
+  frames: [number, number][];
+  /** When the grid's item count changed. */
+  pages: number[];
+}
+
+function byLength(slowFrames: readonly number[]): ProductGridScrollReport["overBudgetByLength"] {
+  const upTo = (low: number, high: number) =>
+    slowFrames.filter((ms) => ms > low && ms <= high).length;
+  return {
+    upTo33: upTo(0, 2 * frameBudgetMs + 0.5),
+    upTo50: upTo(2 * frameBudgetMs + 0.5, 3 * frameBudgetMs + 0.5),
+    upTo100: upTo(3 * frameBudgetMs + 0.5, 6 * frameBudgetMs + 0.5),
+    longer: upTo(6 * frameBudgetMs + 0.5, Number.POSITIVE_INFINITY),
+  };
+}
+
+/**
+ * The frames over budget that a page appended may have cost: the one it was appended in, whose
+ * task ran long, and the next, which lays out and paints what it added.
+ */
+function overBudgetAtPages({ frames, pages }: RecordedScroll): number {
+  const holdsPage = (index: number) => {
+    const frame = frames[index];
+    if (!frame) return false;
+    const [start, ms] = frame;
+    return pages.some((time) => time >= start && time < start + ms);
+  };
+  return frames.filter(
+    ([, ms], index) => overBudget(ms) && (holdsPage(index) || holdsPage(index - 1)),
+  ).length;
+}
 
 export async function measureProductGridScroll(
   options: ProductGridScrollOptions,
@@ -175,9 +224,8 @@ export async function measureProductGridScroll(
     }
     if (!state) throw new Error(`${gridSelector} went away while scrolling`);
 
-    const recorded = await page.evaluate<{ longTasks: number[]; frames: number[] }>(
-      stopRecordingScript,
-    );
+    const recorded = await page.evaluate<RecordedScroll>(stopRecordingScript);
+    const frames = recorded.frames.map(([, ms]) => ms);
     const domNodesAtEnd = await page.evaluate<number>(countDomNodesScript);
     const cardsAtEnd = await page.locator(options.productCardSelector).count();
     return {
@@ -188,9 +236,12 @@ export async function measureProductGridScroll(
       cardsAtEnd,
       longestTaskMs: Math.round(Math.max(0, ...recorded.longTasks)),
       longTaskCount: recorded.longTasks.length,
-      frameCount: recorded.frames.length,
-      framesOverBudget: recorded.frames.filter((ms) => ms > frameBudgetMs + 0.5).length,
-      worstFrameMs: Math.round(Math.max(0, ...recorded.frames)),
+      frameCount: frames.length,
+      framesOverBudget: frames.filter(overBudget).length,
+      overBudgetByLength: byLength(frames.filter(overBudget)),
+      pagesAppended: recorded.pages.length,
+      overBudgetAtPages: overBudgetAtPages(recorded),
+      worstFrameMs: Math.round(Math.max(0, ...frames)),
       scrollSteps,
       durationMs: Date.now() - started,
     };
