@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { brandTileSpan } from "@/helpers/utils/brand-grid-placement";
 import { PullToRefresh } from "./pull-to-refresh";
 import { ViewSizeFrame } from "./view-size";
@@ -116,6 +116,64 @@ describe("VirtualGrid", () => {
     expect(firstRow.style.transform).toBe("translateY(0px)");
     scrollTo(300 + 250 * 100);
     expect(shown("product")).toContain(200);
+  });
+});
+
+describe("VirtualGrid appending", () => {
+  /** Animation frames the test runs by hand. */
+  let frames: Map<number, FrameRequestCallback>;
+  beforeEach(() => {
+    frames = new Map();
+    let nextId = 1;
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => {
+      frames.set(nextId, callback);
+      return nextId++;
+    });
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function runFrame() {
+    const due = [...frames.values()];
+    frames.clear();
+    act(() => {
+      for (const callback of due) callback(performance.now());
+    });
+  }
+
+  const grid = (itemCount: number) => (
+    <PullToRefresh onRefresh={refresh}>
+      <VirtualGrid
+        itemCount={itemCount}
+        columns={2}
+        aspectRatio={0.8}
+        itemBuilder={(index) => <span>product {index}</span>}
+      />
+    </PullToRefresh>
+  );
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+  it("draws the rows a next page adds below the view in the frame after it", () => {
+    // 20 products are 10 rows of 250; scrolled to their end, rows 6 to 9 are in view.
+    const { rerender } = render(grid(20));
+    scrollTo(250 * 10 - 800);
+    expect(shown("product")).toEqual(range(6, 20));
+
+    rerender(grid(40));
+    expect(document.querySelector("[data-item-count]")?.getAttribute("data-item-count")).toBe("40");
+    expect(shown("product")).toEqual(range(6, 20));
+    runFrame();
+    // Three rows of overscan below the view.
+    expect(shown("product")).toEqual(range(6, 26));
+  });
+
+  it("draws the rows a next page adds in view at once", () => {
+    // 3 products are 2 rows; the view of 4 rows shows what comes next without a scroll.
+    const { rerender } = render(grid(3));
+    rerender(grid(40));
+    expect(shown("product")).toEqual(range(0, 8));
+    runFrame();
+    expect(shown("product")).toEqual(range(0, 14));
   });
 });
 

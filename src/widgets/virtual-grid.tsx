@@ -3,6 +3,7 @@ import {
   Fragment,
   memo,
   type ReactNode,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -116,6 +117,26 @@ function useGridRows({ scroller, estimate, ...rows }: GridRowsOptions): {
   return { range, geometry };
 }
 
+/**
+ * The rows to draw of the window `near`: rows that items appended (a next page) bring into it
+ * below the view wait for the next frame. The page's answer already fills the frame it arrives
+ * in (decoding it, rendering the screen that holds the list), and mounting the rows below in
+ * the same frame made it miss its budget; they are not seen yet, so they get a frame of their
+ * own. A row in view is never held back.
+ */
+function useAppendedRowsNextFrame(near: RowRange, rowCount: number): RowRange {
+  const [settledCount, setSettledCount] = useState(rowCount);
+  useEffect(() => {
+    if (settledCount === rowCount) return;
+    const frame = requestAnimationFrame(() => setSettledCount(rowCount));
+    return () => cancelAnimationFrame(frame);
+  }, [settledCount, rowCount]);
+  // The window reaches `overscanRows` past the view unless it ends with the rows.
+  const viewEnd = near.end === rowCount ? rowCount : near.end - overscanRows;
+  const end = Math.min(near.end, Math.max(settledCount, viewEnd));
+  return end === near.end ? near : { first: near.first, end: Math.max(near.first, end) };
+}
+
 export interface VirtualGridProps {
   itemCount: number;
   columns: number;
@@ -197,15 +218,17 @@ export function VirtualGrid({
   const { scroller, box, setGrid, estimate } = useGridBox();
   const cellWidth = Math.max(0, (box.width - 2 * padding - (columns - 1) * gap) / columns);
   const rowHeight = aspectRatio > 0 ? cellWidth / aspectRatio : 0;
-  const { range, geometry } = useGridRows({
+  const rowCount = Math.ceil(itemCount / columns);
+  const { range: near, geometry } = useGridRows({
     scroller,
-    rowCount: Math.ceil(itemCount / columns),
+    rowCount,
     rowHeight,
     gap,
     padding,
     scrollMargin: box.top,
     estimate,
   });
+  const range = useAppendedRowsNextFrame(near, rowCount);
   const flinging = useFlinging(scroller);
   const rows: number[] = [];
   for (let row = range.first; row < range.end; row += 1) rows.push(row);
