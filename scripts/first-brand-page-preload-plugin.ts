@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { readEnvironment } from "../src/infas/environment";
+import { type Environment, readEnvironment } from "../src/infas/environment";
 import { brandPageRequest } from "../src/infas/services/brand-page-request";
 import { requestAddress } from "../src/infas/services/request-address";
 
@@ -11,7 +11,7 @@ type Settings = Readonly<Record<string, string | boolean | undefined>>;
  * invalid: the app then shows its settings error and asks for nothing.
  */
 export function firstBrandPageAddress(settings: Settings): string | null {
-  let environment: ReturnType<typeof readEnvironment>;
+  let environment: Environment;
   try {
     environment = readEnvironment(settings);
   } catch {
