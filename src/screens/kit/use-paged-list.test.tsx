@@ -4,7 +4,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { connectionProblem, deviceNetworkChanged, retryConnection } from "@/infas/state/connection";
 import { type ListPage, type PagedListOptions, usePagedList } from "./use-paged-list";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 /** A loader whose answers the test hands out one by one. */
 function heldLoader() {
@@ -169,6 +172,25 @@ describe("usePagedList", () => {
     act(() => atRest({ offset: 2700, extentAfter: 0 }));
     expect(loader.asked).toEqual([0, 1, 2]);
     expect(result.current.items).toEqual(["a", "b", "c", "d", "e", "f"]);
+  });
+
+  it("takes a next page in as the next frame starts, and page 0 at once", async () => {
+    const loader = heldLoader();
+    const { result } = await renderList({ load: loader.load });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    await loader.answer(["a", "b"], 0, 6);
+    expect(result.current.items).toEqual(["a", "b"]);
+    act(() => void result.current.loadData(1));
+    await loader.answer(["c", "d"], 1, 6);
+    expect([result.current.items, result.current.isLoading]).toEqual([["a", "b"], true]);
+    await act(async () => {
+      for (const callback of frames.splice(0)) callback(performance.now());
+    });
+    expect([result.current.items, result.current.isLoading]).toEqual([["a", "b", "c", "d"], false]);
   });
 
   it("is not loading when the loader asks nothing, so the next trigger is taken", async () => {

@@ -1,4 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { nextFrameStart } from "@/helpers/utils/next-frame-start";
 import { shouldLoadNextPage } from "@/helpers/utils/paging";
 import type { ScrollMetrics } from "@/widgets/use-scroll-end";
 import { useAfterFirstFrame } from "./use-after-first-frame";
@@ -108,30 +110,42 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading.current = true;
     setIsLoading(true);
     const answer = await request;
-    loading.current = false;
-    setIsLoading(false);
-    const {
-      mounted,
-      firstPageReplaces = false,
-      currentPageFrom = "answer",
-      emptyAnswers = "ignored",
-    } = latest.current;
-    const empty = answer.data.length === 0;
-    if (!mounted() || (empty && emptyAnswers === "ignored")) return;
-    const previous = current.current;
-    current.current = {
-      items:
-        page === 0 && (firstPageReplaces || refresh)
-          ? answer.data
-          : [...previous.items, ...answer.data],
-      currentPage: empty
-        ? previous.currentPage
-        : currentPageFrom === "request"
-          ? page
-          : answer.page,
-      totalCount: answer.totalCount,
+    const take = () => {
+      loading.current = false;
+      setIsLoading(false);
+      const {
+        mounted,
+        firstPageReplaces = false,
+        currentPageFrom = "answer",
+        emptyAnswers = "ignored",
+      } = latest.current;
+      const empty = answer.data.length === 0;
+      if (!mounted() || (empty && emptyAnswers === "ignored")) return;
+      const previous = current.current;
+      current.current = {
+        items:
+          page === 0 && (firstPageReplaces || refresh)
+            ? answer.data
+            : [...previous.items, ...answer.data],
+        currentPage: empty
+          ? previous.currentPage
+          : currentPageFrom === "request"
+            ? page
+            : answer.page,
+        totalCount: answer.totalCount,
+      };
+      setList(current.current);
     };
-    setList(current.current);
+    if (page === 0) {
+      take();
+      return;
+    }
+    // A next page arrives while the list is scrolled, in a frame that already carries the
+    // scroll's work, and drawing it there made that frame miss its budget. It is taken in as the
+    // next frame starts instead, and drawn there at once, so that its render and the layout it
+    // brings have a frame of their own.
+    await nextFrameStart();
+    flushSync(take);
   }, []);
 
   const loadData = useCallback((page: number) => load(page, false), [load]);
