@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from "react";
+import { useCallback, useContext, useEffect, useEffectEvent, useRef } from "react";
 import { DialogTitleIdContext, PageContext } from "./navigation-context";
 import type { PopHandler } from "./navigator-store";
 
@@ -33,12 +33,9 @@ export function usePageMounted(): () => boolean {
 export function usePopHandler(handler: PopHandler): void {
   const entry = useContext(PageContext);
   if (!entry) throw new Error("usePopHandler: this component is not inside a page");
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
+  const handle = useEffectEvent(handler);
   useEffect(() => {
-    const registered: PopHandler = () => latest.current();
+    const registered: PopHandler = () => handle();
     entry.popHandlers.push(registered);
     return () => {
       const index = entry.popHandlers.indexOf(registered);

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useState } from "react";
+import { useLatest } from "@/helpers/utils/use-latest";
 
 /** Where rows of one height lie in a scroller's content. */
 export interface RowGeometry {
@@ -67,10 +68,7 @@ export function useRowWindow(
   initialView: ScrollView,
 ): RowRange {
   const [view, setView] = useState(initialView);
-  const latest = useRef(geometry);
-  useLayoutEffect(() => {
-    latest.current = geometry;
-  });
+  const latest = useLatest(geometry);
 
   useLayoutEffect(() => {
     if (!scroller) return;

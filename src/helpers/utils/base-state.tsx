@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useContext, useState } from "react";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyText } from "@/helpers/widgets/my-text";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
@@ -21,6 +21,7 @@ import { getPlatform } from "@/platform/platform";
 import { DialogHelper, showMessageDialog } from "./dialog-helper";
 import { fireBaseConfig } from "./foreground-messages";
 import { type ScreenOpeners, ScreenOpenersContext } from "./screen-openers";
+import { useLatest } from "./use-latest";
 
 /** The behaviours every screen shares. The object is the same for the screen's whole life. */
 export interface BaseState {
@@ -213,11 +214,7 @@ export function useScreenHooks(): { readonly current: ScreenHooks } {
   const showSnackBar = useSnackBar();
   const mounted = usePageMounted();
   const openers = useContext(ScreenOpenersContext);
-  const hooks = useRef<ScreenHooks>({ navigator, showSnackBar, mounted, openers });
-  useLayoutEffect(() => {
-    hooks.current = { navigator, showSnackBar, mounted, openers };
-  });
-  return hooks;
+  return useLatest<ScreenHooks>({ navigator, showSnackBar, mounted, openers });
 }
 
 /**

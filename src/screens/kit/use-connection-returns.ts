@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useEffectEvent } from "react";
 import { connectionReturns } from "@/infas/state/connection";
 
 /**
@@ -6,17 +6,14 @@ import { connectionReturns } from "@/infas/state/connection";
  * again: the moment to load what could not be loaded.
  */
 export function useConnectionReturns(work: () => void): void {
-  const latest = useRef(work);
-  useLayoutEffect(() => {
-    latest.current = work;
-  });
+  const run = useEffectEvent(work);
   useEffect(() => {
     let seen = connectionReturns.get();
     return connectionReturns.subscribe(() => {
       const now = connectionReturns.get();
       if (now === seen) return;
       seen = now;
-      latest.current();
+      run();
     });
   }, []);
 }

@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { nextFrameStart } from "@/helpers/utils/next-frame-start";
 import { shouldLoadNextPage } from "@/helpers/utils/paging";
+import { useLatest } from "@/helpers/utils/use-latest";
 import type { ScrollMetrics } from "@/widgets/use-scroll-end";
 import { useAfterFirstFrame } from "./use-after-first-frame";
 import { useConnectionReturns } from "./use-connection-returns";
@@ -95,10 +96,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loading = useRef(false);
   // Whether the list still shows the page at hand that no load has taken yet.
   const initialUntaken = useRef(list.items.length > 0);
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
 
   /** Loads `page`; as page 0 of a refresh it replaces the list. */
   const load = useCallback(async (page: number, refresh: boolean) => {
