@@ -268,7 +268,7 @@ describe("the customer's order history", () => {
     await stack.screenshot(page, "history-filter");
 
     await page.getByRole("button", { name: "Đến ngày" }).tap();
-    const calendar = page.getByRole("grid");
+    const calendar = page.getByRole("dialog", { name: "Chọn ngày" }).getByRole("grid");
     await calendar.waitFor();
     const today = new Date().getDate();
     const day = (n: number) => calendar.getByRole("gridcell", { name: String(n), exact: true });

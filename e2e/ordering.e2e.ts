@@ -297,7 +297,8 @@ describe("ordering in a phone browser", () => {
       receiverName: "Quán Cô Ba",
       note: "",
     });
-    await page.getByRole("dialog").getByText("Đặt hàng thành công").waitFor();
+    // The message dialog is named by its message.
+    await page.getByRole("dialog", { name: "Đặt hàng thành công" }).waitFor();
     await shot(page, "guest-placed");
     await page.getByRole("dialog").getByRole("button", { name: "OK" }).tap();
 

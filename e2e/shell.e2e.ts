@@ -144,6 +144,8 @@ describe("version gate", () => {
     await page.goto("/");
     await page.getByText(mandatoryText).waitFor();
     expect(await page.getByText("Đã có phiên bản mới").count()).toBe(1);
+    // The dialog is named by its title.
+    await page.getByRole("dialog", { name: "Đã có phiên bản mới" }).waitFor();
     expect(await page.getByText("Chưa", { exact: true }).count()).toBe(0);
     await stack.screenshot(page, "shell-mandatory-update");
     type Probe = { backPresses?: number };

@@ -18,7 +18,8 @@
  *   navigator, so `useNavigator().pop(result)` closes the dialog and pages pushed from it lie on
  *   the root navigator above it. The content is drawn on a card (or filling the app when
  *   full-screen); the barrier outside the card carries `data-testid="dialog-barrier"`. A
- *   full-screen dialog is named by its page's heading, whose id is `useDialogTitleId()`.
+ *   dialog is named by the element whose id is `useDialogTitleId()`: a full-screen one by its
+ *   page's heading, a card by its title (or, without one, its message).
  * - In a page: `usePageArgument<T>()` is the argument it was opened with (route builders also get
  *   it as their parameter), `usePageMounted()` a check for "still shown" to call after each wait,
  *   `usePopHandler(() => boolean)` takes the back action before the page closes, and

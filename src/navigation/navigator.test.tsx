@@ -7,6 +7,7 @@ import {
   Navigator,
   type NavigatorHandle,
   routeTable,
+  useDialogTitleId,
   useNavigator,
   usePageArgument,
   usePageMounted,
@@ -39,6 +40,11 @@ function Probe({ name }: { name: string }) {
   const argument = usePageArgument();
   seen.set(name, { nearest, root, mounted, argument });
   return <p>page {name}</p>;
+}
+
+/** Dialog content with a title, which names the dialog. */
+function Titled({ text }: { text: string }) {
+  return <h2 id={useDialogTitleId()}>{text}</h2>;
 }
 
 function Counter() {
@@ -277,6 +283,15 @@ describe("dialogs", () => {
     act(() => void app.root().showDialog(<p>whole screen</p>, { fullScreen: true }));
     expect(screen.getByText("page home").closest("[aria-hidden]")).not.toBeNull();
     expect(screen.getByText("card").closest("[aria-hidden]")).not.toBeNull();
+  });
+
+  it.each([
+    ["card", {}],
+    ["full-screen", { fullScreen: true }],
+  ])("are named by the element their content gives the title id: %s", (_, options) => {
+    const app = renderNavigation(rootRoutes);
+    act(() => void app.root().showDialog(<Titled text="Đã có phiên bản mới" />, options));
+    expect(screen.getByRole("dialog", { name: "Đã có phiên bản mới" })).toBeTruthy();
   });
 
   it.each([

@@ -161,11 +161,12 @@ function DialogSurface({ entry, store }: { entry: StackEntry; store: NavigatorSt
         ref={surface}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         tabIndex={-1}
         onKeyDown={onKeyDown}
         className={styles.card}
       >
-        {entry.content}
+        <DialogTitleIdContext value={titleId}>{entry.content}</DialogTitleIdContext>
       </div>
     </>
   );

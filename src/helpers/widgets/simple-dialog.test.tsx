@@ -1,12 +1,24 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { routeTable } from "@/navigation";
+import { renderNavigation } from "@/navigation/render-navigation";
 import { SimpleDialog } from "./simple-dialog";
 import { SimpleDialogAction } from "./simple-dialog-action";
 
 afterEach(cleanup);
 
 describe("SimpleDialog", () => {
+  it("names the dialog it is shown in by its message", () => {
+    const app = renderNavigation(routeTable({ "/": () => <p>home</p> }, () => null));
+    act(() => {
+      void app
+        .root()
+        .showDialog(<SimpleDialog content={<span>Bạn có chắc không?</span>} close={() => {}} />);
+    });
+    expect(screen.getByRole("dialog", { name: "Bạn có chắc không?" })).toBeTruthy();
+  });
+
   it("puts two actions side by side; the second closes with its label, then runs", () => {
     const events: string[] = [];
     render(

@@ -2,6 +2,7 @@ import Divider from "@mui/material/Divider";
 import type { ReactNode } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
+import { useDialogTitleId } from "@/navigation";
 import { MyButton } from "./my-button";
 import { MyText } from "./my-text";
 import type { SimpleDialogAction } from "./simple-dialog-action";
@@ -62,8 +63,12 @@ function Actions({ actions, close }: Pick<SimpleDialogProps, "actions" | "close"
   );
 }
 
-/** The app's message dialog: its content over a row of action buttons. */
+/**
+ * The app's message dialog: its content over a row of action buttons. Having no title, it is
+ * named by its message.
+ */
 export function SimpleDialog({ content, actions, close }: SimpleDialogProps) {
+  const titleId = useDialogTitleId();
   return (
     <div
       style={{
@@ -78,7 +83,7 @@ export function SimpleDialog({ content, actions, close }: SimpleDialogProps) {
         boxShadow: "0px 10px 10px rgba(0, 0, 0, 0.26)",
       }}
     >
-      {content}
+      <div id={titleId}>{content}</div>
       <Actions actions={actions} close={close} />
     </div>
   );

@@ -3,7 +3,7 @@ import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyButton } from "@/helpers/widgets/my-button";
 import { MyText } from "@/helpers/widgets/my-text";
-import { useNavigator, usePopHandler } from "@/navigation";
+import { useDialogTitleId, useNavigator, usePopHandler } from "@/navigation";
 
 const title = "Đã có phiên bản mới";
 const optionalText = "Có một phiên bản mới có sẵn trong Google Play Console. Cập nhật bây giờ!";
@@ -35,6 +35,7 @@ function ActionLabel({ children }: { children: string }) {
 export function UpdateVersionDialog({ optional, onUpdate }: UpdateVersionDialogProps) {
   // Inside a dialog the nearest navigator is the root one, which holds the dialog.
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   usePopHandler(() => {
     if (!optional) return false;
     navigator.pop();
@@ -42,7 +43,7 @@ export function UpdateVersionDialog({ optional, onUpdate }: UpdateVersionDialogP
   });
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: 0, maxWidth: 400 }}>
-      <Box sx={{ px: 3, pt: 3, pb: 2 }}>
+      <Box id={titleId} sx={{ px: 3, pt: 3, pb: 2 }}>
         <MyText type={MyTextType.titleLarge}>{title}</MyText>
       </Box>
       <Box sx={{ px: 3, overflowY: "auto", minHeight: 0 }}>

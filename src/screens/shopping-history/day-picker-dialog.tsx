@@ -6,7 +6,7 @@ import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import dayjs, { type Dayjs } from "dayjs";
 import { useRef } from "react";
 import { ThemeScope } from "@/helpers/theme/theme-scope";
-import { type NavigatorHandle, useNavigator } from "@/navigation";
+import { type NavigatorHandle, useDialogTitleId, useNavigator } from "@/navigation";
 
 export interface DayChoice {
   /** The first day that may be picked. */
@@ -36,6 +36,7 @@ export async function pickDay(navigator: NavigatorHandle, choice: DayChoice): Pr
 function DayPickerDialog({ choice }: { choice: DayChoice }) {
   // Inside a dialog the nearest navigator is the root one, which holds the dialog.
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   // Accepting also closes the picker: the dialog must be popped once, not the page under it too.
   const closed = useRef(false);
   const close = (day?: Date) => {
@@ -48,6 +49,11 @@ function DayPickerDialog({ choice }: { choice: DayChoice }) {
   };
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="vi" localeText={pickerTexts}>
+      {/* The dialog's name: the picker's own title, which the picker gives no id. Hidden, it is
+          not read twice, but names the dialog all the same. */}
+      <span id={titleId} hidden>
+        {pickerTexts.datePickerToolbarTitle}
+      </span>
       <StaticDatePicker
         defaultValue={dayjs(choice.initialDay)}
         minDate={dayjs(choice.firstDay)}
