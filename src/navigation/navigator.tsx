@@ -132,21 +132,20 @@ function DialogSurface({ entry, store }: { entry: StackEntry; store: NavigatorSt
     event.stopPropagation();
     store.handle.maybePop();
   };
-  if (entry.fullScreen) {
-    return (
-      <div
-        ref={surface}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-        className={styles.fullScreen}
-      >
-        <DialogTitleIdContext value={titleId}>{entry.content}</DialogTitleIdContext>
-      </div>
-    );
-  }
+  const dialog = (
+    <div
+      ref={surface}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      className={entry.fullScreen ? styles.fullScreen : styles.card}
+    >
+      <DialogTitleIdContext value={titleId}>{entry.content}</DialogTitleIdContext>
+    </div>
+  );
+  if (entry.fullScreen) return dialog;
   return (
     <>
       {/* A tap outside the card; a keyboard closes the dialog with Escape on the card instead. */}
@@ -157,17 +156,7 @@ function DialogSurface({ entry, store }: { entry: StackEntry; store: NavigatorSt
         className={styles.barrier}
         onClick={() => store.dismiss(entry)}
       />
-      <div
-        ref={surface}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-        className={styles.card}
-      >
-        <DialogTitleIdContext value={titleId}>{entry.content}</DialogTitleIdContext>
-      </div>
+      {dialog}
     </>
   );
 }
