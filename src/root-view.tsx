@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { MyTextStyle } from "@/helpers/theme/my-text-style";
 import { MyApp } from "./my-app";
@@ -9,11 +10,18 @@ import { StartupErrorPage } from "./startup-error-page";
  * the page fetches beside the entry, so that the entry's first requests need not wait for them.
  */
 
-/** Draws the root view in `element`: the onboarding page, or the page a start link names. */
+/**
+ * Draws the root view in `element`: the onboarding page, or the page a start link names. The
+ * first page is in the document when this returns: drawn in the task that brought this chunk in,
+ * rather than in one React would schedule after it, behind whatever else the start queued (a
+ * frame of the splash among them), so that the page the onboarding goes on to is drawn in that
+ * task as well.
+ */
 export function showRootView(element: HTMLElement): void {
   MyTextStyle.initialize();
   const initialRoute = initialRootRoute(window.location.hash);
-  createRoot(element).render(<MyApp initialRoute={initialRoute} />);
+  const root = createRoot(element);
+  flushSync(() => root.render(<MyApp initialRoute={initialRoute} />));
 }
 
 /** Draws, in place of the app, the page that names the invalid settings. */
