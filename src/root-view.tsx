@@ -14,8 +14,8 @@ import { StartupErrorPage } from "./startup-error-page";
  * Draws the root view in `element`: the onboarding page, or the page a start link names. The
  * first page is in the document when this returns: drawn in the task that brought this chunk in,
  * rather than in one React would schedule after it, behind whatever else the start queued (a
- * frame of the splash among them), so that the page the onboarding goes on to is drawn in that
- * task as well.
+ * frame of the splash among them). When what the onboarding waits for has settled by then (the
+ * stored user, read while the chunk loaded), the page it goes on to is drawn in that task too.
  */
 export function showRootView(element: HTMLElement): void {
   MyTextStyle.initialize();
