@@ -84,6 +84,62 @@ describe("start-up in a phone browser", () => {
     await page.context().close();
   });
 
+  it("asks for what the first screen does not show only once that screen is on the display", async () => {
+    const page = await stack.newPage({ path: null });
+    const registered = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === "/local/messages/register",
+    );
+    await page.goto("/");
+    await page.locator("style[data-typefaces]").waitFor({ state: "attached" });
+    await registered;
+    // The lead picture and one other, in.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            performance
+              .getEntriesByType("resource")
+              .filter((entry) => new URL(entry.name).pathname.startsWith("/images/brands/")).length,
+        ),
+      )
+      .toBeGreaterThan(1);
+    const { shownAt, asked } = await page.evaluate(async () => {
+      const reports = await new Promise<PerformanceEntryList>((report) =>
+        new PerformanceObserver((list) => report(list.getEntries())).observe({
+          type: "largest-contentful-paint",
+          buffered: true,
+        }),
+      );
+      const lead = document.querySelector<HTMLImageElement>(
+        "[data-brand-id] img[fetchpriority=high]",
+      );
+      return {
+        shownAt: reports[0]?.startTime ?? Number.NaN,
+        asked: performance
+          .getEntriesByType("resource")
+          .filter((entry) => {
+            const path = new URL(entry.name).pathname;
+            return (
+              /\/assets\/typeface-sheet-[^/]*\.js$/.test(path) ||
+              path === "/local/messages/register" ||
+              (path.startsWith("/images/brands/") && entry.name !== lead?.src)
+            );
+          })
+          .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+      };
+    });
+    expect(Number.isFinite(shownAt)).toBe(true);
+    expect(asked.map((entry) => entry.path)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/typeface-sheet/),
+        "/local/messages/register",
+        expect.stringMatching(/^\/images\/brands\//),
+      ]),
+    );
+    expect(asked.filter((entry) => entry.at < shownAt)).toEqual([]);
+    await page.context().close();
+  });
+
   it("shows the unknown-route page for a start link to a name the root table lacks", async () => {
     const page = await stack.newPage({ path: "/#/khong-co-trang-nay" });
     await expect

@@ -30,7 +30,7 @@ async function open(path?: string | null): Promise<Page> {
 }
 
 /**
- * Waits for the typefaces' faces (added after the first screen's frame) and for the files the
+ * Waits for the typefaces' faces (added once the first screen is shown) and for the files the
  * drawn text needs: two frames after the faces are in, the text has been laid out with them.
  */
 async function typefacesLoaded(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { appColumnId } from "@/helpers/theme/app-column";
 import { addTypefaces } from "@/helpers/theme/typefaces";
-import { afterNextPaint } from "@/helpers/utils/after-next-paint";
+import { firstScreenShown } from "@/helpers/utils/first-screen-shown";
 import { ForegroundMessageSink } from "@/helpers/utils/foreground-messages";
 import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen-openers";
 import { SessionExpiryReaction } from "@/helpers/utils/session-expiry";
@@ -29,8 +29,8 @@ export function MyApp({ initialRoute = "/" }: MyAppProps) {
   useEffect(() => {
     document.title = "Quelvo App";
   }, []);
-  // After the frame that draws the first screen.
-  useEffect(() => afterNextPaint(() => void addTypefaces()), []);
+  // Once the first screen is on the display; until then its text is drawn in system-ui.
+  useEffect(() => void firstScreenShown().then(addTypefaces), []);
   return (
     <div className={styles.page}>
       <ViewSizeFrame id={appColumnId} className={styles.column}>

@@ -17,7 +17,7 @@ let typefacesAdded: Promise<void> | null = null;
 
 /**
  * Adds the typefaces' faces to the page once, from a chunk of their own; the same promise however
- * often it is called. The root asks for them after the first screen's frame: faces in the page's
+ * often it is called. The root asks for them once the first screen is shown: faces in the page's
  * first sheet made its first style and layout dearer, and had the first screen's fonts fetched
  * in the middle of its pictures, while that frame draws its text in system-ui all the same.
  */

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { brandTileSpan } from "@/helpers/utils/brand-grid-placement";
+import { firstScreenShown } from "@/helpers/utils/first-screen-shown";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { PictureHold } from "@/widgets/picture-hold";
 import { VirtualBrandGrid } from "@/widgets/virtual-grid";
@@ -15,15 +16,15 @@ export interface BrandGridProps {
 }
 
 /**
- * Whether the tiles other than the lead hold their pictures: until the lead tile's is in and a
- * frame has been drawn with it.
+ * Whether the tiles other than the lead hold their pictures: until the lead tile's is in, the
+ * first screen is on the display and a frame has been drawn since.
  */
 function useLeadPictureFirst(): boolean {
   const [holding, setHolding] = useState(true);
   useEffect(() => {
     let live = true;
     let frame = 0;
-    void leadPictureIn().then(() => {
+    void Promise.all([leadPictureIn(), firstScreenShown()]).then(() => {
       if (live) frame = requestAnimationFrame(() => setHolding(false));
     });
     return () => {

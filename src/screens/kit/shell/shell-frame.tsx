@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { type BaseState, useBaseState } from "@/helpers/utils/base-state";
+import { firstScreenShown } from "@/helpers/utils/first-screen-shown";
 import { lazyPlainPage } from "@/helpers/utils/lazy-page";
 import { whenIdle } from "@/helpers/utils/when-idle";
 import { debugLog } from "@/infas/log";
@@ -89,7 +90,7 @@ export function useShellFrame(): ShellFrameState {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
-  useAfterFirstFrame(() => void base.fireBaseConfig());
+  useAfterFirstFrame(() => void firstScreenShown().then(base.fireBaseConfig));
 
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
 
