@@ -27,20 +27,19 @@ function paintsAreReported(): boolean {
  */
 export function firstScreenShown(): Promise<void> {
   shown ??= new Promise<void>((settle) => {
-    const timer = setTimeout(settle, reportWaitMs);
-    if (!paintsAreReported()) {
-      afterNextPaint(() => {
-        clearTimeout(timer);
-        settle();
-      });
-      return;
-    }
-    const observer = new PerformanceObserver(() => {
-      observer.disconnect();
+    let observer: PerformanceObserver | null = null;
+    const done = () => {
+      observer?.disconnect();
       clearTimeout(timer);
       settle();
-    });
-    observer.observe({ type: "largest-contentful-paint", buffered: true });
+    };
+    const timer = setTimeout(done, reportWaitMs);
+    if (paintsAreReported()) {
+      observer = new PerformanceObserver(done);
+      observer.observe({ type: "largest-contentful-paint", buffered: true });
+    } else {
+      afterNextPaint(done);
+    }
   });
   return shown;
 }
