@@ -68,6 +68,38 @@ module.exports = {
       to: { path: "^src/screens/" },
     },
     {
+      name: "helpers-below-app-widgets",
+      comment: "Helpers never import the app widgets of src/widgets, which build on them.",
+      severity: "error",
+      from: { path: "^src/helpers/", pathNot: tests },
+      to: { path: "^src/widgets/" },
+    },
+    {
+      name: "theme-and-timing-alone",
+      comment: "The theme and the timing helpers import nothing of the app but their own folder.",
+      severity: "error",
+      from: { path: "^src/helpers/(theme|timing)/", pathNot: tests },
+      to: { path: "^src/", pathNot: "^src/helpers/$1/" },
+    },
+    {
+      name: "widget-kit-draws-what-it-is-given",
+      comment:
+        "The widget kit knows no record, service, store or device: theme, timing, navigation, log.",
+      severity: "error",
+      from: { path: "^src/helpers/widgets/", pathNot: tests },
+      to: {
+        path: "^src/",
+        pathNot: "^src/(helpers/(widgets|theme|timing)/|navigation/|infas/log\\.ts$)",
+      },
+    },
+    {
+      name: "root-on-top",
+      comment: "Only the root (the files at the top of src/) imports the root.",
+      severity: "error",
+      from: { path: "^src/[^/]+/", pathNot: tests },
+      to: { path: "^src/[^/]+\\.tsx?$" },
+    },
+    {
       name: "screen-groups-through-page-entries",
       comment:
         "A screen group reaches another only through its page entry (*-page.ts) or the screen kit.",

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from "react";
 import { appColumnId } from "@/helpers/theme/app-column";
 import { addTypefaces } from "@/helpers/theme/typefaces";
-import { firstScreenShown } from "@/helpers/utils/first-screen-shown";
+import { firstScreenShown } from "@/helpers/timing/first-screen-shown";
 import { ForegroundMessageSink } from "@/helpers/utils/foreground-messages";
 import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen-openers";
-import { SessionExpiryReaction } from "@/helpers/utils/session-expiry";
 import { NavigationRoot, type NavigatorHandle } from "@/navigation";
 import { openSelectShop } from "@/screens/kit/open-select-shop";
 import { ViewSizeFrame } from "@/widgets/view-size";
 import styles from "./my-app.module.css";
 import { rootRoutes } from "./root-routes";
+import { SessionExpiryReaction } from "./session-expiry";
 
 const screenOpeners: ScreenOpeners = { selectShop: openSelectShop };
 

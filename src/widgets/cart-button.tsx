@@ -1,5 +1,5 @@
 import { MyIconBadge } from "@/helpers/widgets/my-icon-badge";
-import { PlainIconButton } from "./plain-icon-button";
+import { PlainIconButton } from "@/helpers/widgets/plain-icon-button";
 
 export interface CartButtonProps {
   /** Number of cart lines. */

@@ -9,9 +9,9 @@ import {
   useRef,
   useState,
 } from "react";
+import { ProgressCircle } from "@/helpers/widgets/progress-circle";
 import { debugLog } from "@/infas/log";
 import { FloatingClearanceContext } from "./floating-clearance";
-import { ProgressCircle } from "./progress-circle";
 import styles from "./pull-to-refresh.module.css";
 
 /** Pull distance (after drag resistance) at which letting go refreshes. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from "react";
-import { useLatest } from "@/helpers/utils/use-latest";
+import { useLatest } from "@/helpers/timing/use-latest";
 
 /** Where rows of one height lie in a scroller's content. */
 export interface RowGeometry {

@@ -1,4 +1,4 @@
-import { Glyph } from "./glyph";
+import { Glyph } from "@/helpers/widgets/glyph";
 import styles from "./shop-button.module.css";
 
 export interface ShopButtonProps {

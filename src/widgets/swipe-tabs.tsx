@@ -7,7 +7,7 @@ import {
   useState,
 } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
-import pressable from "./pressable.module.css";
+import pressable from "@/helpers/widgets/pressable.module.css";
 import styles from "./swipe-tabs.module.css";
 
 export interface SwipeTabsProps {

@@ -1,5 +1,6 @@
 import { type ReactNode, useContext, useState } from "react";
 import { MyTextType } from "@/helpers/theme/my-text-style";
+import { useLatest } from "@/helpers/timing/use-latest";
 import { MyText } from "@/helpers/widgets/my-text";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { debugLog, describeError } from "@/infas/log";
@@ -21,7 +22,6 @@ import { getPlatform } from "@/platform/platform";
 import { DialogHelper, showMessageDialog } from "./dialog-helper";
 import { fireBaseConfig } from "./foreground-messages";
 import { type ScreenOpeners, ScreenOpenersContext } from "./screen-openers";
-import { useLatest } from "./use-latest";
 
 /** The behaviours every screen shares. The object is the same for the screen's whole life. */
 export interface BaseState {

@@ -1,6 +1,6 @@
-import { Glyph } from "@/widgets/glyph";
-import type { GlyphName } from "@/widgets/glyph-shapes";
 import styles from "./app-icon.module.css";
+import { Glyph } from "./glyph";
+import type { GlyphName } from "./glyph-shapes";
 
 /** Code points of the app's glyphs, by what they show. */
 export const AppIconCode = {

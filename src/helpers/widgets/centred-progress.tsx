@@ -1,5 +1,5 @@
-import { ProgressCircle } from "@/widgets/progress-circle";
 import styles from "./centred-progress.module.css";
+import { ProgressCircle } from "./progress-circle";
 
 /** A progress circle centred in the space it is given, on the page background. */
 export function CentredProgress() {

@@ -1,4 +1,4 @@
-import { Glyph } from "@/widgets/glyph";
+import { Glyph } from "./glyph";
 import styles from "./my-icon-badge.module.css";
 
 export interface MyIconBadgeProps {

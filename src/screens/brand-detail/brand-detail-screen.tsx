@@ -1,5 +1,6 @@
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
+import { PlainIconButton } from "@/helpers/widgets/plain-icon-button";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { useNavigator } from "@/navigation";
 import { ChosenShopButton } from "@/screens/kit/chosen-shop-button";
@@ -10,7 +11,6 @@ import { ShoppingCartAction } from "@/screens/kit/shopping-cart-action";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { usePagedList } from "@/screens/kit/use-paged-list";
 import { searchProductPage } from "@/screens/search/search-product-page";
-import { PlainIconButton } from "@/widgets/plain-icon-button";
 
 const SearchProductScreen = searchProductPage.Page;
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
+import { firstScreenShown } from "@/helpers/timing/first-screen-shown";
 import { brandTileSpan } from "@/helpers/utils/brand-grid-placement";
-import { firstScreenShown } from "@/helpers/utils/first-screen-shown";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { PictureHold } from "@/widgets/picture-hold";
 import { VirtualBrandGrid } from "@/widgets/virtual-grid";

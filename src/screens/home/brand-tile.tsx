@@ -1,8 +1,8 @@
 import { memo } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { pictureUrl } from "@/helpers/utils/picture-url";
+import { Glyph } from "@/helpers/widgets/glyph";
 import type { BrandModel } from "@/infas/models/brand-model";
-import { Glyph } from "@/widgets/glyph";
 import { NetworkImage } from "@/widgets/network-image";
 import styles from "./brand-tile.module.css";
 

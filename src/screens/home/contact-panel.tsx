@@ -1,7 +1,7 @@
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
 import { MyText } from "@/helpers/widgets/my-text";
-import { PlainIconButton } from "@/widgets/plain-icon-button";
+import { PlainIconButton } from "@/helpers/widgets/plain-icon-button";
 import { ChatServiceIcon } from "./chat-service-icon";
 import styles from "./contact-panel.module.css";
 

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
+import { PlainIconButton } from "@/helpers/widgets/plain-icon-button";
 import { environment } from "@/infas/environment";
 import { debugLog, describeError } from "@/infas/log";
 import type { BrandModel } from "@/infas/models/brand-model";
@@ -13,7 +14,6 @@ import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { CartButton } from "@/widgets/cart-button";
-import { PlainIconButton } from "@/widgets/plain-icon-button";
 import { PullToRefresh } from "@/widgets/pull-to-refresh";
 import { TextSearch } from "@/widgets/text-search";
 import { type ScrollMetrics, useScrollEnd } from "@/widgets/use-scroll-end";

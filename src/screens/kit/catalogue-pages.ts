@@ -1,6 +1,6 @@
 import { addTypefaces } from "@/helpers/theme/typefaces";
+import { whenIdle } from "@/helpers/timing/when-idle";
 import { preloadMessageDialog } from "@/helpers/utils/dialog-helper";
-import { whenIdle } from "@/helpers/utils/when-idle";
 import { brandDetailPage } from "@/screens/brand-detail/brand-detail-page";
 import { productDetailPage } from "@/screens/product-detail/product-detail-page";
 import { searchProductPage } from "@/screens/search/search-product-page";

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
+import { Glyph } from "@/helpers/widgets/glyph";
 import { MyText } from "@/helpers/widgets/my-text";
 import { connectionProblem, retryConnection } from "@/infas/state/connection";
-import { Glyph } from "@/widgets/glyph";
 import styles from "./connection-notice.module.css";
 
 /** Said alike without network and without an answer: to the user both are a lost connection. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
+import { Glyph } from "@/helpers/widgets/glyph";
+import { PlainIconButton } from "@/helpers/widgets/plain-icon-button";
 import { debugLog, describeError } from "@/infas/log";
 import { useDialogTitleId, useNavigator } from "@/navigation";
-import { Glyph } from "@/widgets/glyph";
-import { PlainIconButton } from "@/widgets/plain-icon-button";
 import { useShellDrawer } from "./shell-drawer";
 import styles from "./title-bar.module.css";
 

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef } from "react";
-import { afterNextPaint } from "@/helpers/utils/after-next-paint";
+import { afterNextPaint } from "@/helpers/timing/after-next-paint";
 
 /**
  * Runs `work` once, after the screen's first frame has been committed and drawn: the place for

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { nextFrameStart } from "@/helpers/utils/next-frame-start";
+import { nextFrameStart } from "@/helpers/timing/next-frame-start";
+import { useLatest } from "@/helpers/timing/use-latest";
 import { shouldLoadNextPage } from "@/helpers/utils/paging";
-import { useLatest } from "@/helpers/utils/use-latest";
 import type { ScrollMetrics } from "@/widgets/use-scroll-end";
 import { useAfterFirstFrame } from "./use-after-first-frame";
 import { useConnectionReturns } from "./use-connection-returns";

@@ -1,8 +1,7 @@
 import { Suspense, useState } from "react";
+import { whenIdle } from "@/helpers/timing/when-idle";
 import { useBaseState } from "@/helpers/utils/base-state";
 import { lazyPage } from "@/helpers/utils/lazy-page";
-import { registerOfflineCopy } from "@/helpers/utils/offline-copy";
-import { whenIdle } from "@/helpers/utils/when-idle";
 import { CentredProgress } from "@/helpers/widgets/centred-progress";
 import { environment } from "@/infas/environment";
 import { debugLog, describeError } from "@/infas/log";
@@ -14,6 +13,7 @@ import { currentUser } from "@/infas/state/current-user";
 import { isFirstLaunch } from "@/infas/state/first-launch";
 import { useNavigator } from "@/navigation";
 import { useAfterFirstCommit } from "@/screens/kit/use-after-first-commit";
+import { registerOfflineCopy } from "./offline-copy";
 import { takeStoredUser } from "./stored-user-at-start";
 import { type VersionGate, versionGate } from "./version-gate";
 

@@ -1,8 +1,8 @@
 import type { KeyboardEvent } from "react";
 import { MyTextType } from "@/helpers/theme/my-text-style";
+import { Glyph } from "@/helpers/widgets/glyph";
 import { MyText } from "@/helpers/widgets/my-text";
-import { Glyph } from "@/widgets/glyph";
-import { PlainIconButton } from "@/widgets/plain-icon-button";
+import { PlainIconButton } from "@/helpers/widgets/plain-icon-button";
 import styles from "./quantity-row.module.css";
 
 /** The quantity field takes this many characters at most. */

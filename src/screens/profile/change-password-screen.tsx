@@ -8,9 +8,9 @@ import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { useNavigator } from "@/navigation";
 import { FormTextField } from "@/screens/kit/form-text-field";
+import { NotSignedIn } from "@/screens/kit/not-signed-in";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
-import { NotSignedIn } from "./not-signed-in";
 
 const checkMessageMs = 4000;
 

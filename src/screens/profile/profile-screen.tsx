@@ -15,10 +15,10 @@ import { debugLog, describeError } from "@/infas/log";
 import type { UserModel } from "@/infas/models/user-model";
 import { currentUser } from "@/infas/state/current-user";
 import { useNavigator } from "@/navigation";
+import { NotSignedIn } from "@/screens/kit/not-signed-in";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { PullToRefresh } from "@/widgets/pull-to-refresh";
-import { NotSignedIn } from "./not-signed-in";
 
 const assets = import.meta.env.BASE_URL;
 const refreshWaitMs = 1000;

@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { noDataSrc } from "@/helpers/utils/picture-url";
+import { ProgressCircle } from "@/helpers/widgets/progress-circle";
 import { debugLog } from "@/infas/log";
 import { useDialogTitleId, useNavigator } from "@/navigation";
 import { loadProductPage, ProductGrid, useProductItemBuilder } from "@/screens/kit/product-grid";
@@ -9,7 +10,6 @@ import { ShoppingCartAction } from "@/screens/kit/shopping-cart-action";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { usePagedList } from "@/screens/kit/use-paged-list";
-import { ProgressCircle } from "@/widgets/progress-circle";
 import { TextSearch } from "@/widgets/text-search";
 import styles from "./search-product-screen.module.css";
 

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from "react";
 import { currentUser } from "@/infas/state/current-user";
+import { NotSignedIn } from "@/screens/kit/not-signed-in";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
-import { NotSignedIn } from "./not-signed-in";
 import { OrderStatusTabs } from "./order-status-tabs";
 
 const employeeTabLabels = ["Mới", "Đã xác nhận", "Đã hoàn tất", "Hủy"] as const;

@@ -3,9 +3,9 @@ import IconButton from "@mui/material/IconButton";
 import { useSyncExternalStore } from "react";
 import { currentUser } from "@/infas/state/current-user";
 import { useNavigator } from "@/navigation";
+import { NotSignedIn } from "@/screens/kit/not-signed-in";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
-import { NotSignedIn } from "./not-signed-in";
 import { OrderStatusTabs } from "./order-status-tabs";
 
 const customerTabLabels = ["Mới tạo", "Đang xác nhận", "Đã hoàn tất", "Hủy"] as const;

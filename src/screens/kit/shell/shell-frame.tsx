@@ -7,10 +7,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { firstScreenShown } from "@/helpers/timing/first-screen-shown";
+import { whenIdle } from "@/helpers/timing/when-idle";
 import { type BaseState, useBaseState } from "@/helpers/utils/base-state";
-import { firstScreenShown } from "@/helpers/utils/first-screen-shown";
 import { lazyPlainPage } from "@/helpers/utils/lazy-page";
-import { whenIdle } from "@/helpers/utils/when-idle";
 import { debugLog } from "@/infas/log";
 import {
   Navigator,
