@@ -25,7 +25,7 @@ export default defineConfig({
       strategies: "injectManifest",
       srcDir: "src",
       filename: "service-worker.ts",
-      // The app registers it itself once the start is over (helpers/utils/offline-copy.ts).
+      // The app registers it itself once the start is over (screens/onboarding/offline-copy.ts).
       injectRegister: false,
       includeAssets: ["icons/favicon-48.png", "icons/apple-touch-icon.png"],
       injectManifest: {
