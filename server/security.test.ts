@@ -75,7 +75,7 @@ describe("the access key", () => {
     const { server, api } = backend;
     const port = new URL(server.baseUrl).port;
     const missingKey = await rawRequest(server.baseUrl, "GET", "/api/Brand/v3");
-    expect(missingKey.status).toBe(401);
+    expect(missingKey.status).toBe(403);
     const customer = await api.signIn(server.demo.customerPhone, server.demo.customerPassword);
     const operator = { "x-operator-key": server.operatorKey };
     const cases: [string, string, Record<string, unknown>][] = [
