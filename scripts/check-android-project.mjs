@@ -6,7 +6,14 @@
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { capacitor, DEV_SERVER, inProjectCopy, problemList, root, settings } from "./phone-project.mjs";
+import {
+  capacitor,
+  DEV_SERVER,
+  inProjectCopy,
+  problemList,
+  root,
+  settings,
+} from "./phone-project.mjs";
 
 function attribute(tag, name) {
   return new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];

@@ -9,8 +9,15 @@
 import { existsSync } from "node:fs";
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
+import {
+  capacitor,
+  DEV_SERVER,
+  inProjectCopy,
+  problemList,
+  root,
+  settings,
+} from "./phone-project.mjs";
 import { parsePlist } from "./plist.mjs";
-import { capacitor, DEV_SERVER, inProjectCopy, problemList, root, settings } from "./phone-project.mjs";
 
 const USAGE_TEXTS = {
   NSLocationWhenInUseUsageDescription:
@@ -111,4 +118,6 @@ await inProjectCopy("quelvo-ios-", async (project) => {
   capacitor(project, ["sync", "ios"], settings.release);
   await check(project, { development: false });
 });
-console.log("cap add ios and cap sync ios: the project is complete, hardened and has its usage texts");
+console.log(
+  "cap add ios and cap sync ios: the project is complete, hardened and has its usage texts",
+);
