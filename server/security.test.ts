@@ -260,7 +260,9 @@ describe("what one caller can grow", () => {
 
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(Date.now() + 25 * 3600_000);
-    const stream = await api.call("GET", "/local/messages", { query: { token: first } });
+    const stream = await api.call("GET", "/local/messages", {
+      headers: { "x-device-token": first },
+    });
     expect(stream.status).toBe(404);
     // A new device after the expiry finds the expired ones gone.
     expect((await register({ token: first })).status).toBe(200);
