@@ -3,52 +3,24 @@
 // and the release settings hold (https scheme, navigation to the app only, no cleartext, no mixed
 // content, no web inspector, no backup). A development sync (QUELVO_PHONE_DEV_SERVER) opens
 // cleartext to the loopback backend, and the next release sync closes it again. No Gradle or Android SDK is needed.
-//
-// The Capacitor CLI needs Node 22 or newer; on an older Node it runs on the `node` package of a
-// 22 release, taken from the npm registry through npx.
-import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { cp, mkdtemp, readFile, rm, symlink } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-
-const root = fileURLToPath(new URL("..", import.meta.url));
-const CLI_NODE_MAJOR = 22;
-const DEV_SERVER = "http://127.0.0.1:8080";
-
-if (!existsSync(join(root, "dist", "index.html"))) {
-  console.error("no web build in dist/: run `npm run build` first");
-  process.exit(1);
-}
-
-function capacitor(project, args, env) {
-  const cli = join("node_modules", "@capacitor", "cli", "bin", "capacitor");
-  const major = Number(process.versions.node.split(".")[0]);
-  const [command, commandArgs] =
-    major >= CLI_NODE_MAJOR
-      ? [process.execPath, [cli, ...args]]
-      : ["npx", ["--yes", "--package", `node@${CLI_NODE_MAJOR}`, "node", cli, ...args]];
-  const run = spawnSync(command, commandArgs, {
-    cwd: project,
-    env,
-    encoding: "utf8",
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  if (run.status !== 0) {
-    throw new Error(`cap ${args.join(" ")} failed:\n${run.stdout}\n${run.stderr}`);
-  }
-}
+import {
+  capacitor,
+  DEV_SERVER,
+  inProjectCopy,
+  problemList,
+  root,
+  settings,
+} from "./phone-project.mjs";
 
 function attribute(tag, name) {
   return new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
 }
 
 async function check(project, { development }) {
-  const problems = [];
-  const expect = (what, actual, wanted) => {
-    if (actual !== wanted) problems.push(`${what}: ${String(actual)}, wanted ${String(wanted)}`);
-  };
+  const { problems, expect, failIfAny } = problemList();
   const sources = join(project, "android", "app", "src", "main");
   const manifest = await readFile(join(sources, "AndroidManifest.xml"), "utf8");
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? "";
@@ -110,31 +82,15 @@ async function check(project, { development }) {
     }
   }
 
-  if (problems.length > 0) {
-    throw new Error(`${development ? "development" : "release"} project:\n${problems.join("\n")}`);
-  }
+  failIfAny(`${development ? "development" : "release"} project`);
 }
 
-const project = await mkdtemp(join(tmpdir(), "quelvo-android-"));
-try {
-  for (const file of ["package.json", "capacitor.config.ts"]) {
-    await cp(join(root, file), join(project, file));
-  }
-  await cp(join(root, "dist"), join(project, "dist"), { recursive: true });
-  await cp(join(root, "scripts"), join(project, "scripts"), { recursive: true });
-  await symlink(join(root, "node_modules"), join(project, "node_modules"), "dir");
-
-  const release = { ...process.env };
-  delete release.QUELVO_PHONE_DEV_SERVER;
-  const development = { ...release, QUELVO_PHONE_DEV_SERVER: DEV_SERVER };
-
-  capacitor(project, ["add", "android"], release);
+await inProjectCopy("quelvo-android-", async (project) => {
+  capacitor(project, ["add", "android"], settings.release);
   await check(project, { development: false });
-  capacitor(project, ["sync", "android"], development);
+  capacitor(project, ["sync", "android"], settings.development);
   await check(project, { development: true });
-  capacitor(project, ["sync", "android"], release);
+  capacitor(project, ["sync", "android"], settings.release);
   await check(project, { development: false });
-  console.log("cap add android and cap sync android: the project is complete and hardened");
-} finally {
-  await rm(project, { recursive: true, force: true });
-}
+});
+console.log("cap add android and cap sync android: the project is complete and hardened");

@@ -358,7 +358,8 @@ describe("access key and request limits", () => {
   ])("refuses a %s access key on the API and the local stand-ins", async (_case, accessKey) => {
     for (const path of ["/api/Brand/v3", "/api/Products/v3/p0001", "/local/remote-config"]) {
       const answer = await backend.api.call("GET", path, { accessKey });
-      expect(answer.status).toBe(401);
+      // Not 401, which the app reads as an expired sign-in.
+      expect(answer.status).toBe(403);
       expect(errorsOf(answer.json)[0]).toContain("accessKey");
     }
   });

@@ -166,7 +166,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (route === undefined || !isKeyed(route)) return;
     const key = (request.query as Record<string, unknown> | undefined)?.accessKey;
     if (!isAccessKey(key)) {
-      return sendErrors(reply, 401, ['Missing or wrong "accessKey" query parameter']);
+      // 403, never 401: a refused key is a misbuilt app, not an expired sign-in, and must not
+      // sign the user out.
+      return sendErrors(reply, 403, ['Missing or wrong "accessKey" query parameter']);
     }
   });
 

@@ -28,7 +28,7 @@ describe("response headers", () => {
     ["an app file", "/assets/app.js", {}, 200],
     ["a catalogue answer", "/api/Brand/v3", { key: true }, 200],
     ["a signed-in answer", "/api/Customer/v3", { key: true, signedIn: true }, 200],
-    ["a missing access key", "/api/Brand/v3", {}, 401],
+    ["a missing access key", "/api/Brand/v3", {}, 403],
     ["an unknown path", "/api/NoSuchThing", { key: true }, 404],
     ["a picture", "/images/products/p0001-1.png", {}, 200],
     ["the settings stream", "/local/remote-config/events", { key: true }, 200],

@@ -10,10 +10,11 @@ interface ServerEvent {
 }
 
 /** Opens an event stream and collects its events until `close` is called. */
-async function openEvents(path: string, query: Record<string, string> = {}) {
+async function openEvents(path: string, headers: Record<string, string> = {}) {
   const controller = new AbortController();
-  const params = new URLSearchParams({ accessKey: backend.server.demo.accessKey, ...query });
+  const params = new URLSearchParams({ accessKey: backend.server.demo.accessKey });
   const response = await fetch(`${backend.server.baseUrl}${path}?${params}`, {
+    headers,
     signal: controller.signal,
   });
   expect(response.status).toBe(200);
@@ -117,8 +118,8 @@ describe("messages stand-in", () => {
   it("delivers a message to the one device it names", async () => {
     const [first, second] = [await register(), await register()];
     expect(first).not.toBe(second);
-    const firstStream = await openEvents("/local/messages", { token: first });
-    const secondStream = await openEvents("/local/messages", { token: second });
+    const firstStream = await openEvents("/local/messages", { "x-device-token": first });
+    const secondStream = await openEvents("/local/messages", { "x-device-token": second });
     const sent = await backend.api.call("POST", "/local/messages", {
       headers: operator(),
       body: {
@@ -151,12 +152,36 @@ describe("messages stand-in", () => {
     secondStream.close();
   });
 
-  it("refuses an unknown device token and a sender without the operator key", async () => {
-    const params = new URLSearchParams({
-      accessKey: backend.server.demo.accessKey,
-      token: "unknown",
+  it("keeps a device that registers again with its token, and streams to it", async () => {
+    const token = await register();
+    const again = await backend.api.call("POST", "/local/messages/register", { body: { token } });
+    expect(plain(again.json)).toEqual({ token });
+    const stream = await openEvents("/local/messages", { "x-device-token": token });
+    const sent = await backend.api.call("POST", "/local/messages", {
+      headers: operator(),
+      body: { token, data: { kind: "promo" } },
     });
-    expect((await fetch(`${backend.server.baseUrl}/local/messages?${params}`)).status).toBe(404);
+    expect(plain<{ delivered: number }>(sent.json).delivered).toBe(1);
+    expect((await stream.next(1))[0]?.data).toMatchObject({ data: { kind: "promo" } });
+    stream.close();
+  });
+
+  it.each([
+    ["an unknown token in the header", { headers: { "x-device-token": "unknown" } }],
+    ["no token", {}],
+  ])("refuses a stream with %s", async (_case, options) => {
+    const answer = await backend.api.call("GET", "/local/messages", options);
+    expect(answer.status).toBe(404);
+    expect(plain<{ _errors: string[] }>(answer.json)._errors).toHaveLength(1);
+  });
+
+  it("takes no device token from the query, where it would be part of the URL", async () => {
+    const token = await register();
+    const answer = await backend.api.call("GET", "/local/messages", { query: { token } });
+    expect(answer.status).toBe(404);
+  });
+
+  it("refuses a sender without the operator key and a message to an unknown device", async () => {
     const unsent = await backend.api.call("POST", "/local/messages", {
       body: { notification: { body: "x" } },
     });

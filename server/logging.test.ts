@@ -22,7 +22,8 @@ it("logs requests without the access key, tokens, passwords or bodies", async ()
   });
   const device = (await api.call("POST", "/local/messages/register")).json as { token: string };
   const stream = new AbortController();
-  await fetch(`${server.baseUrl}/local/messages?accessKey=${accessKey}&token=${device.token}`, {
+  await fetch(`${server.baseUrl}/local/messages?accessKey=${accessKey}`, {
+    headers: { "x-device-token": device.token },
     signal: stream.signal,
   });
   stream.abort();

@@ -75,7 +75,7 @@ describe("the access key", () => {
     const { server, api } = backend;
     const port = new URL(server.baseUrl).port;
     const missingKey = await rawRequest(server.baseUrl, "GET", "/api/Brand/v3");
-    expect(missingKey.status).toBe(401);
+    expect(missingKey.status).toBe(403);
     const customer = await api.signIn(server.demo.customerPhone, server.demo.customerPassword);
     const operator = { "x-operator-key": server.operatorKey };
     const cases: [string, string, Record<string, unknown>][] = [
@@ -260,7 +260,9 @@ describe("what one caller can grow", () => {
 
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(Date.now() + 25 * 3600_000);
-    const stream = await api.call("GET", "/local/messages", { query: { token: first } });
+    const stream = await api.call("GET", "/local/messages", {
+      headers: { "x-device-token": first },
+    });
     expect(stream.status).toBe(404);
     // A new device after the expiry finds the expired ones gone.
     expect((await register({ token: first })).status).toBe(200);

@@ -8,7 +8,6 @@ import { Type } from "typebox";
 import type { ServerContext } from "../context";
 import { statement } from "../db/database";
 import { sendAnswer, sendErrors } from "../http/answers";
-import { queryOf } from "../http/input";
 import { type RequestOf, type RouteTable, route } from "../http/route-table";
 import { newToken, tokenDigest } from "../security/secrets";
 import { localIso } from "../time";
@@ -152,8 +151,13 @@ async function registerDevice(
   return sendAnswer(reply, 200, { token });
 }
 
+/**
+ * The stream of one device's messages. Its token comes in the `X-Device-Token` header, never in
+ * the query, so that no URL (a proxy's log, the browser's history) holds it.
+ */
 async function deviceMessages(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
-  const device = liveDevice(ctx, queryOf(request)("token"), true);
+  const header = request.headers["x-device-token"];
+  const device = liveDevice(ctx, typeof header === "string" ? header : undefined, true);
   if (!device) return sendErrors(reply, 404, ["Unknown device token"]);
   if (!ctx.streams.messages.start(device, request, reply)) return tooManyStreams(reply);
   return undefined;

@@ -15,6 +15,7 @@ import { browserPackageInfoSource } from "@/platform/package-info/browser";
 import { nativePackageInfoSource } from "@/platform/package-info/native";
 import { browserPreferencesStore } from "@/platform/preferences/browser";
 import { nativePreferencesStore } from "@/platform/preferences/native";
+import type { PreferencesStore } from "@/platform/preferences/preferences-store";
 import { browserProtectedStore } from "@/platform/protected-store/browser";
 import { nativeProtectedStore } from "@/platform/protected-store/native";
 import { webFirebaseRemoteConfig } from "@/platform/remote-config/browser";
@@ -30,28 +31,30 @@ import type { Platform } from "./platform";
 /** The services of the device the app runs on. */
 export function devicePlatform(): Platform {
   if (isNativePlatform()) {
+    const preferences = nativePreferencesStore();
     return {
-      preferences: nativePreferencesStore(),
+      preferences,
       protectedStore: nativeProtectedStore(),
       location: nativeLocationService(),
       launcher: nativeUrlLauncher(),
       packageInfo: nativePackageInfoSource(),
       remoteConfig: remoteConfigService(),
-      messaging: messagingService(),
+      messaging: messagingService(preferences),
       orientation: nativeOrientationService(),
       imageSaver: nativeImageSaver(),
       // The web view follows the system's connection itself.
       network: browserNetworkStatus(window),
     };
   }
+  const preferences = browserPreferencesStore();
   return {
-    preferences: browserPreferencesStore(),
+    preferences,
     protectedStore: browserProtectedStore(),
     location: browserLocationService(navigator),
     launcher: browserUrlLauncher(document),
     packageInfo: browserPackageInfoSource(),
     remoteConfig: remoteConfigService(),
-    messaging: messagingService(),
+    messaging: messagingService(preferences),
     orientation: browserOrientationService(),
     imageSaver: browserImageSaver(document),
     network: browserNetworkStatus(window),
@@ -72,11 +75,14 @@ function remoteConfigService(): RemoteConfigService {
   );
 }
 
-/** Firebase Cloud Messaging when the build has Firebase options, the local stand-in otherwise. */
-function messagingService(): MessagingService {
+/**
+ * Firebase Cloud Messaging when the build has Firebase options, the local stand-in otherwise
+ * (which keeps its device token in the preferences).
+ */
+function messagingService(preferences: PreferencesStore): MessagingService {
   const settings = environment();
   const firebase = settings.firebase;
-  if (!firebase) return localMessagingService(settings);
+  if (!firebase) return localMessagingService(settings, preferences);
   return lazyMessagingService(() =>
     isNativePlatform() ? nativeFirebaseMessaging() : webFirebaseMessaging(firebase),
   );

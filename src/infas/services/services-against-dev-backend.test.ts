@@ -8,6 +8,7 @@ import { setPlatform } from "@/platform/platform";
 import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { startTestServer } from "../../../server/test-server";
 import { AuthServices } from "./auth-services";
+import { HttpServices } from "./http-services";
 import { MiscServices } from "./misc-services";
 import { ProductServices } from "./product-services";
 import { ShopServices } from "./shop-services";
@@ -210,5 +211,37 @@ describe("the development backend", () => {
 
   it("logged no service error on the way", () => {
     expect(serviceErrors).toEqual([]);
+  });
+});
+
+describe("a refused access key", () => {
+  // A misbuilt app (a wrong key) must fail its requests without reading them as an expired
+  // sign-in, which would sign the user out; a refused token still is one.
+  it.each([
+    ["a wrong access key and a live token", "QuelvoDevAccess000", false, []],
+    ["the right access key and a forged token", null, true, ["forged-token"]],
+  ])("with %s", async (_case, accessKey, forged, told) => {
+    const { employeePhone, employeePassword } = server.demo;
+    const employee = await signIn(employeePhone, employeePassword);
+    const user = forged ? employee.copyWith({ token: "forged-token" }) : employee;
+    const refused: string[] = [];
+    const stop = HttpServices.observeRefusedTokens((token) => {
+      refused.push(token);
+    });
+    overrideEnvironment({ accessKey: accessKey ?? server.demo.accessKey });
+    try {
+      const changed = await AuthServices.updateProfile({
+        address: "1 Lê Lợi",
+        email: "",
+        name: "Không đổi",
+        user,
+      });
+      expect(changed).toBeNull();
+      expect(refused).toEqual(told);
+    } finally {
+      stop();
+      overrideEnvironment({ accessKey: server.demo.accessKey });
+    }
+    expect((await AuthServices.getCurrentLoggedInUser())?.token).toBe(employee.token);
   });
 });

@@ -9,7 +9,13 @@ export interface StreamEvent {
 export interface EventStreamOptions {
   /** Names the stream in debug lines; the URL is never logged (it carries the access key). */
   label: string;
+  /** Sent with each connection, beside `Accept`: where a secret goes that must stay out of URLs. */
+  headers?: Readonly<Record<string, string>>;
   onEvent(event: StreamEvent): void;
+  /** Told that a connection was answered with the stream. */
+  onOpen?(): void;
+  /** Told of the client error that ended the stream for good. */
+  onRefused?(status: number): void;
   /** Wait before the first reconnection; doubled after each failure up to one minute. */
   retryMilliseconds?: number;
 }
@@ -60,7 +66,7 @@ export function followEventStream(url: string, options: EventStreamOptions): () 
     let response: Response;
     try {
       response = await fetch(url, {
-        headers: { Accept: "text/event-stream" },
+        headers: { ...options.headers, Accept: "text/event-stream" },
         cache: "no-store",
         signal: controller.signal,
       });
@@ -70,6 +76,7 @@ export function followEventStream(url: string, options: EventStreamOptions): () 
     }
     if (response.status >= 400 && response.status < 500) {
       debugLog(`${options.label}: not offered by the backend (status ${response.status})`);
+      options.onRefused?.(response.status);
       return;
     }
     if (!response.ok || !response.body) {
@@ -77,6 +84,7 @@ export function followEventStream(url: string, options: EventStreamOptions): () 
       return;
     }
     retry = options.retryMilliseconds ?? 5_000;
+    options.onOpen?.();
     const parse = eventStreamParser((event) => {
       try {
         options.onEvent(event);

@@ -1,10 +1,16 @@
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
 
 export interface RecordedRequest {
   method: string;
   path: string;
   query: URLSearchParams;
+  headers: IncomingHttpHeaders;
 }
 
 export type StandInHandler = (
@@ -24,7 +30,12 @@ export async function startStandInServer(handle: StandInHandler = () => false) {
   const streamWaiters: (() => void)[] = [];
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
-    requests.push({ method: request.method ?? "", path: url.pathname, query: url.searchParams });
+    requests.push({
+      method: request.method ?? "",
+      path: url.pathname,
+      query: url.searchParams,
+      headers: request.headers,
+    });
     if (handle(request, response, url) === true) return;
     response.writeHead(404, { "Content-Type": "application/json" }).end('{"message":"not found"}');
   });
