@@ -31,7 +31,7 @@ function AppCustomerNavigator({
 /** The frame in which customers and guests use the app: the drawer and the nested navigator. */
 export function AppCustomerScreen() {
   useAfterFirstFrame(() => debugLog("app customer screen: init state"));
-  const shell = useShellFrame();
+  const shell = useShellFrame<"customer">();
   const { base, root, openNested } = shell;
 
   // Read on every build of the shell (each opening of the drawer, each tap), not followed live.

@@ -27,7 +27,7 @@ function AppEmployeeNavigator({
 
 /** The frame in which sales staff work: the drawer and the nested navigator. */
 export function AppEmployeeScreen() {
-  const shell = useShellFrame();
+  const shell = useShellFrame<"employee">();
   const { base, root, openNested } = shell;
 
   // An employee is always signed in: every entry is always shown.
