@@ -4,12 +4,8 @@ import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import type { NavigatorHandle } from "@/navigation";
-import {
-  type ShellDrawerEntry,
-  ShellFrame,
-  ShellNavigator,
-  useShellFrame,
-} from "@/screens/kit/shell/shell-frame";
+import { ShellFrame, ShellNavigator, useShellFrame } from "@/screens/kit/shell/shell-frame";
+import type { ShellDrawerEntry } from "@/screens/kit/shell-drawer";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { appCustomerRoutes } from "./app-customer-routes";
 

@@ -24,7 +24,12 @@ import {
   useNavigator,
   usePopHandler,
 } from "@/navigation";
-import { type ShellDrawer, ShellDrawerContext } from "@/screens/kit/shell-drawer";
+import {
+  type ShellDrawer,
+  ShellDrawerContext,
+  type ShellDrawerEntry,
+  type ShellDrawerHead,
+} from "@/screens/kit/shell-drawer";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import styles from "./shell-frame.module.css";
 
@@ -33,18 +38,6 @@ import styles from "./shell-frame.module.css";
 const sideDrawer = lazyPlainPage(() =>
   import("./shell-side-drawer").then((module) => module.ShellSideDrawer),
 );
-
-/** Which shell's head tops the drawer: the customer's logo bar or the employee's logo panel. */
-export type ShellDrawerHead = "customer" | "employee";
-
-/** One row of a shell's drawer. */
-export interface ShellDrawerEntry {
-  label: string;
-  glyph: number;
-  action: () => void | Promise<void>;
-  /** A divider line follows the entry. */
-  dividerAfter?: boolean;
-}
 
 /**
  * A shell's nested navigator. The system back closes its top page while it holds more than its
