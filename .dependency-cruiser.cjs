@@ -22,9 +22,10 @@ module.exports = {
   forbidden: [
     {
       name: "no-cycles",
+      comment: "No files import each other in a loop, type-only imports included.",
       severity: "error",
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+      to: { circular: true },
     },
     {
       name: "infas-below-ui",

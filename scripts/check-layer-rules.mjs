@@ -41,7 +41,8 @@ const targets = [
 
 /**
  * [probe file, what it imports, the rule it breaks or null]. Imports are written as they would be
- * in the file; a target starting with "." is a project file.
+ * in the file; a target starting with "." is a project file, "import:" a dynamic import, "type:"
+ * a type-only one.
  */
 const probes = [
   ["src/infas/models/services-model.ts", "../services/probe-services", "records-alone"],
@@ -146,11 +147,18 @@ const probes = [
   ["src/root-import.tsx", "./session-expiry", null],
   ["src/widgets/cycle-a.tsx", "./cycle-b", "no-cycles"],
   ["src/widgets/cycle-b.tsx", "./cycle-a", "no-cycles"],
+  // Types only, both ways: still two modules that need each other.
+  ["src/widgets/type-cycle-a.ts", "type:./type-cycle-b", "no-cycles"],
+  ["src/widgets/type-cycle-b.ts", "type:./type-cycle-a", "no-cycles"],
 ];
 
 function importLine(specifier) {
   if (specifier.startsWith("import:")) {
     return `export const load = () => import("${specifier.slice("import:".length)}");\n`;
+  }
+  if (specifier.startsWith("type:")) {
+    const from = specifier.slice("type:".length);
+    return `import type { Probe as Other } from "${from}";\nexport type Probe = { other?: Other };\n`;
   }
   return `import "${specifier}";\nexport const probe = 1;\n`;
 }

@@ -1,5 +1,6 @@
 import { debugLog } from "@/infas/log";
-import { type RouteTable, routeTable } from "@/navigation";
+import type { LoginArgumentViewModel } from "@/infas/view-model/login-argument-view-model";
+import { type RouteDeclarations, type RouteTable, routeTable } from "@/navigation";
 import { AppCustomerScreen } from "@/screens/app-customer/app-customer-screen";
 import { AppEmployeeScreen } from "@/screens/app-employee/app-employee-screen";
 import { suspendedRoutes } from "@/screens/kit/page-suspense";
@@ -23,39 +24,43 @@ async function loadRootPage(name: string): Promise<void> {
   await onboardingTargets[name]?.preload();
 }
 
-/** The names the root table holds, compared exactly. */
-const rootRouteNames = ["/", "/homeCustomer", "/homeEmployee", "/login", "/register"];
-
 /** The page of a root route name that the table does not hold. */
 function UnknownRootRoutePage({ name }: { name: string }) {
   return <div className={styles.unknownRoute}>{`(main) Root route not defined for ${name}`}</div>;
 }
 
 /**
- * The root navigator's table. Pages read their argument through `usePageArgument`: "/login" an
- * optional `LoginArgumentViewModel`, "/register" the name of the route it was opened from; the
- * shells ignore theirs.
+ * The root navigator's routes. The login and registration screens read their argument through
+ * `usePageArgument`; the shells ignore theirs (the registration hands over the user it signed in).
  */
+const rootRouteDeclarations = {
+  "/": () => <OnboardingScreen loadPage={loadRootPage} />,
+  "/homeCustomer": (_ignored?: unknown) => {
+    debugLog("main load homeCustomer");
+    return <AppCustomerScreen />;
+  },
+  "/homeEmployee": (_ignored?: unknown) => {
+    debugLog("main load homeEmployee");
+    return <AppEmployeeScreen />;
+  },
+  /** The user name and password to fill in, if any. */
+  "/login": (_prefill?: LoginArgumentViewModel) => {
+    debugLog("main load login");
+    return <loginPage.Page />;
+  },
+  /** The route the registration was opened from: "/login", or "" from anywhere else. */
+  "/register": (_openedFrom: string) => <registerPage.Page />,
+} satisfies RouteDeclarations;
+
+declare module "@/navigation/route-table" {
+  interface RegisteredNavigators {
+    root: typeof rootRouteDeclarations;
+  }
+}
+
+/** The root navigator's table. */
 export const rootRoutes: RouteTable = suspendedRoutes(
-  routeTable(
-    {
-      "/": () => <OnboardingScreen loadPage={loadRootPage} />,
-      "/homeCustomer": () => {
-        debugLog("main load homeCustomer");
-        return <AppCustomerScreen />;
-      },
-      "/homeEmployee": () => {
-        debugLog("main load homeEmployee");
-        return <AppEmployeeScreen />;
-      },
-      "/login": () => {
-        debugLog("main load login");
-        return <loginPage.Page />;
-      },
-      "/register": () => <registerPage.Page />,
-    },
-    (name) => <UnknownRootRoutePage name={name} />,
-  ),
+  routeTable(rootRouteDeclarations, (name) => <UnknownRootRoutePage name={name} />),
 );
 
 /**
@@ -71,5 +76,5 @@ export function initialRootRoute(hash: string): string {
   } catch {
     return "/";
   }
-  return rootRouteNames.includes(name) ? "/" : name;
+  return Object.hasOwn(rootRouteDeclarations, name) ? "/" : name;
 }

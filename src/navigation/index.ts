@@ -5,11 +5,17 @@
  *   root navigator, the dialog layer, the snack-bar messenger and the back wiring (Android back
  *   button, browser back). It fills its parent. A shell page holds its own
  *   `<Navigator routes={shellTable} ref={nestedRef} />`, which fills the room the page gives it.
- * - A route table is `(name, argument) => ReactNode`; `routeTable({ "/": () => <Home /> },
- *   (name) => <Fallback name={name} />)` builds one from exact names and a rule for the others.
- * - `useNavigator()` is the nearest navigator, `useNavigator({ root: true })` the root one.
- *   `pushNamed(name, argument)` and `push(<Page />)` resolve with the result the page is popped
- *   with; `pushReplacementNamed(name, { argument, result })` hands `result` to the replaced page's
+ * - A route table is `(name, argument) => ReactNode`; `routeTable(declarations, (name) =>
+ *   <Fallback name={name} />)` builds one from route declarations and a rule for other names.
+ *   A declaration is a name with its page builder, whose parameter's type is the route's
+ *   argument (`"/terms-detail": (index: number) => …`; `checkedPage` reads one that must be
+ *   checked at run time). The module of a table registers its declarations under the
+ *   navigator's name in `RegisteredNavigators` (see route-table.ts).
+ * - `useNavigator()` is the nearest navigator, `useNavigator<"customer">()` the nearest one known
+ *   to be the customer shell's, `useNavigator({ root: true })` the root one. `pushNamed(name,
+ *   argument)` (a name of that navigator's table, with the argument its route takes: checked at
+ *   compile time) and `push(<Page />)` resolve with the result the page is popped with;
+ *   `pushReplacementNamed(name, { argument, result })` hands `result` to the replaced page's
  *   promise; `pop(result)`, `canPop()`, `maybePop()` (see `NavigatorHandle`). Only the top page is
  *   visible; the pages under it stay mounted with their state.
  * - `showDialog(content, { barrierDismissible, fullScreen })` on any handle opens a modal dialog on
@@ -40,7 +46,16 @@ export { NavigationRoot } from "./navigation-root";
 export { Navigator } from "./navigator";
 export type { NavigatorHandle } from "./navigator-handle";
 export { useDialogTitleId, usePageArgument, usePageMounted, usePopHandler } from "./page-hooks";
-export { type RouteBuilder, type RouteTable, routeTable } from "./route-table";
+export {
+  checkedPage,
+  type NamedOpening,
+  type NavigatorName,
+  type RouteArguments,
+  type RouteDeclarations,
+  type RoutesOf,
+  type RouteTable,
+  routeTable,
+} from "./route-table";
 export { type ShowSnackBar, useBottomBarRef, useSnackBar } from "./snack-bar-messenger";
 export { useBackLayer } from "./use-back-layer";
 export { useNavigator } from "./use-navigator";

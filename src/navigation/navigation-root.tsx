@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from "react";
-import { connectSystemBack, type SystemBackConnection } from "@/platform/system-back/system-back";
+import { connectSystemBack } from "@/platform/system-back/system-back";
+import type { SystemBackConnection } from "@/platform/system-back/system-back-connection";
 import { type NavigationObserver, NavigationObserverContext } from "./navigation-context";
 import styles from "./navigation-root.module.css";
 import { Navigator } from "./navigator";

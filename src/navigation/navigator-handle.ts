@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { NamedOpening, NamedReplacement, RouteArguments } from "./route-table";
 
 export interface DialogOptions {
   /** A tap outside the dialog or the system back closes it without a result. Default true. */
@@ -16,17 +17,18 @@ export interface PushReplacementOptions {
 /**
  * One navigator: a stack of pages (and, on the root navigator, dialogs). Every promise completes
  * with the result the page or dialog is closed with, or undefined when it closed without one.
- * The type parameters only name what the caller expects back; nothing checks them.
+ * `Routes` are the names its table holds with the argument each takes (`RoutesOf<"customer">`),
+ * checked where a page is opened by name; the open form takes any name and any argument. The
+ * methods' type parameters only name what the caller expects back; nothing checks them.
  */
-export interface NavigatorHandle {
-  /** Opens the page its route table builds for `name`. */
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined>;
+export interface NavigatorHandle<Routes extends RouteArguments = RouteArguments> {
+  /** Opens the page its route table builds for `name`, with the argument that route takes. */
+  pushNamed<T = unknown>(...opening: NamedOpening<Routes>): Promise<T | undefined>;
   /** Opens a page built by the caller, not through the route table. */
   push<T = unknown>(page: ReactNode): Promise<T | undefined>;
   /** Puts the named page in place of the top one; resolves when the new page closes. */
   pushReplacementNamed<T = unknown>(
-    name: string,
-    options?: PushReplacementOptions,
+    ...replacement: NamedReplacement<Routes>
   ): Promise<T | undefined>;
   /** Closes the top page or dialog. The first page stays: popping it does nothing. */
   pop(result?: unknown): void;

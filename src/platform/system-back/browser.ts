@@ -1,4 +1,4 @@
-import type { SystemBackConnection } from "./system-back";
+import type { SystemBackConnection } from "./system-back-connection";
 
 const DEPTH_KEY = "quelvoBackDepth";
 

@@ -1,4 +1,4 @@
-import type { SystemBackConnection } from "./system-back";
+import type { SystemBackConnection } from "./system-back-connection";
 
 /** The Android back button through the App plugin. */
 export function connectBackButton(onBack: () => boolean): SystemBackConnection {

@@ -1,17 +1,7 @@
 import { isNativePlatform } from "@/platform/is-native";
 import { connectBrowserHistory } from "./browser";
 import { connectBackButton } from "./native";
-
-/**
- * The device's back action (the Android back button, the browser's back button or gesture),
- * delivered to the app. `onBack` answers whether the app took it. When nothing in the app can
- * close, the back action leaves the app: Android closes it, a browser goes to where it came from.
- */
-export interface SystemBackConnection {
-  /** How many back actions the app can take now: the pages and dialogs above the first pages. */
-  setDepth(depth: number): void;
-  close(): void;
-}
+import type { SystemBackConnection } from "./system-back-connection";
 
 /** Connects the app to the back action of the device it runs on. */
 export function connectSystemBack(onBack: () => boolean): SystemBackConnection {

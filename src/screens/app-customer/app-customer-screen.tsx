@@ -4,12 +4,8 @@ import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import type { NavigatorHandle } from "@/navigation";
-import {
-  type ShellDrawerEntry,
-  ShellFrame,
-  ShellNavigator,
-  useShellFrame,
-} from "@/screens/kit/shell/shell-frame";
+import { ShellFrame, ShellNavigator, useShellFrame } from "@/screens/kit/shell/shell-frame";
+import type { ShellDrawerEntry } from "@/screens/kit/shell-drawer";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { appCustomerRoutes } from "./app-customer-routes";
 
@@ -31,7 +27,7 @@ function AppCustomerNavigator({
 /** The frame in which customers and guests use the app: the drawer and the nested navigator. */
 export function AppCustomerScreen() {
   useAfterFirstFrame(() => debugLog("app customer screen: init state"));
-  const shell = useShellFrame();
+  const shell = useShellFrame<"customer">();
   const { base, root, openNested } = shell;
 
   // Read on every build of the shell (each opening of the drawer, each tap), not followed live.

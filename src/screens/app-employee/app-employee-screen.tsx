@@ -2,12 +2,8 @@ import type { RefObject } from "react";
 import { AppIconCode } from "@/helpers/widgets/app-icon";
 import { debugLog, describeError } from "@/infas/log";
 import type { NavigatorHandle } from "@/navigation";
-import {
-  type ShellDrawerEntry,
-  ShellFrame,
-  ShellNavigator,
-  useShellFrame,
-} from "@/screens/kit/shell/shell-frame";
+import { ShellFrame, ShellNavigator, useShellFrame } from "@/screens/kit/shell/shell-frame";
+import type { ShellDrawerEntry } from "@/screens/kit/shell-drawer";
 import { appEmployeeRoutes } from "./app-employee-routes";
 
 /** The employee shell's nested navigator; from its first page the back action closes the shell. */
@@ -27,7 +23,7 @@ function AppEmployeeNavigator({
 
 /** The frame in which sales staff work: the drawer and the nested navigator. */
 export function AppEmployeeScreen() {
-  const shell = useShellFrame();
+  const shell = useShellFrame<"employee">();
   const { base, root, openNested } = shell;
 
   // An employee is always signed in: every entry is always shown.

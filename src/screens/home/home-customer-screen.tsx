@@ -28,7 +28,7 @@ const sendLocationExplanation = "Gửi vị trí cửa hàng cho nhà phân ph�
 /** The first page of the customer shell, also shown to guests: brands, search and contact. */
 export function HomeCustomerScreen() {
   const base = useBaseShoppingCartState();
-  const navigator = useNavigator();
+  const navigator = useNavigator<"customer">();
   const brands = useBrandPages(base.mounted);
   const [showSearchField, setShowSearchField] = useState(true);
   const scrollRef = useRef<HTMLDivElement>(null);

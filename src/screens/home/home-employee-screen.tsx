@@ -2,7 +2,7 @@ import { useCallback, useRef } from "react";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
 import { debugLog } from "@/infas/log";
 import type { BrandModel } from "@/infas/models/brand-model";
-import { useNavigator } from "@/navigation";
+import { type NamedOpening, type RoutesOf, useNavigator } from "@/navigation";
 import { preloadCataloguePagesWhenIdle } from "@/screens/kit/catalogue-pages";
 import { ChosenShopButton } from "@/screens/kit/chosen-shop-button";
 import { openBrandDetail } from "@/screens/kit/open-brand-detail";
@@ -19,7 +19,7 @@ import { useBrandPages } from "./use-brand-pages";
 /** The first page of the employee shell: brands, search, cart and the shop being ordered for. */
 export function HomeEmployeeScreen() {
   const base = useBaseShoppingCartState();
-  const navigator = useNavigator();
+  const navigator = useNavigator<"employee">();
   const brands = useBrandPages(base.mounted);
   const scrollRef = useRef<HTMLDivElement>(null);
 
@@ -32,8 +32,8 @@ export function HomeEmployeeScreen() {
   });
 
   /** Opens `name` on the shell's navigator and rebuilds when the page closed with a value. */
-  const pushAndRebuild = async (name: string, argument?: unknown) => {
-    const result = await navigator.pushNamed(name, argument);
+  const pushAndRebuild = async (...opening: NamedOpening<RoutesOf<"employee">>) => {
+    const result = await navigator.pushNamed(...opening);
     if (result !== undefined && base.mounted()) base.rebuild();
   };
 

@@ -13,7 +13,7 @@ import { termsTitles } from "./terms-titles";
 
 /** The sections of the operating rules; a tap opens one. */
 export function TermsScreen() {
-  const navigator = useNavigator();
+  const navigator = useNavigator<"customer">();
   return (
     <ScreenFrame titleBar={<TitleBar leading="menu" title="Quy Chế Hoạt Động" />}>
       <Box

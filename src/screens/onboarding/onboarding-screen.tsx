@@ -51,7 +51,7 @@ export interface OnboardingScreenProps {
  */
 export function OnboardingScreen({ loadPage }: OnboardingScreenProps) {
   const base = useBaseState();
-  const navigator = useNavigator();
+  const navigator = useNavigator({ root: true });
   // Asking for the remote config here is what creates that lazy singleton.
   const [singletons] = useState(() => ({
     remoteConfig: serviceLocator.get(QuelvoFirebaseRemoteConfig),
@@ -59,7 +59,7 @@ export function OnboardingScreen({ loadPage }: OnboardingScreenProps) {
   }));
 
   /** The route the start goes on to, with its line. */
-  const nextRoute = (): string => {
+  const nextRoute = (): "/homeCustomer" | "/homeEmployee" | "/login" => {
     const user = currentUser.get();
     if (user === null) {
       if (isFirstLaunch.get()) {

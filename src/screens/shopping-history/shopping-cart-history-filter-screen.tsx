@@ -42,7 +42,7 @@ interface DateRange {
  */
 export function ShoppingCartHistoryFilterScreen() {
   const base = useBaseState();
-  const navigator = useNavigator();
+  const navigator = useNavigator<"customer">();
   const [range, setRange] = useState<DateRange>(() => ({
     fromDate: monthBefore(new Date()),
     toDate: startOfToday(),

@@ -17,7 +17,7 @@ const customerTabLabels = ["Mới tạo", "Đang xác nhận", "Đã hoàn tất
  */
 export function ShoppingCartHistoryScreen() {
   const user = useSyncExternalStore(currentUser.subscribe, currentUser.get);
-  const navigator = useNavigator();
+  const navigator = useNavigator<"customer">();
   if (user === null) return <NotSignedIn />;
   return (
     <ScreenFrame

@@ -28,7 +28,7 @@ export interface TabOrderListContentProps {
  * A tap on a row opens the order's detail.
  */
 export function TabOrderListContent({ user, status }: TabOrderListContentProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator<"customer" | "employee">();
   const mounted = usePageMounted();
   const scroller = useRef<HTMLDivElement>(null);
 

@@ -13,14 +13,23 @@ import { type BaseState, useBaseState } from "@/helpers/utils/base-state";
 import { lazyPlainPage } from "@/helpers/utils/lazy-page";
 import { debugLog } from "@/infas/log";
 import {
+  type NamedOpening,
   Navigator,
   type NavigatorHandle,
+  type NavigatorName,
+  type RouteArguments,
+  type RoutesOf,
   type RouteTable,
   useBackLayer,
   useNavigator,
   usePopHandler,
 } from "@/navigation";
-import { type ShellDrawer, ShellDrawerContext } from "@/screens/kit/shell-drawer";
+import {
+  type ShellDrawer,
+  ShellDrawerContext,
+  type ShellDrawerEntry,
+  type ShellDrawerHead,
+} from "@/screens/kit/shell-drawer";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import styles from "./shell-frame.module.css";
 
@@ -29,18 +38,6 @@ import styles from "./shell-frame.module.css";
 const sideDrawer = lazyPlainPage(() =>
   import("./shell-side-drawer").then((module) => module.ShellSideDrawer),
 );
-
-/** Which shell's head tops the drawer: the customer's logo bar or the employee's logo panel. */
-export type ShellDrawerHead = "customer" | "employee";
-
-/** One row of a shell's drawer. */
-export interface ShellDrawerEntry {
-  label: string;
-  glyph: number;
-  action: () => void | Promise<void>;
-  /** A divider line follows the entry. */
-  dividerAfter?: boolean;
-}
 
 /**
  * A shell's nested navigator. The system back closes its top page while it holds more than its
@@ -66,12 +63,12 @@ export function ShellNavigator({
   return <Navigator ref={navigatorKey} routes={routes} initialRoute="/" />;
 }
 
-export interface ShellFrameState {
+export interface ShellFrameState<Routes extends RouteArguments = RouteArguments> {
   base: BaseState;
-  root: NavigatorHandle;
-  navigatorKey: RefObject<NavigatorHandle | null>;
-  /** Opens `name` on the shell's nested navigator. */
-  openNested(name: string, argument?: unknown): void;
+  root: NavigatorHandle<RoutesOf<"root">>;
+  navigatorKey: RefObject<NavigatorHandle<Routes> | null>;
+  /** Opens `name` on the shell's nested navigator, with the argument its route takes. */
+  openNested(...opening: NamedOpening<Routes>): void;
   drawerOpen: boolean;
   setDrawerOpen(open: boolean): void;
   /** Closes the drawer, builds the shell again (its entries are decided anew) and runs the entry. */
@@ -83,10 +80,10 @@ export interface ShellFrameState {
  * The state both shells share: the drawer (closed by the back action while open), the key of the
  * nested navigator, and push messages set up once the shell is first drawn.
  */
-export function useShellFrame(): ShellFrameState {
+export function useShellFrame<Shell extends NavigatorName>(): ShellFrameState<RoutesOf<Shell>> {
   const base = useBaseState();
   const root = useNavigator({ root: true });
-  const navigatorKey = useRef<NavigatorHandle | null>(null);
+  const navigatorKey = useRef<NavigatorHandle<RoutesOf<Shell>> | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
@@ -100,7 +97,7 @@ export function useShellFrame(): ShellFrameState {
     base,
     root,
     navigatorKey,
-    openNested: (name, argument) => void navigatorKey.current?.pushNamed(name, argument),
+    openNested: (...opening) => void navigatorKey.current?.pushNamed(...opening),
     drawerOpen,
     setDrawerOpen,
     tap: (entry) => {

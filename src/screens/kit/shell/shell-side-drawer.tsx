@@ -6,7 +6,7 @@ import { type ComponentType, Fragment } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { ThemeScope } from "@/helpers/theme/theme-scope";
 import { SingleDrawerItem } from "@/helpers/widgets/single-drawer-item";
-import type { ShellDrawerEntry, ShellDrawerHead } from "./shell-frame";
+import type { ShellDrawerEntry, ShellDrawerHead } from "@/screens/kit/shell-drawer";
 
 const logoSrc = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
