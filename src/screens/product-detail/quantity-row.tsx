@@ -1,12 +1,10 @@
 import type { KeyboardEvent } from "react";
 import { MyTextType } from "@/helpers/theme/my-text-style";
+import { quantityMaxLength } from "@/helpers/utils/quantity-rule";
 import { MyText } from "@/helpers/widgets/my-text";
 import { Glyph } from "@/widgets/glyph";
 import { PlainIconButton } from "@/widgets/plain-icon-button";
 import styles from "./quantity-row.module.css";
-
-/** The quantity field takes this many characters at most. */
-const quantityMaxLength = 4;
 
 export interface QuantityRowProps {
   /** The field's text, which may be an entry that was not taken. */

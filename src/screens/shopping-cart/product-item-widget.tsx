@@ -9,12 +9,12 @@ import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyTextUtils } from "@/helpers/utils/my-text-utils";
 import { pictureUrl } from "@/helpers/utils/picture-url";
+import { parseQuantity, quantityMaxLength } from "@/helpers/utils/quantity-rule";
 import { MyText } from "@/helpers/widgets/my-text";
 import { debugLog } from "@/infas/log";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import { useSnackBar } from "@/navigation";
 import { NetworkImage } from "@/widgets/network-image";
-import { parseTypedQuantity, quantityMaxLength } from "./cart-quantity";
 
 export interface ProductItemWidgetProps {
   line: ProductShoppingCartItemModel;
@@ -51,7 +51,7 @@ export function ProductItemWidget({ line, onQuantity, onRemove }: ProductItemWid
   const refuse = () => showSnackBar({ message: quantityMissing, durationMs: 1000 });
 
   function onChangeText(typed: string) {
-    const quantity = parseTypedQuantity(typed);
+    const quantity = parseQuantity(typed);
     if (quantity === null) refuse();
     else onQuantity(quantity);
   }
@@ -74,7 +74,7 @@ export function ProductItemWidget({ line, onQuantity, onRemove }: ProductItemWid
     setFocused(false);
     // A quantity already stored is not stored again: the role gate's dialog takes the focus
     // after each stored keystroke, and a second store would open a second dialog.
-    if (parseTypedQuantity(text) !== line.quantity) onChangeText(text);
+    if (parseQuantity(text) !== line.quantity) onChangeText(text);
   }
 
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {

@@ -207,7 +207,7 @@ describe("quantities", () => {
     expect(stored()?.[1]?.quantity).toBe(2);
   });
 
-  it.each([["0"], ["1e3"], ["12.5"], [" 7"], ["+7"], ["-3"], ["\uff17"], ["abc"]])(
+  it.each([["0"], ["1e3"], ["12.5"], [" 7"], ["7 "], ["+7"], ["-3"], ["\uff10\uff17"], ["abc"]])(
     "a typed or pasted %j is refused with the message and stores nothing",
     async (text) => {
       const user = userEvent.setup();
@@ -223,6 +223,17 @@ describe("quantities", () => {
       expect(backend.server.requests).toEqual([]);
     },
   );
+
+  it("a typed 007 is stored as 7, as the product screen takes it", async () => {
+    const user = userEvent.setup();
+    await openCart();
+    await user.tripleClick(quantityField("p-55"));
+    await user.paste("007");
+    await waitFor(() => expect(stored()?.[0]?.quantity).toBe(7));
+    await user.tab();
+    await waitFor(() => expect(quantityField("p-55").value).toBe("7"));
+    expect(snackBarTexts()).toEqual([]);
+  });
 
   it("the keyboard's done key takes the typed quantity as leaving the field does", async () => {
     const user = userEvent.setup();
