@@ -2,7 +2,7 @@
 export const quantityMaxLength = 4;
 
 /** The most units a cart line holds: the largest number a quantity field can show. */
-export const largestQuantity = 9999;
+const largestQuantity = 9999;
 
 /**
  * A typed quantity, or null when it cannot be taken: a whole number of 1 to `largestQuantity`

@@ -247,6 +247,28 @@ describe("the role gate comes before the add", () => {
   });
 });
 
+describe("a cart the device will not store", () => {
+  it("keeps the screen open, the shown and the stored cart as they were, and says so", async () => {
+    await seedCart([otherLine]);
+    const opened = await openDetail();
+    backend.platform.preferences.writeFailure = new Error("QuotaExceededError");
+    type("4");
+    await pressAdd();
+    await waitFor(() =>
+      expect(snackBarTexts()).toEqual(["Không lưu được giỏ hàng. Vui lòng thử lại!"]),
+    );
+    expect(await storedQuantities()).toEqual({ "p-77": 2 });
+    expect(shoppingCart.get().map((line) => [line.id, line.quantity])).toEqual([["p-77", 2]]);
+    expect(opened.result()).toBe("still open");
+    expect(field().value).toBe("4");
+
+    backend.platform.preferences.writeFailure = null;
+    await pressAdd();
+    await waitFor(() => expect(opened.result()).toBe(true));
+    expect(await storedQuantities()).toEqual({ "p-77": 2, "p-55": 4 });
+  });
+});
+
 describe("the loaded detail", () => {
   it("fills the properties and the unit, and logs the loaded name", async () => {
     const lines: string[] = [];

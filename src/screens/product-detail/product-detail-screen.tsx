@@ -100,7 +100,8 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
 
   async function onAdd() {
     if (base.confirmLoginUserShop()) return;
-    await base.addToShoppingCart(product, { quality: quantity });
+    // A cart the device would not store keeps the screen open, with the base's message.
+    if (!(await base.addToShoppingCart(product, { quality: quantity }))) return;
     // Only the first of several quick taps closes the screen: the others find it closed.
     if (base.mounted()) navigator.pop(true);
   }

@@ -248,6 +248,63 @@ describe("quantities", () => {
   });
 });
 
+describe("a cart the device will not store", () => {
+  const cartNotStored = "Không lưu được giỏ hàng. Vui lòng thử lại!";
+
+  /** The lines drawn, as product id and the quantity its field shows. */
+  function drawn() {
+    return [...document.querySelectorAll("[data-cart-line]")].map((row) => {
+      const id = row.getAttribute("data-cart-line") ?? "";
+      return { id, quantity: Number(quantityField(id).value) };
+    });
+  }
+
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    [
+      "plus",
+      async () => {
+        fireEvent.click(inLine("p-55").getByRole("button", { name: "Tăng số lượng" }));
+      },
+    ],
+    [
+      "minus",
+      async () => {
+        fireEvent.click(inLine("p-55").getByRole("button", { name: "Giảm số lượng" }));
+      },
+    ],
+    [
+      "a typed quantity",
+      async (user) => {
+        await user.tripleClick(quantityField("p-55"));
+        await user.keyboard("8");
+        await user.tab();
+      },
+    ],
+    [
+      "the remove button",
+      async () => {
+        fireEvent.click(inLine("p-55").getByRole("button", { name: "Xóa Sữa tươi" }));
+      },
+    ],
+  ])("after %s the lines shown are the stored ones, and a snack bar says so", async (_, change) => {
+    const user = userEvent.setup();
+    await openCart();
+    backend.platform.preferences.writeFailure = new Error("QuotaExceededError");
+    await change(user);
+    await waitFor(() => expect(snackBarTexts()).toContain(cartNotStored));
+    await settleCart();
+    const before = [
+      { id: "p-55", quantity: 3 },
+      { id: "p-77", quantity: 1 },
+    ];
+    expect(stored()).toEqual(before);
+    expect(drawn()).toEqual(before);
+    expect(screen.getByText("141.000\u00a0đ", exactly)).toBeTruthy();
+    expect(snackBarTexts()).not.toContain("Sản phẩm Sữa tươi đã được xóa khỏi giỏ hàng!");
+    expect(backend.server.requests).toEqual([]);
+  });
+});
+
 describe("confirming the cart, by role", () => {
   it.each<[string, UserModel | null, CustomerModel | null]>([
     ["a customer", makeUser(), null],

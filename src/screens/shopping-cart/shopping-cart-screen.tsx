@@ -50,7 +50,7 @@ export function ShoppingCartScreen({ openedFromDrawer }: ShoppingCartScreenProps
         key={line.id}
         line={line}
         onQuantity={(quantity) =>
-          void base.addToShoppingCart(line, {
+          base.addToShoppingCart(line, {
             quality: boundedQuantity(quantity),
             showMessage: false,
           })
