@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
-import { AppColors } from "@/helpers/theme/app-colors";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { writeJson } from "@/infas/json";
 import type { ProductModel } from "@/infas/models/product-model";
@@ -67,6 +66,8 @@ function sameLines(
 const addedColor = "#4CAF50";
 /** Material deep orange 900. */
 const removedColor = "#BF360C";
+/** Material red 800: white text on it reads as well as on the other two. */
+const notStoredColor = "#C62828";
 /** A cart change the device's store refused: the cart shown is still the stored one. */
 const cartNotStored = "Không lưu được giỏ hàng. Vui lòng thử lại!";
 const cartNotStoredMs = 3000;
@@ -89,7 +90,7 @@ function createCartState(
   // time its empty cart fails): the snack bars are the app's, and the user must know.
   function showCartNotStored() {
     base.showInSnackBarWithMessage(cartNotStored, {
-      color: AppColors.red,
+      color: notStoredColor,
       duration: cartNotStoredMs,
     });
   }
