@@ -197,6 +197,52 @@ describe("ordering in a phone browser", () => {
     );
   });
 
+  it("a cart the device will not store keeps showing the stored cart, and says so", async () => {
+    const page = await open();
+    await signIn(page, stack.demo.customerPhone, stack.demo.customerPassword);
+    await addFromFirstBrand(page, 2);
+    await shown(page.getByRole("button", { name: "Quay lại" })).tap();
+    await shown(page.getByRole("button", { name: "Giỏ hàng", exact: true })).tap();
+    const lines = shown(page.locator("[data-cart-line]"));
+    await expect.poll(() => lines.count()).toBe(2);
+    const before = await storedCart(page);
+
+    // The device's store refuses the cart from here on, as a full storage does.
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === "CapacitorStorage.shopping_cart") {
+          throw new DOMException("the storage is full", "QuotaExceededError");
+        }
+        setItem.call(this, key, value);
+      };
+    });
+    const notStored = page.getByText("Không lưu được giỏ hàng. Vui lòng thử lại!");
+    await lines.nth(0).getByRole("button", { name: "Tăng số lượng" }).tap();
+    await notStored.waitFor();
+    expect(await lines.nth(0).getByRole("textbox").inputValue()).toBe("1");
+    // The removal's own message, once the plus's has gone.
+    await notStored.waitFor({ state: "hidden" });
+    await lines.nth(1).getByRole("button", { name: /^Xóa / }).tap();
+    await notStored.waitFor();
+    // Drawn once the snack bar has faded in.
+    await expect
+      .poll(() =>
+        notStored.evaluate((text) => {
+          let opacity = 1;
+          for (let at: Element | null = text; at; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          return opacity;
+        }),
+      )
+      .toBe(1);
+    await shot(page, "cart-not-stored");
+    expect(await lines.count()).toBe(2);
+    expect(await storedCart(page)).toEqual(before);
+    expect(await shown(page.getByText(/đã được xóa khỏi giỏ hàng/)).count()).toBe(0);
+  });
+
   it("the demo employee chooses a shop, orders for it from a brand's cart, and starts again without a shop", async () => {
     const page = await open();
     await signIn(page, stack.demo.employeePhone, stack.demo.employeePassword);

@@ -220,6 +220,25 @@ describe("product detail in a phone browser", () => {
     await stack.screenshot(page, "product-detail-rejected-then-added");
   });
 
+  it("a typed +7 is refused, as the cart refuses it, and the add stores the last accepted quantity", async () => {
+    const page = await openApp(await customerRecord());
+    await openFirstProduct(page);
+    const detail = topDialog(page);
+    const field = detail.getByRole("textbox", { name: "Số lượng" });
+    await expect.poll(() => field.inputValue()).toBe("1");
+    await field.tap();
+    await field.selectText();
+    await page.keyboard.type("+7");
+    await page.getByText("Vui lòng nhập số lượng").first().waitFor();
+    const productId = await page
+      .locator("[data-product-card]")
+      .first()
+      .getAttribute("data-product-card");
+    await detail.getByRole("button", { name: "Thêm vào giỏ hàng", exact: true }).tap();
+    await expect.poll(() => page.getByText("Chi Tiết Sản Phẩm").count()).toBe(0);
+    expect(await storedCart(page)).toEqual([{ id: productId, quantity: 1 }]);
+  });
+
   it("a guest's add shows the enter-details dialog and stores nothing", async () => {
     const page = await openApp(null);
     await openFirstProduct(page);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   dialogButtons,
@@ -329,6 +329,59 @@ describe("clearShoppingCart", () => {
     );
     expect(storedCart()).toEqual([]);
     expect(cartStatusReports()).toEqual(['PUT Bearer employee-token {"isHavingCart":"false"}']);
+  });
+});
+
+describe("a cart the device will not store", () => {
+  const cartNotStored = "Không lưu được giỏ hàng. Vui lòng thử lại!";
+  const tea = makeProduct({ id: "p3", name: "Trà xanh", defaultPrice: 10000 });
+
+  function shown() {
+    return shoppingCart.get().map((each) => ({ id: each.id, quantity: each.quantity }));
+  }
+
+  it.each<[string, UserModel | null, (state: BaseShoppingCartState) => Promise<unknown>]>([
+    ["adding a product", customer, (state) => state.addToShoppingCart(tea)],
+    ["changing a quantity", customer, (state) => state.addToShoppingCart(milk, { quality: 5 })],
+    ["removing a line", customer, (state) => state.removeFromShoppingCart("p1", "Sữa tươi")],
+    ["a guest adding a product", null, (state) => state.addToShoppingCart(tea)],
+  ])("%s leaves the shown and the stored cart as they were and says so", async (_, who, change) => {
+    storeCart(line(milk, 2), line(rice, 3));
+    signIn(who);
+    const { state } = await cartScreen();
+    backend.platform.preferences.writeFailure = new Error("QuotaExceededError");
+    await settle(change(state()));
+    const before = [
+      { id: "p1", quantity: 2 },
+      { id: "p2", quantity: 3 },
+    ];
+    expect(storedCart()).toEqual(before);
+    expect(shown()).toEqual(before);
+    expect(badge()).toBe("2");
+    expect(snackBarTexts()).toEqual([cartNotStored]);
+    expect(dialogTexts()).toEqual([]);
+    expect(cartStatusReports()).toEqual([]);
+  });
+
+  it("answers whether the add was stored", async () => {
+    signIn(customer);
+    const { state } = await cartScreen();
+    expect(await settle(state().addToShoppingCart(milk))).toBe(true);
+    backend.platform.preferences.writeFailure = new Error("QuotaExceededError");
+    expect(await settle(state().addToShoppingCart(rice))).toBe(false);
+    expect(shown()).toEqual(storedCart());
+  });
+
+  it("after a placed order whose empty cart is not stored, shows the stored lines again and says so", async () => {
+    storeCart(line(milk, 2));
+    signIn(customer);
+    const { state } = await cartScreen();
+    backend.platform.preferences.writeFailure = new Error("QuotaExceededError");
+    act(() => state().clearShoppingCart());
+    expect(badge()).toBeNull();
+    await waitFor(() => expect(snackBarTexts()).toEqual([cartNotStored]));
+    expect(shown()).toEqual(storedCart());
+    expect(badge()).toBe("1");
   });
 });
 

@@ -20,13 +20,21 @@ export interface BaseShoppingCartState extends BaseState {
   readonly shoppingCartLength: number;
   /** Replaces the shared cart with the stored one. */
   loadShoppingCart(): Promise<void>;
-  /** Sets the product's quantity (`quality`, 1 unless given), then runs the role gate. */
+  /**
+   * Sets the product's quantity (`quality`, 1 unless given), then runs the role gate. Answers
+   * whether the cart was stored; when it was not, the shared cart stays as it was and a snack bar
+   * says so.
+   */
   addToShoppingCart(
     product: ProductModel,
     options?: { quality?: number; showMessage?: boolean },
-  ): Promise<void>;
+  ): Promise<boolean>;
+  /** Removes the product's lines once the store has them removed, or says it could not. */
   removeFromShoppingCart(productId: string, productName: string): Promise<void>;
-  /** After a placed order: empties the cart (stored and shared) and forgets the chosen shop. */
+  /**
+   * After a placed order: empties the cart (stored and shared) and forgets the chosen shop. When
+   * the empty cart cannot be stored, the shared cart shows the stored lines again and says so.
+   */
   clearShoppingCart(): void;
   totalPrice(): number;
   /** null for a guest or a customer; for an employee whether a customer shop is chosen. */
@@ -58,6 +66,11 @@ function sameLines(
 const addedColor = "#4CAF50";
 /** Material deep orange 900. */
 const removedColor = "#BF360C";
+/** Material red 800: white text on it reads as well as on the other two. */
+const notStoredColor = "#C62828";
+/** A cart change the device's store refused: the cart shown is still the stored one. */
+const cartNotStored = "Không lưu được giỏ hàng. Vui lòng thử lại!";
+const cartNotStoredMs = 3000;
 
 // What the two cart dialogs say is drawn with the component library, so it comes when first shown.
 const confirmLoginContent = lazyPlainPage(() =>
@@ -72,6 +85,16 @@ function createCartState(
   rebuild: { readonly current: () => void },
 ): BaseShoppingCartState {
   const base = createBaseState(hooks);
+
+  // Told also when the screen has closed meanwhile (the order confirmation has moved on by the
+  // time its empty cart fails): the snack bars are the app's, and the user must know.
+  function showCartNotStored() {
+    base.showInSnackBarWithMessage(cartNotStored, {
+      color: notStoredColor,
+      duration: cartNotStoredMs,
+    });
+  }
+
   const state: BaseShoppingCartState = {
     ...base,
 
@@ -92,29 +115,47 @@ function createCartState(
 
     async addToShoppingCart(product, { quality = 1, showMessage = true } = {}) {
       const lines = await ProductServices.addToShoppingCard(product, quality, currentUser.get());
+      if (lines === null) {
+        showCartNotStored();
+        return false;
+      }
       shoppingCart.set(lines);
       // A screen closed meanwhile keeps the change but shows nothing more.
-      if (!base.mounted()) return;
-      if (state.confirmLoginUserShop()) return;
+      if (!base.mounted()) return true;
+      if (state.confirmLoginUserShop()) return true;
       if (showMessage) {
         base.showInSnackBarWithMessage(`Sản phẩm ${product.name} đã được thêm vào giỏ hàng!`, {
           color: addedColor,
         });
       }
+      return true;
     },
 
     async removeFromShoppingCart(productId, productName) {
       if (state.confirmLoginUserShop()) return;
-      const remaining = shoppingCart.get().filter((line) => line.id !== productId);
-      shoppingCart.set(remaining);
+      // The line goes from the screen when it has gone from the store, not before: a failed
+      // write must not show a cart the device does not hold.
+      const lines = await ProductServices.removeFromShoppingCart(productId, currentUser.get());
+      if (lines === null) {
+        showCartNotStored();
+        return;
+      }
+      shoppingCart.set(lines);
+      if (!base.mounted()) return;
       base.showInSnackBarWithMessage(`Sản phẩm ${productName} đã được xóa khỏi giỏ hàng!`, {
         color: removedColor,
       });
-      await ProductServices.saveShoppingCart(remaining, currentUser.get());
     },
 
     clearShoppingCart() {
-      void ProductServices.saveShoppingCart([], currentUser.get());
+      // The order is placed: the screens move on with an empty cart at once, and get the stored
+      // lines back in the rare case that the device would not store the empty one.
+      const ordered = shoppingCart.get();
+      void ProductServices.saveShoppingCart([], currentUser.get()).then((stored) => {
+        if (stored) return;
+        if (shoppingCart.get().length === 0) shoppingCart.set(ordered);
+        showCartNotStored();
+      });
       shoppingCart.set([]);
       selectedCustomer.set(null);
     },

@@ -28,7 +28,7 @@ describe("addToShoppingCard", () => {
     expect(stored()).toEqual([
       '{"id":"a","name":"Sản phẩm a","image":"a.jpg","price":150000.0,"quantity":2}',
     ]);
-    expect(lines.map((line) => [line.id, line.quantity, line.hasPromotion])).toEqual([
+    expect(lines?.map((line) => [line.id, line.quantity, line.hasPromotion])).toEqual([
       ["a", 2, false],
     ]);
     expect(cartStatusBodies()).toEqual(['Bearer customer-token {"isHavingCart":"true"}']);
@@ -38,7 +38,7 @@ describe("addToShoppingCard", () => {
     await ProductServices.addToShoppingCard(product("a"), 3, customer);
     await ProductServices.addToShoppingCard(product("b"), 1, customer);
     const lines = await ProductServices.addToShoppingCard(product("a", 99000), 5, customer);
-    expect(lines.map((line) => [line.id, line.quantity, line.defaultPrice])).toEqual([
+    expect(lines?.map((line) => [line.id, line.quantity, line.defaultPrice])).toEqual([
       ["a", 5, 150000],
       ["b", 1, 150000],
     ]);
@@ -46,13 +46,13 @@ describe("addToShoppingCard", () => {
   });
 
   it("adds a cart line itself as a product", async () => {
-    const [line] = await ProductServices.addToShoppingCard(product("a"), 1, null);
+    const [line] = (await ProductServices.addToShoppingCard(product("a"), 1, null)) ?? [];
     const lines = await ProductServices.addToShoppingCard(
       line as ProductShoppingCartItemModel,
       4,
       null,
     );
-    expect(lines.map((l) => [l.id, l.quantity])).toEqual([["a", 4]]);
+    expect(lines?.map((l) => [l.id, l.quantity])).toEqual([["a", 4]]);
   });
 
   it("writes the debug lines of an update and of an addition", async () => {
@@ -81,23 +81,23 @@ describe("addToShoppingCard", () => {
     await backend.server.waitForRequest();
     release();
     const [first, second] = await adding;
-    expect(first.map((line) => line.id)).toEqual(["a"]);
-    expect(second.map((line) => line.id)).toEqual(["a", "b"]);
+    expect(first?.map((line) => line.id)).toEqual(["a"]);
+    expect(second?.map((line) => line.id)).toEqual(["a", "b"]);
     expect((await ProductServices.getShoppingCart()).map((line) => line.id)).toEqual(["a", "b"]);
   });
 
   it("stores the new list and answers it when only the status report fails", async () => {
     backend.answer(() => ({ status: 500, body: "<html/>" }));
     const lines = await ProductServices.addToShoppingCard(product("a"), 1, customer);
-    expect(lines.map((line) => line.id)).toEqual(["a"]);
+    expect(lines?.map((line) => line.id)).toEqual(["a"]);
     expect(stored()).toHaveLength(1);
     expect(backend.server.requests).toHaveLength(1);
   });
 
-  it("leaves a cart that does not read as it is and answers empty", async () => {
+  it("leaves a cart that does not read as it is and answers null", async () => {
     const corrupt = ['{"id":"a","name":"x","image":null,"price":1.0,"quantity":1}', "{not json"];
     backend.platform.preferences.entries.set("shopping_cart", corrupt);
-    expect(await ProductServices.addToShoppingCard(product("b"), 1, customer)).toEqual([]);
+    expect(await ProductServices.addToShoppingCard(product("b"), 1, customer)).toBeNull();
     expect(stored()).toEqual(corrupt);
     expect(backend.server.requests).toHaveLength(0);
   });
@@ -160,9 +160,82 @@ describe("saveShoppingCart", () => {
   it("completes normally when the status report fails, keeping the write", async () => {
     backend.answer(() => ({ status: 503, body: "<html/>" }));
     const line = makeCartItem({ id: "a", name: "x", image: null, defaultPrice: 1, quantity: 2 });
-    await expect(ProductServices.saveShoppingCart([line], customer)).resolves.toBeUndefined();
+    await expect(ProductServices.saveShoppingCart([line], customer)).resolves.toBe(true);
     expect(stored()).toEqual(['{"id":"a","name":"x","image":null,"price":1.0,"quantity":2}']);
   });
+});
+
+describe("removeFromShoppingCart", () => {
+  it("removes every line of the product from the stored cart, keeping the order, and reports it", async () => {
+    await ProductServices.addToShoppingCard(product("a"), 1, customer);
+    await ProductServices.addToShoppingCard(product("b"), 2, customer);
+    await ProductServices.addToShoppingCard(product("c"), 3, customer);
+    const lines = await ProductServices.removeFromShoppingCart("b", customer);
+    expect(lines?.map((line) => line.id)).toEqual(["a", "c"]);
+    expect((await ProductServices.getShoppingCart()).map((line) => line.id)).toEqual(["a", "c"]);
+    const last = await ProductServices.removeFromShoppingCart("a", customer);
+    expect(await ProductServices.removeFromShoppingCart("c", customer)).toEqual([]);
+    expect(last?.map((line) => line.id)).toEqual(["c"]);
+    expect(cartStatusBodies().slice(-2)).toEqual([
+      'Bearer customer-token {"isHavingCart":"true"}',
+      'Bearer customer-token {"isHavingCart":"false"}',
+    ]);
+  });
+
+  it("keeps a change still waiting in the queue when it was asked for before the removal", async () => {
+    await ProductServices.addToShoppingCard(product("a"), 1, customer);
+    await ProductServices.addToShoppingCard(product("b"), 1, customer);
+    // The change's status report is held until the removal has been asked for.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.answer(async () => {
+      await held;
+      return { body: "" };
+    });
+    const changing = ProductServices.addToShoppingCard(product("a"), 7, customer);
+    const removing = ProductServices.removeFromShoppingCart("b", customer);
+    await backend.server.waitForRequest();
+    release();
+    await changing;
+    expect((await removing)?.map((line) => [line.id, line.quantity])).toEqual([["a", 7]]);
+    expect((await ProductServices.getShoppingCart()).map((line) => line.quantity)).toEqual([7]);
+  });
+});
+
+describe("a store that refuses the write", () => {
+  const before = [
+    '{"id":"a","name":"Sản phẩm a","image":"a.jpg","price":150000.0,"quantity":2}',
+    '{"id":"b","name":"Sản phẩm b","image":null,"price":1.0,"quantity":1}',
+  ];
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ["adding a product", () => ProductServices.addToShoppingCard(product("c"), 1, customer), null],
+    [
+      "changing a quantity",
+      () => ProductServices.addToShoppingCard(product("a"), 9, customer),
+      null,
+    ],
+    ["removing a line", () => ProductServices.removeFromShoppingCart("a", customer), null],
+    ["saving an empty cart", () => ProductServices.saveShoppingCart([], customer), false],
+  ])(
+    "%s answers that nothing was stored, keeps the cart and reports nothing",
+    async (_, change, answer) => {
+      backend.platform.preferences.entries.set("shopping_cart", [...before]);
+      backend.platform.preferences.writeFailure = new Error("QuotaExceededError");
+      await expect(change()).resolves.toBe(answer);
+      expect(stored()).toEqual(before);
+      expect(backend.server.requests).toEqual([]);
+      // The next change, with the store writing again, starts from the cart as it was.
+      backend.platform.preferences.writeFailure = null;
+      const lines = await ProductServices.addToShoppingCard(product("b"), 4, customer);
+      expect(lines?.map((line) => [line.id, line.quantity])).toEqual([
+        ["a", 2],
+        ["b", 4],
+      ]);
+    },
+  );
 });
 
 describe("updateCustomerCartStatus", () => {

@@ -48,6 +48,30 @@ async function reportCartStatus(
   }
 }
 
+/**
+ * Stores the lines `next` makes, in the cart queue, tells the backend whether the cart has lines,
+ * and answers them; or answers null when they could not be made or stored, the stored cart then
+ * being as it was.
+ */
+function storeLines(
+  next: () => Promise<ProductShoppingCartItemModel[]>,
+  user: UserModel | null,
+  logPrefix: string,
+): Promise<ProductShoppingCartItemModel[] | null> {
+  return queued(async () => {
+    let lines: ProductShoppingCartItemModel[];
+    try {
+      lines = await next();
+      await writeLines(lines);
+    } catch (error) {
+      logServiceError(logPrefix, error);
+      return null;
+    }
+    await reportCartStatus(lines, user, logPrefix);
+    return lines;
+  });
+}
+
 /** The stored cart in its order; an unreadable cart reads as empty and stays stored as it is. */
 export function getShoppingCart(): Promise<ProductShoppingCartItemModel[]> {
   return queued(async () => {
@@ -60,34 +84,35 @@ export function getShoppingCart(): Promise<ProductShoppingCartItemModel[]> {
   });
 }
 
-/** Replaces the stored cart and tells the backend whether a signed-in user's cart has lines. */
-export function saveShoppingCart(
+/**
+ * Replaces the stored cart and tells the backend whether a signed-in user's cart has lines.
+ * Answers whether the lines were stored; a failed status report is only logged.
+ */
+export async function saveShoppingCart(
   lines: readonly ProductShoppingCartItemModel[],
   user: UserModel | null,
-): Promise<void> {
-  return queued(async () => {
-    try {
-      await writeLines(lines);
-      await reportCartStatus(lines, user, "ProductServices saveShoppingCart: ");
-    } catch (error) {
-      logServiceError("ProductServices saveShoppingCart: ", error);
-    }
-  });
+): Promise<boolean> {
+  const stored = await storeLines(
+    async () => [...lines],
+    user,
+    "ProductServices saveShoppingCart: ",
+  );
+  return stored !== null;
 }
 
 /**
  * Sets the product's quantity in the stored cart (replacing, never adding to, the old one; the
- * line keeps its place, name, picture and price) or appends a new line. Returns the stored lines
- * (also when only the status report failed), or an empty list when reading or writing failed; a
- * cart that does not read is left untouched.
+ * line keeps its place, name, picture and price) or appends a new line. Answers the stored lines
+ * (also when only the status report failed), or null when reading or writing failed; a cart that
+ * does not read is left untouched.
  */
 export function addToShoppingCard(
   product: ProductModel,
   quantity: number,
   user: UserModel | null,
-): Promise<ProductShoppingCartItemModel[]> {
-  return queued(async () => {
-    try {
+): Promise<ProductShoppingCartItemModel[] | null> {
+  return storeLines(
+    async () => {
       let found = false;
       const lines = (await readLines()).map((line) => {
         if (line.id !== product.id) return line;
@@ -107,14 +132,27 @@ export function addToShoppingCard(
           }),
         );
       }
-      await writeLines(lines);
-      await reportCartStatus(lines, user, "ProductServices addToShoppingCard: ");
       return lines;
-    } catch (error) {
-      logServiceError("ProductServices addToShoppingCard: ", error);
-      return [];
-    }
-  });
+    },
+    user,
+    "ProductServices addToShoppingCard: ",
+  );
+}
+
+/**
+ * Removes every line of the product from the stored cart. It reads the stored cart in the queue,
+ * as an add does, so that a change still waiting there is not undone by a list read before it.
+ * Answers the stored lines, or null when reading or writing failed.
+ */
+export function removeFromShoppingCart(
+  productId: string,
+  user: UserModel | null,
+): Promise<ProductShoppingCartItemModel[] | null> {
+  return storeLines(
+    async () => (await readLines()).filter((line) => line.id !== productId),
+    user,
+    "ProductServices removeFromShoppingCart: ",
+  );
 }
 
 /** Tells the backend whether this device's cart has lines; nothing is sent for a guest. */

@@ -1,6 +1,7 @@
 import {
   addToShoppingCard,
   getShoppingCart,
+  removeFromShoppingCart,
   saveShoppingCart,
   updateCustomerCartStatus,
 } from "./product-services-cart";
@@ -29,5 +30,6 @@ export class ProductServices {
   static readonly getShoppingCart = getShoppingCart;
   static readonly saveShoppingCart = saveShoppingCart;
   static readonly addToShoppingCard = addToShoppingCard;
+  static readonly removeFromShoppingCart = removeFromShoppingCart;
   static readonly updateCustomerCartStatus = updateCustomerCartStatus;
 }

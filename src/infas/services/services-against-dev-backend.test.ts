@@ -74,7 +74,7 @@ describe("the development backend", () => {
     await AuthServices.updateCustomerNearestOnlineTime(customer);
     await MiscServices.updateLocation(customer, 10.7769, 106.7009);
 
-    const lines = await ProductServices.addToShoppingCard(firstProduct, 2, customer);
+    const lines = (await ProductServices.addToShoppingCard(firstProduct, 2, customer)) ?? [];
     expect(lines.map((line) => [line.id, line.quantity])).toEqual([[firstProduct.id, 2]]);
     expect(
       await ProductServices.createOrder(
@@ -167,7 +167,7 @@ describe("the development backend", () => {
         address: shop?.address ?? "",
       }),
     );
-    const lines = await ProductServices.addToShoppingCard(firstProduct, 1, employee);
+    const lines = (await ProductServices.addToShoppingCard(firstProduct, 1, employee)) ?? [];
     expect(
       await ProductServices.createOrder(
         "5 Trần Phú",
@@ -192,7 +192,7 @@ describe("the development backend", () => {
   });
 
   it("takes a guest's order and refuses a wrong password", async () => {
-    const line = (await ProductServices.addToShoppingCard(firstProduct, 3, null))[0];
+    const line = (await ProductServices.addToShoppingCard(firstProduct, 3, null))?.[0];
     expect(
       await ProductServices.createOrder(
         "1 Nguyễn Huệ",

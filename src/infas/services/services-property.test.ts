@@ -121,7 +121,7 @@ describe("any stored cart text", () => {
         async (texts) => {
           backend.platform.preferences.entries.set("shopping_cart", texts);
           expect(await ProductServices.getShoppingCart()).toEqual([]);
-          expect(await ProductServices.addToShoppingCard(product, 1, null)).toEqual([]);
+          expect(await ProductServices.addToShoppingCard(product, 1, null)).toBeNull();
           expect(backend.platform.preferences.entries.get("shopping_cart")).toEqual(texts);
         },
       ),

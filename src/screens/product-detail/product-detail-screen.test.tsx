@@ -132,7 +132,7 @@ describe("quantity", () => {
     expect(shoppingCart.get().map((line) => line.quantity)).toEqual([2, 2]);
   });
 
-  it("opens with 1 and the add caption without a line; minus stays at 1, plus has no limit", async () => {
+  it("opens with 1 and the add caption without a line; minus stays at 1, plus at 9999 as in the cart", async () => {
     await seedCart([otherLine]);
     await openDetail();
     expect(field().value).toBe("1");
@@ -142,10 +142,10 @@ describe("quantity", () => {
     fireEvent.click(screen.getByRole("button", { name: "Giảm số lượng" }));
     expect(field().value).toBe("1");
 
-    type("9999");
+    type("9998");
     fireEvent.click(screen.getByRole("button", { name: "Tăng số lượng" }));
-    expect(field().value).toBe("10000");
-    fireEvent.click(screen.getByRole("button", { name: "Giảm số lượng" }));
+    fireEvent.click(screen.getByRole("button", { name: "Tăng số lượng" }));
+    expect(field().value).toBe("9999");
     fireEvent.click(screen.getByRole("button", { name: "Giảm số lượng" }));
     expect(field().value).toBe("9998");
 
@@ -161,6 +161,11 @@ describe("quantity", () => {
     ["-3", "-3"],
     ["1.5", "1.5"],
     ["abc", "abc"],
+    ["+7", "+7"],
+    [" 7", " 7"],
+    ["7 ", "7 "],
+    ["1e3", "1e3"],
+    ["\uff10\uff17", "\uff10\uff17"],
   ])(
     "rejects %j: the message shows and the last accepted quantity is stored",
     async (text, shown) => {
@@ -182,6 +187,20 @@ describe("quantity", () => {
     expect(field().value).toBe("1234");
     await pressAdd();
     await waitFor(async () => expect(await storedQuantities()).toEqual({ "p-55": 1234 }));
+  });
+
+  it.each([
+    ["007", 7],
+    ["9999", 9999],
+  ])("takes %j as %j, as the cart does", async (text, quantity) => {
+    await openDetail();
+    type(text);
+    fireEvent.blur(field());
+    await pressAdd();
+    await waitFor(async () => expect(await storedQuantities()).toEqual({ "p-55": quantity }));
+    await waitFor(() =>
+      expect(snackBarTexts()).toEqual(["Sản phẩm Sữa tươi Vinamilk 1L đã được thêm vào giỏ hàng!"]),
+    );
   });
 
   it("takes a typed quantity without waiting for the end of the edit", async () => {
@@ -225,6 +244,28 @@ describe("the role gate comes before the add", () => {
     await waitFor(() =>
       expect(snackBarTexts()).toEqual(["Sản phẩm Sữa tươi Vinamilk 1L đã được thêm vào giỏ hàng!"]),
     );
+  });
+});
+
+describe("a cart the device will not store", () => {
+  it("keeps the screen open, the shown and the stored cart as they were, and says so", async () => {
+    await seedCart([otherLine]);
+    const opened = await openDetail();
+    backend.platform.preferences.writeFailure = new Error("QuotaExceededError");
+    type("4");
+    await pressAdd();
+    await waitFor(() =>
+      expect(snackBarTexts()).toEqual(["Không lưu được giỏ hàng. Vui lòng thử lại!"]),
+    );
+    expect(await storedQuantities()).toEqual({ "p-77": 2 });
+    expect(shoppingCart.get().map((line) => [line.id, line.quantity])).toEqual([["p-77", 2]]);
+    expect(opened.result()).toBe("still open");
+    expect(field().value).toBe("4");
+
+    backend.platform.preferences.writeFailure = null;
+    await pressAdd();
+    await waitFor(() => expect(opened.result()).toBe(true));
+    expect(await storedQuantities()).toEqual({ "p-77": 2, "p-55": 4 });
   });
 });
 

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
+import { boundedQuantity, parseQuantity } from "@/helpers/utils/quantity-rule";
 import { MyText } from "@/helpers/widgets/my-text";
 import { debugLog } from "@/infas/log";
 import type { ProductDetailModel } from "@/infas/models/product-detail-model";
@@ -33,15 +34,8 @@ const quantityMissing = "Vui lòng nhập số lượng";
 /** Material green 500. */
 const inCartColor = "#4CAF50";
 
-/** A typed quantity as a whole number of at least 1, or null when it cannot be taken. */
-function parseQuantity(text: string): number | null {
-  if (!/^[+-]?[0-9]+$/.test(text)) return null;
-  const value = Number.parseInt(text, 10);
-  return value >= 1 ? value : null;
-}
-
 /** The quantity of the product's cart line; 0 without one. */
-function cartQuantity(productId: string): number {
+function quantityInCartOf(productId: string): number {
   return shoppingCart.get().find((item) => item.id === productId)?.quantity ?? 0;
 }
 
@@ -54,7 +48,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
   const navigator = useNavigator();
   const [productDetail, setProductDetail] = useState<ProductDetailModel | null>(null);
   // Read in the first render, so that the first frame already shows the cart line's quantity.
-  const [quantityInCart] = useState(() => cartQuantity(product.id));
+  const [quantityInCart] = useState(() => quantityInCartOf(product.id));
   const isInCart = quantityInCart >= 1;
   const [quantity, setQuantity] = useState(isInCart ? quantityInCart : 1);
   const [quantityField, setQuantityField] = useState(String(isInCart ? quantityInCart : 1));
@@ -96,20 +90,18 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
     else onChangeText(text);
   }
 
-  function onMinus() {
-    if (quantity <= 1) return;
-    setQuantity(quantity - 1);
-    setQuantityField(String(quantity - 1));
-  }
-
-  function onPlus() {
-    setQuantity(quantity + 1);
-    setQuantityField(String(quantity + 1));
+  // Minus stops at 1 and plus at the most a cart line holds; there the field keeps its text.
+  function step(by: number) {
+    const next = boundedQuantity(quantity + by);
+    if (next === quantity) return;
+    setQuantity(next);
+    setQuantityField(String(next));
   }
 
   async function onAdd() {
     if (base.confirmLoginUserShop()) return;
-    await base.addToShoppingCart(product, { quality: quantity });
+    // A cart the device would not store keeps the screen open, with the base's message.
+    if (!(await base.addToShoppingCart(product, { quality: quantity }))) return;
     // Only the first of several quick taps closes the screen: the others find it closed.
     if (base.mounted()) navigator.pop(true);
   }
@@ -129,8 +121,8 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
           <QuantityRow
             text={quantityField}
             unit={productDetail?.unit ?? ""}
-            onMinus={onMinus}
-            onPlus={onPlus}
+            onMinus={() => step(-1)}
+            onPlus={() => step(1)}
             onTextChange={onTextChange}
             onEditEnd={() => onChangeText(quantityField)}
           />

@@ -1,12 +1,10 @@
 import type { KeyboardEvent } from "react";
 import { MyTextType } from "@/helpers/theme/my-text-style";
+import { quantityMaxLength } from "@/helpers/utils/quantity-rule";
 import { Glyph } from "@/helpers/widgets/glyph";
 import { MyText } from "@/helpers/widgets/my-text";
 import { PlainIconButton } from "@/helpers/widgets/plain-icon-button";
 import styles from "./quantity-row.module.css";
-
-/** The quantity field takes this many characters at most. */
-const quantityMaxLength = 4;
 
 export interface QuantityRowProps {
   /** The field's text, which may be an entry that was not taken. */

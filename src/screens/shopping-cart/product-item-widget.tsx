@@ -4,22 +4,22 @@ import RemoveCircle from "@mui/icons-material/RemoveCircle";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import { type KeyboardEvent, useEffect, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { MyTextUtils } from "@/helpers/utils/my-text-utils";
 import { pictureUrl } from "@/helpers/utils/picture-url";
+import { parseQuantity, quantityMaxLength } from "@/helpers/utils/quantity-rule";
 import { MyText } from "@/helpers/widgets/my-text";
 import { debugLog } from "@/infas/log";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import { useSnackBar } from "@/navigation";
 import { NetworkImage } from "@/widgets/network-image";
-import { parseTypedQuantity, quantityMaxLength } from "./cart-quantity";
 
 export interface ProductItemWidgetProps {
   line: ProductShoppingCartItemModel;
-  /** Asks the screen to set the line's quantity. */
-  onQuantity: (quantity: number) => void;
+  /** Asks the screen to set the line's quantity; answers whether it was stored. */
+  onQuantity: (quantity: number) => Promise<boolean>;
   /** Asks the screen to remove the line. */
   onRemove: () => void;
 }
@@ -41,6 +41,7 @@ export function ProductItemWidget({ line, onQuantity, onRemove }: ProductItemWid
   const showSnackBar = useSnackBar();
   const [entry, setEntry] = useState<Entry | null>(null);
   const [focused, setFocused] = useState(false);
+  const hasFocus = useRef(false);
   // While the field has the focus the typed text stays, also when a keystroke's quantity comes
   // back stored (typing 1 then 2 must not show 1 for a moment); afterwards a newer line shows
   // its stored quantity, and a refused entry stays until then.
@@ -51,9 +52,16 @@ export function ProductItemWidget({ line, onQuantity, onRemove }: ProductItemWid
   const refuse = () => showSnackBar({ message: quantityMissing, durationMs: 1000 });
 
   function onChangeText(typed: string) {
-    const quantity = parseTypedQuantity(typed);
-    if (quantity === null) refuse();
-    else onQuantity(quantity);
+    const quantity = parseQuantity(typed);
+    if (quantity === null) {
+      refuse();
+      return;
+    }
+    void onQuantity(quantity).then((stored) => {
+      // A quantity the device would not store leaves the field showing the stored one, once the
+      // user has left it (leaving tries the typed one once more).
+      if (!stored && !hasFocus.current) setEntry(null);
+    });
   }
 
   function onTextChange(typed: string) {
@@ -65,16 +73,18 @@ export function ProductItemWidget({ line, onQuantity, onRemove }: ProductItemWid
   }
 
   function onFocus() {
+    hasFocus.current = true;
     setFocused(true);
     // An entry left over a line that has since changed would come back with the focus.
     setEntry((current) => (current?.line === line ? current : null));
   }
 
   function onBlur() {
+    hasFocus.current = false;
     setFocused(false);
     // A quantity already stored is not stored again: the role gate's dialog takes the focus
     // after each stored keystroke, and a second store would open a second dialog.
-    if (parseTypedQuantity(text) !== line.quantity) onChangeText(text);
+    if (parseQuantity(text) !== line.quantity) onChangeText(text);
   }
 
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
@@ -105,7 +115,7 @@ export function ProductItemWidget({ line, onQuantity, onRemove }: ProductItemWid
             <Box sx={{ display: "flex", alignItems: "center" }}>
               <IconButton
                 aria-label="Giảm số lượng"
-                onClick={() => onQuantity(line.quantity - 1)}
+                onClick={() => void onQuantity(line.quantity - 1)}
                 sx={{ p: 0.5, color: AppColors.primary }}
               >
                 <RemoveCircle />
@@ -130,7 +140,7 @@ export function ProductItemWidget({ line, onQuantity, onRemove }: ProductItemWid
               />
               <IconButton
                 aria-label="Tăng số lượng"
-                onClick={() => onQuantity(line.quantity + 1)}
+                onClick={() => void onQuantity(line.quantity + 1)}
                 sx={{ p: 0.5, color: AppColors.primary }}
               >
                 <AddCircle />

@@ -207,7 +207,7 @@ describe("quantities", () => {
     expect(stored()?.[1]?.quantity).toBe(2);
   });
 
-  it.each([["0"], ["1e3"], ["12.5"], [" 7"], ["+7"], ["-3"], ["\uff17"], ["abc"]])(
+  it.each([["0"], ["1e3"], ["12.5"], [" 7"], ["7 "], ["+7"], ["-3"], ["\uff10\uff17"], ["abc"]])(
     "a typed or pasted %j is refused with the message and stores nothing",
     async (text) => {
       const user = userEvent.setup();
@@ -224,6 +224,17 @@ describe("quantities", () => {
     },
   );
 
+  it("a typed 007 is stored as 7, as the product screen takes it", async () => {
+    const user = userEvent.setup();
+    await openCart();
+    await user.tripleClick(quantityField("p-55"));
+    await user.paste("007");
+    await waitFor(() => expect(stored()?.[0]?.quantity).toBe(7));
+    await user.tab();
+    await waitFor(() => expect(quantityField("p-55").value).toBe("7"));
+    expect(snackBarTexts()).toEqual([]);
+  });
+
   it("the keyboard's done key takes the typed quantity as leaving the field does", async () => {
     const user = userEvent.setup();
     await openCart();
@@ -234,6 +245,63 @@ describe("quantities", () => {
     expect(document.activeElement).not.toBe(quantityField("p-55"));
     await settleCart();
     expect(stored()?.[0]?.quantity).toBe(3);
+  });
+});
+
+describe("a cart the device will not store", () => {
+  const cartNotStored = "Không lưu được giỏ hàng. Vui lòng thử lại!";
+
+  /** The lines drawn, as product id and the quantity its field shows. */
+  function drawn() {
+    return [...document.querySelectorAll("[data-cart-line]")].map((row) => {
+      const id = row.getAttribute("data-cart-line") ?? "";
+      return { id, quantity: Number(quantityField(id).value) };
+    });
+  }
+
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    [
+      "plus",
+      async () => {
+        fireEvent.click(inLine("p-55").getByRole("button", { name: "Tăng số lượng" }));
+      },
+    ],
+    [
+      "minus",
+      async () => {
+        fireEvent.click(inLine("p-55").getByRole("button", { name: "Giảm số lượng" }));
+      },
+    ],
+    [
+      "a typed quantity",
+      async (user) => {
+        await user.tripleClick(quantityField("p-55"));
+        await user.keyboard("8");
+        await user.tab();
+      },
+    ],
+    [
+      "the remove button",
+      async () => {
+        fireEvent.click(inLine("p-55").getByRole("button", { name: "Xóa Sữa tươi" }));
+      },
+    ],
+  ])("after %s the lines shown are the stored ones, and a snack bar says so", async (_, change) => {
+    const user = userEvent.setup();
+    await openCart();
+    backend.platform.preferences.writeFailure = new Error("QuotaExceededError");
+    await change(user);
+    await waitFor(() => expect(snackBarTexts()).toContain(cartNotStored));
+    await settleCart();
+    const before = [
+      { id: "p-55", quantity: 3 },
+      { id: "p-77", quantity: 1 },
+    ];
+    expect(stored()).toEqual(before);
+    expect(drawn()).toEqual(before);
+    expect(screen.getByText("141.000\u00a0đ", exactly)).toBeTruthy();
+    expect(snackBarTexts()).not.toContain("Sản phẩm Sữa tươi đã được xóa khỏi giỏ hàng!");
+    expect(backend.server.requests).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
+import { boundedQuantity } from "@/helpers/utils/quantity-rule";
 import { MyButton } from "@/helpers/widgets/my-button";
 import { MyText } from "@/helpers/widgets/my-text";
 import { debugLog } from "@/infas/log";
@@ -10,7 +11,6 @@ import { useNavigator } from "@/navigation";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { useShellDrawer } from "@/screens/kit/shell-drawer";
 import { TitleBar } from "@/screens/kit/title-bar";
-import { cartQuantity } from "./cart-quantity";
 import { OrderConfirmScreen } from "./order-confirm-screen";
 import { ProductItemWidget } from "./product-item-widget";
 import { TotalBar } from "./total-bar";
@@ -50,7 +50,10 @@ export function ShoppingCartScreen({ openedFromDrawer }: ShoppingCartScreenProps
         key={line.id}
         line={line}
         onQuantity={(quantity) =>
-          void base.addToShoppingCart(line, { quality: cartQuantity(quantity), showMessage: false })
+          base.addToShoppingCart(line, {
+            quality: boundedQuantity(quantity),
+            showMessage: false,
+          })
         }
         onRemove={() => void base.removeFromShoppingCart(line.id, line.name)}
       />
