@@ -201,7 +201,7 @@ describe("LoginScreen sign-in", () => {
     expect(screen.queryByText(/^route /)).toBeNull();
   });
 
-  it("ignores a second tap while the sign-in is under way", async () => {
+  it("is disabled while the sign-in is under way: further taps send nothing", async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -215,6 +215,7 @@ describe("LoginScreen sign-in", () => {
     await typeCredentials("0901234567", "khachhang123");
     fireEvent.click(loginButton());
     await backend.server.waitForRequest((request) => request.path === "/api/Auth/Login");
+    expect(loginButton()).toHaveProperty("disabled", true);
     fireEvent.click(loginButton());
     fireEvent.click(loginButton());
     // No progress indicator while it waits.
@@ -222,7 +223,7 @@ describe("LoginScreen sign-in", () => {
     release();
     await screen.findByText("route /homeCustomer");
     expect(requestsTo(backend.server.requests, "/api/Auth/Login")).toHaveLength(1);
-    expect(lines.filter((line) => line === "login handle login")).toHaveLength(3);
+    expect(lines.filter((line) => line === "login handle login")).toHaveLength(1);
   });
 });
 
