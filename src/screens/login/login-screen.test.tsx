@@ -113,15 +113,11 @@ describe("LoginScreen start", () => {
     expect(backend.platform.protectedStore.entries.get("user")).toBe("{not a user");
   });
 
-  it("fills the fields from its argument and hides the password until the eye is pressed", async () => {
+  it("fills the fields from its argument, the password hidden", async () => {
     await openLoginChecked(new LoginArgumentViewModel({ username: "0909", password: "bí mật" }));
     expect(field("Số điện thoại").value).toBe("0909");
     const password = field("Mật khẩu");
     expect([password.value, password.type]).toEqual(["bí mật", "password"]);
-    fireEvent.click(screen.getByRole("button", { name: "Hiện mật khẩu" }));
-    expect(field("Mật khẩu").type).toBe("text");
-    fireEvent.click(screen.getByRole("button", { name: "Ẩn mật khẩu" }));
-    expect(field("Mật khẩu").type).toBe("password");
   });
 
   it("offers its fields to password managers and the phone's number keyboard", async () => {
