@@ -83,6 +83,16 @@ function input(label: string) {
   return screen.getByLabelText(label, { exact: true, selector: "input" }) as HTMLInputElement;
 }
 
+/** Presses gửi: the snack bar `message` shows, for `ms` and not much longer. */
+function submitShowsSnackBar(message: string, ms: number) {
+  fireEvent.click(screen.getByRole("button", { name: "gửi" }));
+  expect(snackBarTexts()).toEqual([message]);
+  advance(ms - 200);
+  expect(snackBarTexts()).toEqual([message]);
+  advance(700);
+  expect(snackBarTexts()).toEqual([]);
+}
+
 describe("FormFields and useForm", () => {
   it("draws the fields in the order declared, with their glyphs, initial texts and the password's eye", () => {
     renderForm();
@@ -119,19 +129,9 @@ describe("FormFields and useForm", () => {
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await user.type(input("Số điện thoại"), "0901");
     await user.type(input("Mật khẩu"), "x");
-    fireEvent.click(screen.getByRole("button", { name: "gửi" }));
-    expect(snackBarTexts()).toEqual(["khác nhau"]);
-    advance(3800);
-    expect(snackBarTexts()).toEqual(["khác nhau"]);
-    advance(700);
-    expect(snackBarTexts()).toEqual([]);
+    submitShowsSnackBar("khác nhau", 4000);
     fireEvent.click(screen.getByRole("button", { name: "xoá tên" }));
-    fireEvent.click(screen.getByRole("button", { name: "gửi" }));
-    expect(snackBarTexts()).toEqual(["tên trống"]);
-    advance(800);
-    expect(snackBarTexts()).toEqual(["tên trống"]);
-    advance(700);
-    expect(snackBarTexts()).toEqual([]);
+    submitShowsSnackBar("tên trống", 1000);
     await user.type(input("Tên cửa hàng"), "Mai");
     await user.type(input("Mật khẩu"), "{Backspace}");
     fireEvent.click(screen.getByRole("button", { name: "gửi" }));

@@ -40,7 +40,6 @@ export type FormLook = "plain" | "divided" | "large" | "bold";
 export interface FormDefinition<Name extends string> {
   fields: { readonly [Key in Name]: FieldSpec<NoInfer<Name>> };
   checks: readonly FormCheck<NoInfer<Name>>[];
-  look?: FormLook;
 }
 
 /** Declares a form at module level, its field names taken from `fields`. */
@@ -89,9 +88,15 @@ export function useForm<Name extends string>(
   };
 }
 
-/** Every field of `form`, in the order its definition declares them. */
-export function FormFields<Name extends string>({ form }: { form: Form<Name> }) {
-  const { fields, look = "plain" } = form.definition;
+/** Every field of `form`, in the order its definition declares them, drawn in `look`. */
+export function FormFields<Name extends string>({
+  form,
+  look = "plain",
+}: {
+  form: Form<Name>;
+  look?: FormLook;
+}) {
+  const { fields } = form.definition;
   const styles = lookStyles(look);
   const names = Object.keys(fields) as Name[];
   return names.map((name, index) => {

@@ -46,6 +46,5 @@ export function shopAccountForm(whose: "own" | "customer") {
   return defineForm<ShopAccountField>({
     fields: own ? { phone, name, address, ...passwords } : { name, phone, address, ...passwords },
     checks,
-    look: own ? "plain" : "large",
   });
 }

@@ -35,7 +35,6 @@ const loginForm = defineForm({
   checks: [
     { fails: empty("phone", "password"), report: { dialog: "Vui lòng nhập đầy đủ thông tin" } },
   ],
-  look: "divided",
 });
 
 /** The forgot-password dialog's content: a title over the invitation to call. */
@@ -149,7 +148,7 @@ export function LoginScreen() {
             sx={{ display: "block", width: 200, height: 120, objectFit: "contain", mx: "auto" }}
           />
           <Box sx={{ mx: 3, mt: "36px" }}>
-            <FormFields form={form} />
+            <FormFields form={form} look="divided" />
           </Box>
           <Box sx={{ display: "flex", gap: 2, mx: 3, mt: 3 }}>
             <LoginOutlinedButton

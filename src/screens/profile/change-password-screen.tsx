@@ -1,17 +1,14 @@
 import KeyIcon from "@mui/icons-material/Key";
-import Box from "@mui/material/Box";
 import { useSyncExternalStore } from "react";
 import { useBaseState } from "@/helpers/utils/base-state";
 import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { useNavigator } from "@/navigation";
-import { BusyBottomButton } from "@/screens/kit/busy-bottom-button";
 import { differ, empty } from "@/screens/kit/form-checks";
-import { defineForm, FormFields, useForm } from "@/screens/kit/form-fields";
-import { ScreenFrame } from "@/screens/kit/screen-frame";
-import { TitleBar } from "@/screens/kit/title-bar";
+import { defineForm, useForm } from "@/screens/kit/form-fields";
 import { NotSignedIn } from "./not-signed-in";
+import { ProfileFormFrame } from "./profile-form-frame";
 
 const checkMessageMs = 4000;
 
@@ -89,14 +86,5 @@ export function ChangePasswordScreen() {
 
   if (user === null) return <NotSignedIn />;
 
-  return (
-    <ScreenFrame
-      titleBar={<TitleBar leading="back" title="Đổi Mật Khẩu" />}
-      bottomPanel={<BusyBottomButton label="XÁC NHẬN" action={handleSubmit} />}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2 }}>
-        <FormFields form={form} />
-      </Box>
-    </ScreenFrame>
-  );
+  return <ProfileFormFrame title="Đổi Mật Khẩu" form={form} onSubmit={handleSubmit} />;
 }

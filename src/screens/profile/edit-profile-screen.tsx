@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { useState } from "react";
 import { useBaseState } from "@/helpers/utils/base-state";
 import { AppIconCode } from "@/helpers/widgets/app-icon";
@@ -7,12 +6,10 @@ import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { useNavigator } from "@/navigation";
-import { BusyBottomButton } from "@/screens/kit/busy-bottom-button";
 import { empty } from "@/screens/kit/form-checks";
-import { defineForm, FormFields, useForm } from "@/screens/kit/form-fields";
-import { ScreenFrame } from "@/screens/kit/screen-frame";
-import { TitleBar } from "@/screens/kit/title-bar";
+import { defineForm, useForm } from "@/screens/kit/form-fields";
 import { NotSignedIn } from "./not-signed-in";
+import { ProfileFormFrame } from "./profile-form-frame";
 
 // The e-mail is not checked: an empty one is sent as the empty text.
 const profileForm = defineForm({
@@ -30,7 +27,6 @@ const profileForm = defineForm({
     { fails: empty("name"), report: { snackBar: "Tên không được để trống" } },
     { fails: empty("address"), report: { snackBar: "Địa chỉ không được để trống" } },
   ],
-  look: "bold",
 });
 
 /**
@@ -71,13 +67,11 @@ export function EditProfileScreen() {
   if (user === null) return <NotSignedIn />;
 
   return (
-    <ScreenFrame
-      titleBar={<TitleBar leading="back" title="Chỉnh Sửa Thông Tin Cá Nhân" />}
-      bottomPanel={<BusyBottomButton label="XÁC NHẬN" action={handleSubmit} />}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2 }}>
-        <FormFields form={form} />
-      </Box>
-    </ScreenFrame>
+    <ProfileFormFrame
+      title="Chỉnh Sửa Thông Tin Cá Nhân"
+      form={form}
+      look="bold"
+      onSubmit={handleSubmit}
+    />
   );
 }

@@ -86,7 +86,7 @@ export function AddShopScreen() {
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1.5 }}>
         <MyCard borderRadius={8}>
-          <FormFields form={form} />
+          <FormFields form={form} look="large" />
         </MyCard>
       </Box>
     </ScreenFrame>

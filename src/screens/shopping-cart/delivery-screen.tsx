@@ -36,7 +36,6 @@ const deliveryForm = defineForm({
     { fails: empty("name"), report: { snackBar: "Tên cửa hàng không được để trống" } },
     { fails: empty("address"), report: { snackBar: "Địa chỉ không được để trống" } },
   ],
-  look: "bold",
 });
 
 /** The delivery details a guest types before the guest confirmation. */
@@ -62,7 +61,7 @@ export function DeliveryScreen() {
     >
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <MyCard margin={MySpacing.all(8)} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-          <FormFields form={form} />
+          <FormFields form={form} look="bold" />
         </MyCard>
       </Box>
     </ScreenFrame>

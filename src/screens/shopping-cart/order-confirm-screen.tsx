@@ -40,7 +40,6 @@ const orderForm = defineForm({
       report: { snackBar: "Vui lòng nhập đầy đủ thông tin giao hàng" },
     },
   ],
-  look: "large",
 });
 
 /**
@@ -107,7 +106,7 @@ export function OrderConfirmScreen() {
           <MyText type={MyTextType.titleMedium} fontWeight={700}>
             Thông tin giao hàng
           </MyText>
-          <FormFields form={form} />
+          <FormFields form={form} look="large" />
         </MyCard>
         <OrderLines lines={base.shoppingCart} />
       </Box>
