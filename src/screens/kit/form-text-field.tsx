@@ -1,17 +1,8 @@
-import Visibility from "@mui/icons-material/Visibility";
-import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import type { CSSProperties, HTMLAttributes, ReactNode } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextStyle } from "@/helpers/theme/my-text-style";
-
-/** Whether a password field shows its text, and how to switch it. */
-export interface FieldVisibility {
-  visible: boolean;
-  onToggle: () => void;
-}
 
 export interface FormTextFieldProps {
   label: string;
@@ -19,10 +10,10 @@ export interface FormTextFieldProps {
   onChange: (text: string) => void;
   /** Drawn before the text (a blue glyph of the app's icon set, a key). */
   leading?: ReactNode;
-  /** Drawn after the text; a revealable field puts its eye button there instead. */
+  /** Drawn after the text (a password field's eye button). */
   trailing?: ReactNode;
-  /** Makes the field a password field with an eye button that shows and hides the text. */
-  revealable?: FieldVisibility;
+  /** The text is drawn as dots (a password field while its eye is shut). */
+  hidden?: boolean;
   /** The keyboard a phone shows for the field. */
   inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
   /** What a password manager or the keyboard may fill in ("username", "new-password", …). */
@@ -53,7 +44,7 @@ export function FormTextField({
   onChange,
   leading,
   trailing,
-  revealable,
+  hidden = false,
   inputMode,
   autoComplete,
   textStyle,
@@ -64,7 +55,6 @@ export function FormTextField({
   lines,
   readOnly = false,
 }: FormTextFieldProps) {
-  const end = revealable ? <VisibilityButton {...revealable} /> : trailing;
   return (
     <TextField
       variant="standard"
@@ -77,7 +67,7 @@ export function FormTextField({
       minRows={lines?.min}
       maxRows={lines?.max}
       helperText={counter && maxLength !== undefined ? `${value.length}/${maxLength}` : undefined}
-      type={revealable && !revealable.visible ? "password" : "text"}
+      type={hidden ? "password" : "text"}
       autoComplete={autoComplete}
       slotProps={{
         htmlInput: {
@@ -89,28 +79,13 @@ export function FormTextField({
         input: {
           disableUnderline: bare,
           startAdornment: leading && <InputAdornment position="start">{leading}</InputAdornment>,
-          endAdornment: end && <InputAdornment position="end">{end}</InputAdornment>,
+          endAdornment: trailing && <InputAdornment position="end">{trailing}</InputAdornment>,
         },
         inputLabel: { sx: labelSx(labelStyle) },
         formHelperText: { sx: { textAlign: "right", mx: 0 } },
       }}
       sx={{ my: 0.5 }}
     />
-  );
-}
-
-/** The eye button of a password field: an open eye while the text shows, a crossed one while hidden. */
-function VisibilityButton({ visible, onToggle }: FieldVisibility) {
-  return (
-    <IconButton
-      aria-label={visible ? "Ẩn mật khẩu" : "Hiện mật khẩu"}
-      aria-pressed={visible}
-      onClick={onToggle}
-      // The glyph, not the button's padding, ends where the field's line ends.
-      sx={{ mr: "-8px" }}
-    >
-      {visible ? <Visibility /> : <VisibilityOff />}
-    </IconButton>
   );
 }
 

@@ -5,12 +5,12 @@ export interface BusyAction {
   busy: boolean;
   /**
    * Starts `action` unless one is under way, in which case the call does nothing: a second tap on
-   * a button that creates something must not create it twice.
+   * a button that sends a request must not send it twice.
    */
   run(action: () => Promise<unknown>): void;
 }
 
-/** One action at a time, for a button that sends a request which creates something. */
+/** One action at a time, for a button that sends a request (`BusyButton`, `BusyBottomButton`). */
 export function useBusyAction(): BusyAction {
   // The ref decides, so that two taps before the next render still start one action.
   const running = useRef(false);

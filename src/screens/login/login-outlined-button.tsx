@@ -13,7 +13,8 @@ export function LoginOutlinedButton({
   onPressed,
 }: {
   label: string;
-  onPressed: () => void;
+  /** Null disables it (while the sign-in it sent is out). */
+  onPressed: (() => void) | null;
 }) {
   return (
     <Box sx={frameSx}>

@@ -113,15 +113,11 @@ describe("LoginScreen start", () => {
     expect(backend.platform.protectedStore.entries.get("user")).toBe("{not a user");
   });
 
-  it("fills the fields from its argument and hides the password until the eye is pressed", async () => {
+  it("fills the fields from its argument, the password hidden", async () => {
     await openLoginChecked(new LoginArgumentViewModel({ username: "0909", password: "bí mật" }));
     expect(field("Số điện thoại").value).toBe("0909");
     const password = field("Mật khẩu");
     expect([password.value, password.type]).toEqual(["bí mật", "password"]);
-    fireEvent.click(screen.getByRole("button", { name: "Hiện mật khẩu" }));
-    expect(field("Mật khẩu").type).toBe("text");
-    fireEvent.click(screen.getByRole("button", { name: "Ẩn mật khẩu" }));
-    expect(field("Mật khẩu").type).toBe("password");
   });
 
   it("offers its fields to password managers and the phone's number keyboard", async () => {
@@ -201,7 +197,7 @@ describe("LoginScreen sign-in", () => {
     expect(screen.queryByText(/^route /)).toBeNull();
   });
 
-  it("ignores a second tap while the sign-in is under way", async () => {
+  it("is disabled while the sign-in is under way: further taps send nothing", async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -215,6 +211,7 @@ describe("LoginScreen sign-in", () => {
     await typeCredentials("0901234567", "khachhang123");
     fireEvent.click(loginButton());
     await backend.server.waitForRequest((request) => request.path === "/api/Auth/Login");
+    expect(loginButton()).toHaveProperty("disabled", true);
     fireEvent.click(loginButton());
     fireEvent.click(loginButton());
     // No progress indicator while it waits.
@@ -222,7 +219,7 @@ describe("LoginScreen sign-in", () => {
     release();
     await screen.findByText("route /homeCustomer");
     expect(requestsTo(backend.server.requests, "/api/Auth/Login")).toHaveLength(1);
-    expect(lines.filter((line) => line === "login handle login")).toHaveLength(3);
+    expect(lines.filter((line) => line === "login handle login")).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,5 @@
 import AccountCircle from "@mui/icons-material/AccountCircle";
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
-import { useRef, useState } from "react";
 import { AppColors } from "@/helpers/theme/app-colors";
 import { MyTextType } from "@/helpers/theme/my-text-style";
 import { useBaseState } from "@/helpers/utils/base-state";
@@ -14,14 +12,30 @@ import type { UserModel } from "@/infas/models/user-model";
 import { AuthServices } from "@/infas/services/auth-services";
 import { LoginArgumentViewModel } from "@/infas/view-model/login-argument-view-model";
 import { useNavigator, usePageArgument } from "@/navigation";
-import { FormTextField } from "@/screens/kit/form-text-field";
+import { empty } from "@/screens/kit/form-checks";
+import { defineForm, FormFields, useForm } from "@/screens/kit/form-fields";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
+import { useBusyAction } from "@/screens/kit/use-busy-action";
 import { LoginOutlinedButton } from "./login-outlined-button";
 
 const assets = `${import.meta.env.BASE_URL}assets/images`;
-const fieldsMissing = "Vui lòng nhập đầy đủ thông tin";
 const loginFailed = "Tài khoản hoặc mật khẩu không đúng";
+
+const loginForm = defineForm({
+  fields: {
+    phone: {
+      label: "Số điện thoại",
+      trailing: <AccountCircle sx={{ color: AppColors.primary }} />,
+      inputMode: "numeric",
+      autoComplete: "username",
+    },
+    password: { label: "Mật khẩu", password: true, autoComplete: "current-password" },
+  },
+  checks: [
+    { fails: empty("phone", "password"), report: { dialog: "Vui lòng nhập đầy đủ thông tin" } },
+  ],
+});
 
 /** The forgot-password dialog's content: a title over the invitation to call. */
 function ForgotPasswordContent() {
@@ -43,11 +57,11 @@ export function LoginScreen() {
   const root = useNavigator({ root: true });
   const argument = usePageArgument();
   const prefill = argument instanceof LoginArgumentViewModel ? argument : null;
-  const [phone, setPhone] = useState(prefill?.username ?? "");
-  const [password, setPassword] = useState(prefill?.password ?? "");
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  // A ref, so that a second tap in the same frame already finds the request outstanding.
-  const signingIn = useRef(false);
+  const form = useForm(loginForm, {
+    phone: prefill?.username ?? "",
+    password: prefill?.password ?? "",
+  });
+  const signingIn = useBusyAction();
 
   async function goHome(user: UserModel | null) {
     if (!base.mounted() || user === null) return;
@@ -82,15 +96,9 @@ export function LoginScreen() {
   });
 
   async function handleLogin() {
-    debugLog("login handle login");
-    if (signingIn.current) return;
-    if (phone === "" || password === "") {
-      void base.showDialogWithMessage(fieldsMissing);
-      return;
-    }
-    signingIn.current = true;
+    if (form.reportFirstFailure(base)) return;
+    const { phone, password } = form.values;
     const result = await AuthServices.login({ username: phone, password });
-    signingIn.current = false;
     if (!base.mounted()) return;
     if (result.success && result.data) {
       await base.loadUser({ user: result.data });
@@ -105,13 +113,11 @@ export function LoginScreen() {
     const result = await root.pushNamed("/register", "/login");
     if (!base.mounted()) return;
     if (result instanceof LoginArgumentViewModel) {
-      setPhone(result.username);
-      setPassword(result.password);
+      form.fill({ phone: result.username, password: result.password });
       return;
     }
     debugLog("result is null");
-    setPhone("");
-    setPassword("");
+    form.fill({ phone: "", password: "" });
   }
 
   function forgotPassword() {
@@ -142,30 +148,20 @@ export function LoginScreen() {
             sx={{ display: "block", width: 200, height: 120, objectFit: "contain", mx: "auto" }}
           />
           <Box sx={{ mx: 3, mt: "36px" }}>
-            <FormTextField
-              label="Số điện thoại"
-              value={phone}
-              onChange={setPhone}
-              inputMode="numeric"
-              autoComplete="username"
-              trailing={<AccountCircle sx={{ color: AppColors.primary }} />}
-              bare
-            />
-            <Divider />
-            <FormTextField
-              label="Mật khẩu"
-              value={password}
-              onChange={setPassword}
-              autoComplete="current-password"
-              revealable={{
-                visible: passwordVisible,
-                onToggle: () => setPasswordVisible(!passwordVisible),
-              }}
-              bare
-            />
+            <FormFields form={form} look="divided" />
           </Box>
           <Box sx={{ display: "flex", gap: 2, mx: 3, mt: 3 }}>
-            <LoginOutlinedButton label="ĐĂNG NHẬP" onPressed={() => void handleLogin()} />
+            <LoginOutlinedButton
+              label="ĐĂNG NHẬP"
+              onPressed={
+                signingIn.busy
+                  ? null
+                  : () => {
+                      debugLog("login handle login");
+                      signingIn.run(handleLogin);
+                    }
+              }
+            />
             <LoginOutlinedButton label="ĐĂNG KÝ" onPressed={() => void openRegistration()} />
           </Box>
           <Box sx={{ display: "flex", justifyContent: "center", mt: 4 }}>

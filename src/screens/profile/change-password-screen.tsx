@@ -1,26 +1,50 @@
 import KeyIcon from "@mui/icons-material/Key";
-import Box from "@mui/material/Box";
-import { useState, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { useBaseState } from "@/helpers/utils/base-state";
-import { MyBottomButton } from "@/helpers/widgets/my-bottom-button";
 import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { useNavigator } from "@/navigation";
-import { FormTextField } from "@/screens/kit/form-text-field";
+import { differ, empty } from "@/screens/kit/form-checks";
+import { defineForm, useForm } from "@/screens/kit/form-fields";
 import { NotSignedIn } from "@/screens/kit/not-signed-in";
-import { ScreenFrame } from "@/screens/kit/screen-frame";
-import { TitleBar } from "@/screens/kit/title-bar";
+import { ProfileFormFrame } from "./profile-form-frame";
 
 const checkMessageMs = 4000;
 
-/** The first check that fails, as its message, or null when the two texts can be sent. */
-function firstProblem(password: string, confirmation: string): string | null {
-  if (password === "") return "Mật khẩu không được để trống";
-  if (confirmation === "") return "Xác nhận mật khẩu không được để trống";
-  if (password !== confirmation) return "Mật khẩu và xác nhận mật khẩu không trùng khớp";
-  return null;
-}
+const passwordForm = defineForm({
+  fields: {
+    password: {
+      label: "Mật khẩu",
+      leading: <KeyIcon />,
+      password: true,
+      autoComplete: "new-password",
+    },
+    confirmation: {
+      label: "Xác nhận mật khẩu",
+      leading: <KeyIcon />,
+      password: true,
+      autoComplete: "new-password",
+    },
+  },
+  checks: [
+    {
+      fails: empty("password"),
+      report: { snackBar: "Mật khẩu không được để trống", duration: checkMessageMs },
+    },
+    {
+      fails: empty("confirmation"),
+      report: { snackBar: "Xác nhận mật khẩu không được để trống", duration: checkMessageMs },
+    },
+    {
+      fails: differ("password", "confirmation"),
+      report: {
+        snackBar: "Mật khẩu và xác nhận mật khẩu không trùng khớp",
+        duration: checkMessageMs,
+      },
+    },
+  ],
+});
 
 /**
  * "/change-password": a new password, twice. After the change the stored user is gone and the
@@ -30,10 +54,7 @@ export function ChangePasswordScreen() {
   const base = useBaseState();
   const root = useNavigator({ root: true });
   const user = useSyncExternalStore(currentUser.subscribe, currentUser.get);
-  const [password, setPassword] = useState("");
-  const [confirmation, setConfirmation] = useState("");
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const form = useForm(passwordForm);
 
   async function handleSubmit() {
     const signedIn = currentUser.get();
@@ -41,11 +62,8 @@ export function ChangePasswordScreen() {
       base.showInSnackBarWithMessage("Vui lòng đăng nhập để thực hiện chức năng này");
       return;
     }
-    const problem = firstProblem(password, confirmation);
-    if (problem !== null) {
-      base.showInSnackBarWithMessage(problem, { duration: checkMessageMs });
-      return;
-    }
+    if (form.reportFirstFailure(base)) return;
+    const { password, confirmation } = form.values;
     const changed = await AuthServices.changePassword({
       confirmPassword: confirmation,
       password,
@@ -68,35 +86,5 @@ export function ChangePasswordScreen() {
 
   if (user === null) return <NotSignedIn />;
 
-  return (
-    <ScreenFrame
-      titleBar={<TitleBar leading="back" title="Đổi Mật Khẩu" />}
-      bottomPanel={<MyBottomButton label="XÁC NHẬN" onPressed={() => void handleSubmit()} />}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2 }}>
-        <FormTextField
-          label="Mật khẩu"
-          value={password}
-          onChange={setPassword}
-          leading={<KeyIcon />}
-          autoComplete="new-password"
-          revealable={{
-            visible: passwordVisible,
-            onToggle: () => setPasswordVisible(!passwordVisible),
-          }}
-        />
-        <FormTextField
-          label="Xác nhận mật khẩu"
-          value={confirmation}
-          onChange={setConfirmation}
-          leading={<KeyIcon />}
-          autoComplete="new-password"
-          revealable={{
-            visible: confirmationVisible,
-            onToggle: () => setConfirmationVisible(!confirmationVisible),
-          }}
-        />
-      </Box>
-    </ScreenFrame>
-  );
+  return <ProfileFormFrame title="Đổi Mật Khẩu" form={form} onSubmit={handleSubmit} />;
 }

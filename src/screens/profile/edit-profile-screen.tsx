@@ -1,23 +1,33 @@
-import Box from "@mui/material/Box";
 import { useState } from "react";
-import { AppColors } from "@/helpers/theme/app-colors";
-import { MyTextStyle } from "@/helpers/theme/my-text-style";
 import { useBaseState } from "@/helpers/utils/base-state";
-import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
-import { MyBottomButton } from "@/helpers/widgets/my-bottom-button";
+import { AppIconCode } from "@/helpers/widgets/app-icon";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { useNavigator } from "@/navigation";
-import { FormTextField } from "@/screens/kit/form-text-field";
+import { empty } from "@/screens/kit/form-checks";
+import { defineForm, useForm } from "@/screens/kit/form-fields";
 import { NotSignedIn } from "@/screens/kit/not-signed-in";
-import { ScreenFrame } from "@/screens/kit/screen-frame";
-import { TitleBar } from "@/screens/kit/title-bar";
+import { ProfileFormFrame } from "./profile-form-frame";
 
-function glyph(codePoint: number) {
-  return <AppIcon codePoint={codePoint} color={AppColors.primary} />;
-}
+// The e-mail is not checked: an empty one is sent as the empty text.
+const profileForm = defineForm({
+  fields: {
+    name: { label: "Tên cửa hàng", glyph: AppIconCode.shopName },
+    email: {
+      label: "Email",
+      glyph: AppIconCode.email,
+      inputMode: "email",
+      autoComplete: "email",
+    },
+    address: { label: "Địa chỉ", glyph: AppIconCode.address },
+  },
+  checks: [
+    { fails: empty("name"), report: { snackBar: "Tên không được để trống" } },
+    { fails: empty("address"), report: { snackBar: "Địa chỉ không được để trống" } },
+  ],
+});
 
 /**
  * "/edit-profile": the shop name, e-mail and address of the signed-in user, taken once when
@@ -28,21 +38,15 @@ export function EditProfileScreen() {
   const base = useBaseState();
   const navigator = useNavigator();
   const [user] = useState(() => currentUser.get());
-  const [name, setName] = useState(user?.name ?? "");
-  const [email, setEmail] = useState(user?.email ?? "");
-  const [address, setAddress] = useState(user?.address ?? "");
+  const form = useForm(profileForm, {
+    name: user?.name ?? "",
+    email: user?.email ?? "",
+    address: user?.address ?? "",
+  });
 
   async function handleSubmit() {
-    if (user === null) return;
-    if (name === "") {
-      base.showInSnackBarWithMessage("Tên không được để trống");
-      return;
-    }
-    if (address === "") {
-      base.showInSnackBarWithMessage("Địa chỉ không được để trống");
-      return;
-    }
-    const updated = await AuthServices.updateProfile({ address, email, name, user });
+    if (user === null || form.reportFirstFailure(base)) return;
+    const updated = await AuthServices.updateProfile({ ...form.values, user });
     if (!base.mounted()) return;
     if (updated === null) {
       base.showInSnackBarWithMessage("Cập nhật thất bại");
@@ -62,37 +66,12 @@ export function EditProfileScreen() {
 
   if (user === null) return <NotSignedIn />;
 
-  const textStyle = { ...MyTextStyle.getStyle(undefined, 18), fontWeight: 700 };
   return (
-    <ScreenFrame
-      titleBar={<TitleBar leading="back" title="Chỉnh Sửa Thông Tin Cá Nhân" />}
-      bottomPanel={<MyBottomButton label="XÁC NHẬN" onPressed={() => void handleSubmit()} />}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2 }}>
-        <FormTextField
-          label="Tên cửa hàng"
-          value={name}
-          onChange={setName}
-          leading={glyph(AppIconCode.shopName)}
-          textStyle={textStyle}
-        />
-        <FormTextField
-          label="Email"
-          value={email}
-          onChange={setEmail}
-          leading={glyph(AppIconCode.email)}
-          inputMode="email"
-          autoComplete="email"
-          textStyle={textStyle}
-        />
-        <FormTextField
-          label="Địa chỉ"
-          value={address}
-          onChange={setAddress}
-          leading={glyph(AppIconCode.address)}
-          textStyle={textStyle}
-        />
-      </Box>
-    </ScreenFrame>
+    <ProfileFormFrame
+      title="Chỉnh Sửa Thông Tin Cá Nhân"
+      form={form}
+      look="bold"
+      onSubmit={handleSubmit}
+    />
   );
 }

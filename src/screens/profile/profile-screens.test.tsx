@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advance, snackBarTexts } from "@/helpers/utils/testing/screen-probe";
@@ -266,16 +266,5 @@ describe("ChangePasswordScreen", () => {
     ]);
     expect(await AuthServices.getCurrentLoggedInUser()).toEqual(shop);
     expect(screen.queryByText("root /login")).toBeNull();
-  });
-
-  it("shows each password only while its own eye is open", async () => {
-    await signIn(shop);
-    openInShell(pages, "/change-password");
-    const [first] = screen.getAllByRole("button", { name: "Hiện mật khẩu" });
-    fireEvent.click(first as HTMLElement);
-    expect([field("Mật khẩu").type, field("Xác nhận mật khẩu").type]).toEqual(["text", "password"]);
-    const hide = within(document.body).getByRole("button", { name: "Ẩn mật khẩu" });
-    fireEvent.click(hide);
-    expect(field("Mật khẩu").type).toBe("password");
   });
 });

@@ -185,8 +185,6 @@ describe("RegisterScreen checks", () => {
       "password",
       "password",
     ]);
-    fireEvent.click(screen.getAllByRole("button", { name: "Hiện mật khẩu" })[1] as HTMLElement);
-    expect([field("Mật khẩu").type, field("Xác nhận mật khẩu").type]).toEqual(["password", "text"]);
   });
 });
 
@@ -320,7 +318,7 @@ describe("RegisterScreen outcomes", () => {
     expect(lines).toContain(`result: ${errors.join("\n")}`);
   });
 
-  it("sends one registration however often Đăng ký is pressed while it and the sign-in run", async () => {
+  it("Đăng ký stays disabled through the success dialog and the sign-in after it", async () => {
     let releaseRegistration: () => void = () => {};
     const registered = new Promise<void>((resolve) => {
       releaseRegistration = resolve;

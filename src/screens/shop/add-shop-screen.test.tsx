@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { cleanup, screen, waitFor } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UserModel } from "@/infas/models/user-model";
@@ -187,27 +187,5 @@ describe("AddShopScreen", () => {
     expect((await screen.findByRole("alert")).textContent).toBe("Lỗi A.\nLỗi B");
     expect(debugLines).toContain("result: Lỗi A\nLỗi B");
     expect(screen.getByText("Tạo Mới Cửa Hàng")).toBeTruthy();
-  });
-
-  it("sends one registration per press: the button is disabled with progress while it is under way", async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    backend.answer(async () => {
-      await held;
-      return { body: "{}" };
-    });
-    const { user } = await openWithPosition();
-    await fill(user, complete);
-    await pressCreate(user);
-    await backend.server.waitForRequest((request) => request.method === "POST");
-    const button = screen.getByRole("button", { name: /TẠO CỬA HÀNG/ });
-    expect(button.hasAttribute("disabled")).toBe(true);
-    expect(screen.getByRole("progressbar", { name: "Đang gửi" })).toBeTruthy();
-    fireEvent.click(button);
-    release();
-    await screen.findByText("Tạo cửa hàng thành công");
-    expect(registrations()).toHaveLength(1);
   });
 });

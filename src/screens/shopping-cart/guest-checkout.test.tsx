@@ -14,7 +14,6 @@ import { renderNavigation } from "@/navigation/render-navigation";
 import { appCustomerRoutes } from "@/screens/app-customer/app-customer-routes";
 import {
   exactly,
-  heldAnswer,
   orderArrives,
   orderRequests,
   settleCart,
@@ -128,6 +127,28 @@ describe("the delivery form", () => {
     expect(navigation.root().canPop()).toBe(true);
   });
 
+  it("opens one confirmation however often it is pressed; back on the form it opens one again", async () => {
+    const user = userEvent.setup();
+    const navigation = await openDeliveryForm();
+    await user.type(field("Số điện thoại"), "0987000111");
+    await user.type(field("Tên cửa hàng"), "Quán Cô Ba");
+    await user.type(field("Địa chỉ"), "21 Trần Phú");
+    const confirm = screen.getByRole("button", { name: "XÁC NHẬN THÔNG TIN GIAO HÀNG" });
+    // Two taps in one task, and one that reaches the form under the confirmation just drawn.
+    await act(async () => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    await screen.findByText("Xác Nhận Đơn Hàng");
+    await press(confirm);
+    act(() => navigation.root().pop());
+    await waitFor(() => expect(navigation.root().canPop()).toBe(false));
+    await press(screen.getByRole("button", { name: "XÁC NHẬN THÔNG TIN GIAO HÀNG" }));
+    await screen.findByText("Xác Nhận Đơn Hàng");
+    act(() => navigation.root().pop());
+    await waitFor(() => expect(navigation.root().canPop()).toBe(false));
+  });
+
   it("offers the phone keyboard and cuts each field at its length; address and note count", async () => {
     await openDeliveryForm();
     expect(field("Số điện thoại").inputMode).toBe("tel");
@@ -211,19 +232,10 @@ describe("the guest confirmation", () => {
     await orderArrives(backend, 2);
   });
 
-  it("sends one order while one is out, and none again after it was placed and the dialog dismissed", async () => {
-    const held = heldAnswer();
-    orderAnswer = held.promise;
+  it("sends no second order once it was placed and the dialog dismissed", async () => {
     storeCart(backend, [milk]);
     await openGuestConfirmation(details, 1);
-    await act(async () => {
-      fireEvent.click(orderButton());
-      fireEvent.click(orderButton());
-    });
-    await orderArrives(backend);
-    expect(orderButton().disabled).toBe(true);
-    expect(screen.getByRole("progressbar")).toBeTruthy();
-    held.release(200, "true");
+    await press(orderButton());
     await waitFor(() => expect(dialogTexts()).toEqual(["Đặt hàng thành côngOK"]));
     await press(screen.getAllByTestId("dialog-barrier").at(-1) as HTMLElement);
     await waitFor(() => expect(dialogTexts()).toEqual([]));

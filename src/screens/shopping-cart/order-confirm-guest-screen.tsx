@@ -18,7 +18,6 @@ import { BusyButton } from "@/screens/kit/busy-button";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
-import { useBusyAction } from "@/screens/kit/use-busy-action";
 import { OrderLines } from "./order-lines";
 import { TotalBar } from "./total-bar";
 
@@ -56,7 +55,6 @@ export function OrderConfirmGuestScreen({ deliveryInfo }: OrderConfirmGuestScree
   const base = useBaseState();
   const navigator = useNavigator();
   const [lines, setLines] = useState<readonly ProductShoppingCartItemModel[]>([]);
-  const sending = useBusyAction();
   const [placed, setPlaced] = useState(false);
   const total = lines.reduce((sum, line) => sum + line.defaultPrice * line.quantity, 0);
 
@@ -89,12 +87,7 @@ export function OrderConfirmGuestScreen({ deliveryInfo }: OrderConfirmGuestScree
         <TotalBar
           total={total}
           action={
-            <BusyButton
-              size="medium"
-              label="ĐẶT HÀNG"
-              busy={sending.busy}
-              onPressed={placed ? null : () => sending.run(handleSubmit)}
-            />
+            <BusyButton size="medium" label="ĐẶT HÀNG" action={placed ? null : handleSubmit} />
           }
         />
       }

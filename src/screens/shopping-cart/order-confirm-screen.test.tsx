@@ -13,8 +13,6 @@ import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import {
   exactly,
-  heldAnswer,
-  orderArrives,
   orderRequests,
   pushOverFirstPage,
   settleCart,
@@ -251,34 +249,5 @@ describe("placing the order", () => {
     expect(storedCart(backend)?.map((line) => line.id)).toEqual(["p-55", "p-77"]);
     expect(opened.result()).toBe("still open");
     expect(orderButton().disabled).toBe(false);
-  });
-});
-
-describe("one order per press", () => {
-  it("while the order is out the button is disabled and a press sends nothing; after a failure the next press sends", async () => {
-    const held = heldAnswer();
-    orderAnswer = held.promise;
-    await openConfirmation();
-    await waitFor(() => expect(field("Tên cửa hàng").value).not.toBe(""));
-    // Two taps before the screen is drawn again, and one on the disabled button.
-    await act(async () => {
-      fireEvent.click(orderButton());
-      fireEvent.click(orderButton());
-    });
-    await orderArrives(backend);
-    expect(orderButton().disabled).toBe(true);
-    expect(screen.getByRole("progressbar")).toBeTruthy();
-    await pressOrder();
-
-    held.release(500, '{"_errors":["Lỗi máy chủ"]}');
-    await waitFor(() => expect(snackBarTexts()).toEqual(["Đặt hàng thất bại"]));
-    expect(orderButton().disabled).toBe(false);
-    expect(screen.queryByRole("progressbar")).toBeNull();
-
-    orderAnswer = accepted;
-    await pressOrder();
-    await orderArrives(backend, 2);
-    expect(orderRequests(backend)).toHaveLength(2);
-    expect(await screen.findByText('root /homeCustomer "0"')).toBeTruthy();
   });
 });

@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
 import { useState } from "react";
-import { AppColors } from "@/helpers/theme/app-colors";
-import { MyTextStyle, MyTextType } from "@/helpers/theme/my-text-style";
+import { MyTextType } from "@/helpers/theme/my-text-style";
 import { useBaseShoppingCartState } from "@/helpers/utils/base-shopping-cart-state";
-import { AppIcon, AppIconCode } from "@/helpers/widgets/app-icon";
+import { AppIconCode } from "@/helpers/widgets/app-icon";
 import { MyCard } from "@/helpers/widgets/my-card";
 import { MySpacing } from "@/helpers/widgets/my-spacing";
 import { MyText } from "@/helpers/widgets/my-text";
@@ -12,19 +11,36 @@ import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { useNavigator } from "@/navigation";
 import { BusyButton } from "@/screens/kit/busy-button";
-import { FormTextField } from "@/screens/kit/form-text-field";
+import { empty } from "@/screens/kit/form-checks";
+import { defineForm, FormFields, useForm } from "@/screens/kit/form-fields";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
-import { useBusyAction } from "@/screens/kit/use-busy-action";
 import { OrderLines } from "./order-lines";
 import { TotalBar } from "./total-bar";
 
-const detailsMissing = "Vui lòng nhập đầy đủ thông tin giao hàng";
-
-function glyph(codePoint: number) {
-  return <AppIcon codePoint={codePoint} color={AppColors.primary} />;
-}
+const orderForm = defineForm({
+  fields: {
+    // Only the prefill gives the phone number: the customer's own or the chosen shop's.
+    phone: {
+      label: "Số điện thoại",
+      glyph: AppIconCode.phone,
+      inputMode: "tel",
+      maxLength: 20,
+      readOnly: true,
+    },
+    name: { label: "Tên cửa hàng", glyph: AppIconCode.shopName, maxLength: 200 },
+    address: { label: "Địa chỉ", glyph: AppIconCode.address, maxLength: 200 },
+    note: { label: "Ghi chú", glyph: AppIconCode.note, maxLength: 200, lines: { min: 2, max: 5 } },
+  },
+  // One message for all three; the note may stay empty.
+  checks: [
+    {
+      fails: empty("phone", "name", "address"),
+      report: { snackBar: "Vui lòng nhập đầy đủ thông tin giao hàng" },
+    },
+  ],
+});
 
 /**
  * The delivery details, prefilled from the customer or the employee's chosen shop, the cart's
@@ -34,11 +50,7 @@ function glyph(codePoint: number) {
 export function OrderConfirmScreen() {
   const base = useBaseShoppingCartState();
   const navigator = useNavigator();
-  const [phone, setPhone] = useState("");
-  const [name, setName] = useState("");
-  const [address, setAddress] = useState("");
-  const [note, setNote] = useState("");
-  const sending = useBusyAction();
+  const form = useForm(orderForm);
   const [placed, setPlaced] = useState(false);
 
   function loadCustomerInfo() {
@@ -46,23 +58,17 @@ export function OrderConfirmScreen() {
     const user = currentUser.get();
     const shop = selectedCustomer.get();
     if (user?.isCustomer) {
-      setPhone(user.phoneNumber);
-      setName(user.name);
-      setAddress(user.address ?? "");
+      form.fill({ phone: user.phoneNumber, name: user.name, address: user.address ?? "" });
     } else if (shop !== null) {
-      setPhone(shop.phoneNumber);
-      setName(shop.name);
-      setAddress(shop.address);
+      form.fill({ phone: shop.phoneNumber, name: shop.name, address: shop.address });
     }
   }
 
   useAfterFirstFrame(loadCustomerInfo);
 
   async function handleSubmit() {
-    if (phone === "" || name === "" || address === "") {
-      base.showInSnackBarWithMessage(detailsMissing);
-      return;
-    }
+    if (form.reportFirstFailure(base)) return;
+    const { phone, name, address, note } = form.values;
     const user = currentUser.get();
     const ok = await ProductServices.createOrder(address, base.shoppingCart, name, note, phone, {
       user,
@@ -83,8 +89,6 @@ export function OrderConfirmScreen() {
     });
   }
 
-  const labelStyle = MyTextStyle.titleLarge(AppColors.primary, 18);
-  const textStyle = MyTextStyle.titleLarge();
   return (
     <ScreenFrame
       titleBar={<TitleBar leading="back" title="Thông Tin Giao Hàng" />}
@@ -92,12 +96,7 @@ export function OrderConfirmScreen() {
         <TotalBar
           total={base.totalPrice()}
           action={
-            <BusyButton
-              size="medium"
-              label="ĐẶT HÀNG"
-              busy={sending.busy}
-              onPressed={placed ? null : () => sending.run(handleSubmit)}
-            />
+            <BusyButton size="medium" label="ĐẶT HÀNG" action={placed ? null : handleSubmit} />
           }
         />
       }
@@ -107,45 +106,7 @@ export function OrderConfirmScreen() {
           <MyText type={MyTextType.titleMedium} fontWeight={700}>
             Thông tin giao hàng
           </MyText>
-          <FormTextField
-            label="Số điện thoại"
-            value={phone}
-            onChange={setPhone}
-            leading={glyph(AppIconCode.phone)}
-            inputMode="tel"
-            maxLength={20}
-            readOnly
-            labelStyle={labelStyle}
-            textStyle={textStyle}
-          />
-          <FormTextField
-            label="Tên cửa hàng"
-            value={name}
-            onChange={setName}
-            leading={glyph(AppIconCode.shopName)}
-            maxLength={200}
-            labelStyle={labelStyle}
-            textStyle={textStyle}
-          />
-          <FormTextField
-            label="Địa chỉ"
-            value={address}
-            onChange={setAddress}
-            leading={glyph(AppIconCode.address)}
-            maxLength={200}
-            labelStyle={labelStyle}
-            textStyle={textStyle}
-          />
-          <FormTextField
-            label="Ghi chú"
-            value={note}
-            onChange={setNote}
-            leading={glyph(AppIconCode.note)}
-            maxLength={200}
-            lines={{ min: 2, max: 5 }}
-            labelStyle={labelStyle}
-            textStyle={textStyle}
-          />
+          <FormFields form={form} look="large" />
         </MyCard>
         <OrderLines lines={base.shoppingCart} />
       </Box>

@@ -52,18 +52,6 @@ export function orderArrives(backend: RecordingBackend, count = 1): Promise<Reco
   );
 }
 
-/** An answer the test gives when it chooses: the backend holds the request until then. */
-export function heldAnswer(): {
-  promise: Promise<{ status?: number; body: string }>;
-  release(status: number, body: string): void;
-} {
-  let release: (status: number, body: string) => void = () => {};
-  const promise = new Promise<{ status?: number; body: string }>((resolve) => {
-    release = (status, body) => resolve({ status, body });
-  });
-  return { promise, release: (status, body) => release(status, body) };
-}
-
 export interface OpenedPage {
   navigation: RenderedNavigation;
   /** What the page closed with; "still open" until it closes. */
