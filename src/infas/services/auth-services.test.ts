@@ -130,7 +130,7 @@ describe("login", () => {
     const expected = {
       offline: null,
       unreachable: null,
-      refused: failure.kind === "refused" ? failure.messages.join("\n") || loginFailed : "",
+      refused: failure.kind === "refused" ? (failure.messages?.join("\n") ?? loginFailed) : "",
       server: somethingFailed,
     }[failure.kind];
     expect(result.message).toBe(expected);
@@ -193,9 +193,7 @@ describe("register", () => {
   it.each(failureCases(backend))("fails on $name", async ({ arrange, failure }) => {
     await arrange();
     const expected =
-      failure.kind === "refused" && failure.messages.length > 0
-        ? failure.messages
-        : [somethingFailed];
+      failure.kind === "refused" && failure.messages?.length ? failure.messages : [somethingFailed];
     expect(await AuthServices.register(shop)).toEqual(expected);
   });
 });

@@ -31,7 +31,8 @@ const somethingFailed = "Có lỗi xảy ra, vui lòng thử lại sau";
  */
 function loginFailure(failure: ServiceFailure): ActionResultModel<UserModel> {
   if (failure.kind === "refused") {
-    return ActionResultModel.failed(failure.messages.join("\n") || loginFailed, failure);
+    // An empty error list gives the empty text: the login screen then shows its own.
+    return ActionResultModel.failed(failure.messages?.join("\n") ?? loginFailed, failure);
   }
   if (failure.kind === "server") return ActionResultModel.failed(somethingFailed, failure);
   return ActionResultModel.failed(null, failure);
@@ -148,7 +149,7 @@ export class AuthServices {
     );
     if (result.ok) return null;
     const { failure } = result;
-    if (failure.kind === "refused" && failure.messages.length > 0) return [...failure.messages];
+    if (failure.kind === "refused" && failure.messages?.length) return [...failure.messages];
     return [somethingFailed];
   }
 

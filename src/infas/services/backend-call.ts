@@ -68,7 +68,7 @@ function failureOfAnswer(answer: HttpAnswer, error: unknown): ServiceFailure {
   if (answer.status >= 500 || (answer.status === 200 && !(error instanceof RefusedAnswer))) {
     return { kind: "server", status: answer.status };
   }
-  return { kind: "refused", status: answer.status, messages: [] };
+  return { kind: "refused", status: answer.status, messages: null };
 }
 
 /**
@@ -99,7 +99,7 @@ export async function callBackend<T>(
     const messages = errorTexts(answer);
     if (messages !== null || answer.status === 401 || answer.status === 403) {
       debugLog(`${label}: refused with status ${answer.status}`);
-      return failed({ kind: "refused", status: answer.status, messages: messages ?? [] });
+      return failed({ kind: "refused", status: answer.status, messages });
     }
     return { ok: true, value: read(answer) };
   } catch (error) {

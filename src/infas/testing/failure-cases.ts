@@ -69,7 +69,7 @@ export function failureCases(backend: RecordingBackend): FailureCase[] {
     {
       name: "a 401 refusal",
       arrange: answering(401, ""),
-      failure: { kind: "refused", status: 401, messages: [] },
+      failure: { kind: "refused", status: 401, messages: null },
     },
     {
       name: "a 403 refusal with the backend's texts",

@@ -6,6 +6,7 @@ import { advance, snackBarTexts } from "@/helpers/utils/testing/screen-probe";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
+import { userFixture } from "@/infas/testing/record-fixtures";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
@@ -16,6 +17,9 @@ import { EditProfileScreen } from "./edit-profile-screen";
 import { ProfileScreen } from "./profile-screen";
 
 const backend = withRecordingBackend();
+
+// A saved change is answered with the account's record, as the backend does.
+beforeEach(() => backend.answer(() => ({ body: userFixture })));
 const lines = withDebugLines();
 
 const shop = makeUser({ token: "shop-token" });

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
+import { userFixture } from "@/infas/testing/record-fixtures";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
 import { LoginArgumentViewModel } from "@/infas/view-model/login-argument-view-model";
@@ -215,7 +216,7 @@ describe("RegisterScreen position", () => {
     async (_, location, answer, lat, lng) => {
       Object.assign(backend.platform.location.state, location);
       const read = vi.spyOn(backend.platform.location, "getCurrentPosition");
-      backendWith(() => ({ body: "{}" }));
+      backendWith(() => ({ body: userFixture }));
       openFromElsewhere();
       if (answer) await answerPositionDialog(answer);
       if (answer === "Tiếp tục") await waitFor(() => expect(read).toHaveBeenCalled());
@@ -240,7 +241,7 @@ describe("RegisterScreen position", () => {
 
 describe("RegisterScreen outcomes", () => {
   it("after a registration, Đăng nhập signs the shop in into the customer shell", async () => {
-    backendWith(() => ({ body: "{}" }));
+    backendWith(() => ({ body: userFixture }));
     openFromElsewhere();
     await answerPositionDialog("Tiếp tục");
     await fill(complete);
@@ -260,7 +261,7 @@ describe("RegisterScreen outcomes", () => {
 
   it("a failing sign-in after the registration shows its message and stays", async () => {
     backend.answer((request) =>
-      isRegistration(request) ? { body: "{}" } : errorsAnswer(["Tài khoản đang bị khóa"]),
+      isRegistration(request) ? { body: userFixture } : errorsAnswer(["Tài khoản đang bị khóa"]),
     );
     openFromElsewhere();
     await answerPositionDialog("Tiếp tục");
@@ -333,7 +334,7 @@ describe("RegisterScreen outcomes", () => {
     backend.answer(async (request) => {
       if (isRegistration(request)) {
         await registered;
-        return { body: "{}" };
+        return { body: userFixture };
       }
       if (request.path === "/api/Auth/Login") await signedIn;
       return signIn(request);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UserModel } from "@/infas/models/user-model";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
+import { userFixture } from "@/infas/testing/record-fixtures";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
@@ -12,6 +13,9 @@ import { renderNavigation } from "@/navigation/render-navigation";
 import { AddShopScreen } from "./add-shop-screen";
 
 const backend = withRecordingBackend();
+
+// A saved change is answered with the account's record, as the backend does.
+beforeEach(() => backend.answer(() => ({ body: userFixture })));
 
 const employee = makeUser({ isCustomer: false });
 const consent = "Ứng dụng cần quyền truy cập vị trí của bạn làm thông tin đăng ký tài khoản.";
@@ -196,7 +200,7 @@ describe("AddShopScreen", () => {
     });
     backend.answer(async () => {
       await held;
-      return { body: "{}" };
+      return { body: userFixture };
     });
     const { user } = await openWithPosition();
     await fill(user, complete);
