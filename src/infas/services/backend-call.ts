@@ -27,7 +27,7 @@ export class RefusedAnswer extends Error {
  * The backend's error texts, in order, when the answer is an object with the key "_errors";
  * null otherwise. An "_errors" that is not a list of texts fails the reading.
  */
-export function errorTexts(answer: HttpAnswer): string[] | null {
+function errorTexts(answer: HttpAnswer): string[] | null {
   const { body } = answer;
   if (body.kind !== "object" || body.value === null || !body.value.has("_errors")) return null;
   return readTextList(body.value, "_errors");

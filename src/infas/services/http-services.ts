@@ -119,18 +119,6 @@ function textAnswer(text: string, status?: JsonValue): JsonMap {
 }
 
 /**
- * True for the map that stands for a non-JSON answer with a failing status
- * ("txt" and the status as a text).
- */
-export function isFailingTextAnswer(answer: JsonMap): boolean {
-  return (
-    answer.size === 2 &&
-    typeof answer.get("txt") === "string" &&
-    typeof answer.get("status") === "string"
-  );
-}
-
-/**
  * An id taken from a backend answer as one segment of a request path: escaped, so that "/", "?"
  * or "#" in it stay inside the segment. "." and ".." are refused (the caller's failure value
  * follows): a URL reads them, however escaped, as this folder and the folder above, so they
