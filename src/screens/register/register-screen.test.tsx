@@ -321,6 +321,25 @@ describe("RegisterScreen outcomes", () => {
     expect(lines).toContain(`result: ${errors.join("\n")}`);
   });
 
+  // The backend stored nothing: no "Đăng ký thành công", and the typed values stay.
+  it.each<[string, RecordedAnswer]>([
+    ["a 500 error page", { status: 500, body: "<html><body>Server error</body></html>" }],
+    ["a 500 answer with a record", { status: 500, body: userFixture }],
+    ["a 200 body that is not JSON", { status: 200, body: "<html></html>" }],
+  ])("answered with %s, reports the failure and keeps the typed values", async (_, answer) => {
+    backendWith(() => answer);
+    openFromElsewhere();
+    await answerPositionDialog("Hủy");
+    await fill(complete);
+    submit();
+    await findSnackBar("Có lỗi xảy ra, vui lòng thử lại sau");
+    expect(screen.queryByText("Đăng ký thành công")).toBeNull();
+    expect([field("Tên cửa hàng").value, field("Số điện thoại").value]).toEqual([
+      complete.name,
+      complete.phone,
+    ]);
+  });
+
   it("sends one registration however often Đăng ký is pressed while it and the sign-in run", async () => {
     let releaseRegistration: () => void = () => {};
     const registered = new Promise<void>((resolve) => {

@@ -193,6 +193,27 @@ describe("AddShopScreen", () => {
     expect(screen.getByText("Tạo Mới Cửa Hàng")).toBeTruthy();
   });
 
+  // The backend stored nothing: a success would have the user believe the shop exists.
+  it.each<[string, { status: number; body: string }]>([
+    ["a 500 error page", { status: 500, body: "<html><body>Server error</body></html>" }],
+    ["a 500 answer with a record", { status: 500, body: userFixture }],
+    ["a 200 body that is not JSON", { status: 200, body: "<html></html>" }],
+  ])("answered with %s, reports the failure and keeps the typed values", async (_name, answer) => {
+    backend.answer(() => answer);
+    const { user } = await openWithPosition();
+    await fill(user, complete);
+    await pressCreate(user);
+    expect((await screen.findByRole("alert")).textContent).toBe(
+      "Có lỗi xảy ra, vui lòng thử lại sau",
+    );
+    expect(screen.queryByText("Tạo cửa hàng thành công")).toBeNull();
+    expect([field("Tên cửa hàng").value, field("Số điện thoại").value]).toEqual([
+      complete.name,
+      complete.phone,
+    ]);
+    expect(field("Địa chỉ").value).toBe(complete.address);
+  });
+
   it("sends one registration per press: the button is disabled with progress while it is under way", async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
