@@ -35,6 +35,14 @@ module.exports = {
       to: { path: "^src/(screens|widgets|navigation|helpers)/" },
     },
     {
+      name: "infas-below-platform",
+      comment:
+        "src/infas never imports the device platform: the entry gives the services the stores they need (ServiceDevices).",
+      severity: "error",
+      from: { path: "^src/infas/", pathNot: tests },
+      to: { path: "^src/platform/" },
+    },
+    {
       name: "records-alone",
       comment: "Records (models, view-model, json) import no services, state or device services.",
       severity: "error",

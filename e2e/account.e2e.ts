@@ -299,3 +299,31 @@ describe("a shop's account in a phone browser", () => {
     expect([record.lat, record.lng]).toEqual([0, 0]);
   });
 });
+
+describe("a sign-in that fails on the way", () => {
+  it("tells a lost backend by the notice and a server error in Vietnamese, never as a wrong password", async () => {
+    const page = await open();
+    await openLoginFromGuestShell(page);
+    const login = "**/api/Auth/Login**";
+    await page.route(login, (route) => route.abort("connectionrefused"));
+    await signInThroughLogin(page, stack.demo.employeePhone, stack.demo.employeePassword);
+    // The notice of the page on top: the shell below is hidden from the accessibility tree.
+    const notice = page.getByRole("status").filter({ hasText: "Không có kết nối mạng" });
+    await notice.waitFor();
+    await stack.screenshot(page, "login-backend-unreachable");
+
+    await page.unroute(login);
+    await page.route(login, (route) =>
+      route.fulfill({ status: 500, contentType: "text/html", body: "<html>Server error</html>" }),
+    );
+    // A dialog left by the first failure would cover the button.
+    await button(page, "ĐĂNG NHẬP").tap();
+    await page.getByText("Có lỗi xảy ra, vui lòng thử lại sau").waitFor();
+    await stack.screenshot(page, "login-server-error");
+    expect(await page.getByText("Invalid username or password").count()).toBe(0);
+    expect(await notice.count()).toBe(0);
+    // Only the two failed sign-ins are reported by the browser.
+    const errors = stack.consoleErrors.splice(0);
+    expect(errors.filter((line) => !/ERR_CONNECTION_REFUSED|status of 500/.test(line))).toEqual([]);
+  });
+});

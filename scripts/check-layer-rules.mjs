@@ -50,6 +50,8 @@ const probes = [
   ["src/infas/json/platform-json.ts", "../../platform/platform", "records-alone"],
   ["src/infas/models/model-of-models.ts", "./probe-model", null],
   ["src/infas/services/widget-services.ts", "../../widgets/probe-widget", "infas-below-ui"],
+  ["src/infas/services/platform-services.ts", "../../platform/platform", "infas-below-platform"],
+  ["src/infas/state/platform-store.ts", "../../platform/platform", "infas-below-platform"],
   [
     "src/platform/probe/services-adapter.ts",
     "../../infas/services/probe-services",

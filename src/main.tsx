@@ -1,5 +1,6 @@
 import "./app-baseline.css";
 import { EnvironmentError, environment } from "@/infas/environment";
+import { setServiceDevices } from "@/infas/services/service-devices";
 import { devicePlatform } from "@/platform/device-platform";
 import { initializeFirebaseApp } from "@/platform/firebase/web-firebase-app";
 import { setPlatform } from "@/platform/platform";
@@ -24,7 +25,10 @@ function main(): void {
     void rootView.then((view) => view.showStartupErrorPage(element, error.problems));
     return;
   }
-  setPlatform(devicePlatform());
+  const platform = devicePlatform();
+  setPlatform(platform);
+  // The services take the device stores they need from here: they sit below the platform.
+  setServiceDevices(platform);
   // Every start lands on a home screen: its first brands are asked for before anything else, and
   // the stored user, which decides whose home, is read while the code loads.
   prefetchFirstBrandPage();

@@ -11,6 +11,7 @@ import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 import { environment } from "@/infas/environment";
 import { firebaseMessagingBackgroundHandler } from "@/infas/services/firebase-messaging-background-handler";
+import { initializeFirebaseApp } from "@/platform/firebase/web-firebase-app";
 import { listenForBackgroundMessages } from "@/platform/messaging/background";
 
 // The app's service worker: the offline shell, the network image cache and, with Firebase, the
@@ -70,5 +71,8 @@ registerRoute(
 );
 
 if (current?.firebase) {
-  listenForBackgroundMessages(current.firebase, firebaseMessagingBackgroundHandler);
+  listenForBackgroundMessages(
+    current.firebase,
+    firebaseMessagingBackgroundHandler(initializeFirebaseApp),
+  );
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { environment, overrideEnvironment } from "@/infas/environment";
 import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
+import { setServiceDevices } from "@/infas/services/service-devices";
 import { serviceLocator } from "@/infas/services/service-locator";
 import { connectionProblem } from "@/infas/state/connection";
 import { setPlatform } from "@/platform/platform";
@@ -78,6 +79,7 @@ describe("startUp", () => {
     };
     platform.remoteConfig.publish({ requiredMinimumVersion: "1.2.0" });
     setPlatform(platform);
+    setServiceDevices(platform);
     let rendered: () => void = () => {};
     const render = new Promise<void>((resolve) => {
       rendered = resolve;
@@ -120,6 +122,7 @@ describe("startUp", () => {
     const platform = memoryPlatform();
     platform.network.setOnline(false);
     setPlatform(platform);
+    setServiceDevices(platform);
     await startUp(steps([]));
     expect(connectionProblem.get()).toBe("offline");
     platform.network.setOnline(true);
@@ -132,7 +135,9 @@ describe("startUp", () => {
   it("skips Firebase when the build has no Firebase options", async () => {
     overrideEnvironment({ firebase: null });
     const calls: string[] = [];
-    setPlatform(recordingPlatform(calls));
+    const platform = recordingPlatform(calls);
+    setPlatform(platform);
+    setServiceDevices(platform);
     await startUp(steps(calls));
     expect(calls.some((call) => call.startsWith("firebase"))).toBe(false);
     expect(calls).toContain("render");
@@ -155,6 +160,7 @@ describe("startUp", () => {
       throw new Error("package information unavailable");
     };
     setPlatform(platform);
+    setServiceDevices(platform);
     await startUp({
       ...steps(calls),
       initializeFirebase: async () => {

@@ -29,7 +29,9 @@ async function startFirebase(steps: StartUpSteps): Promise<void> {
   if (firebaseOptions) {
     await step("Firebase", () => steps.initializeFirebase(firebaseOptions));
   }
-  getPlatform().messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  getPlatform().messaging.setBackgroundMessageHandler(
+    firebaseMessagingBackgroundHandler(steps.initializeFirebase),
+  );
 }
 
 /** Keeps the app's connection state in step with the device's network, for the whole run. */

@@ -351,12 +351,13 @@ describe("loadUser", () => {
     expect(currentUser.get()).toBeNull();
   });
 
-  it("lets an unreadable stored user reach the caller, leaving the user as it was", async () => {
+  it("takes an unreadable stored user as nobody signed in, keeping the record", async () => {
     currentUser.set(makeUser());
     backend.platform.protectedStore.entries.set("user", '{"id":"c-1001"}');
     const state = base();
-    await expect(state.loadUser()).rejects.toThrow();
-    expect(currentUser.get()?.id).toBe("c-1001");
+    await state.loadUser();
+    expect(currentUser.get()).toBeNull();
+    expect(backend.platform.protectedStore.entries.get("user")).toBe('{"id":"c-1001"}');
   });
 });
 

@@ -2,6 +2,7 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advance, renderScreen, settle, snackBarTexts } from "@/helpers/utils/testing/screen-probe";
+import { setServiceDevices } from "@/infas/services/service-devices";
 import type { PushMessage } from "@/platform/messaging/messaging-service";
 import { setPlatform } from "@/platform/platform";
 import { type MemoryPlatform, memoryPlatform } from "@/platform/testing/memory-platform";
@@ -13,6 +14,7 @@ let logged: string[];
 beforeEach(() => {
   platform = memoryPlatform();
   setPlatform(platform);
+  setServiceDevices(platform);
   logged = [];
   vi.spyOn(console, "debug").mockImplementation((line) => logged.push(String(line)));
 });

@@ -1,13 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { selectedCustomer } from "@/infas/state/selected-customer";
+import { failureCases } from "@/infas/testing/failure-cases";
 import { makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { userFixture } from "@/infas/testing/record-fixtures";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
+import type { ServiceFailure } from "@/infas/view-model/service-failure";
 import { AuthServices } from "./auth-services";
 import { MiscServices, ServiceCallError } from "./misc-services";
 
 const backend = withRecordingBackend();
+
+const loginFailed = "Invalid username or password";
+const somethingFailed = "Có lỗi xảy ra, vui lòng thử lại sau";
 
 /** The signed-in `customer`; the backend answers its record as `userFixture`, without a token. */
 const customer = makeUser();
@@ -63,32 +68,38 @@ describe("login", () => {
     expect(selectedCustomer.get()).toBeNull();
   });
 
-  it.each<[string, (path: string) => RecordedAnswer, string]>([
+  it.each<[string, (path: string) => RecordedAnswer, string, ServiceFailure["kind"]]>([
     [
       "two error texts",
       () => json({ _errors: ["Sai mật khẩu", "Thử lại"] }, 400),
       "Sai mật khẩu\nThử lại",
+      "refused",
     ],
-    ["an empty 200 answer", () => ({ body: "" }), "Invalid username or password"],
-    ["JSON null", () => ({ body: "null" }), "Invalid username or password"],
+    ["an empty 401 answer", () => ({ status: 401, body: "" }), loginFailed, "refused"],
+    ["an empty 200 answer", () => ({ body: "" }), somethingFailed, "server"],
+    ["JSON null", () => ({ body: "null" }), somethingFailed, "server"],
+    ["an HTML error page", () => ({ status: 500, body: "<html/>" }), somethingFailed, "server"],
     [
-      "an HTML error page",
-      () => ({ status: 500, body: "<html/>" }),
-      "Invalid username or password",
+      "a 500 answer with the sign-in's keys",
+      () => json({ id: "C1", is_customer: false, access_token: "t" }, 500),
+      somethingFailed,
+      "server",
     ],
     [
       "a mistyped is_customer",
       () => json({ id: "C1", is_customer: "yes", access_token: "t" }),
-      "Invalid username or password",
+      somethingFailed,
+      "server",
     ],
-    ["errors that are not a list", () => json({ _errors: "boom" }), "Invalid username or password"],
+    ["errors that are not a list", () => json({ _errors: "boom" }), somethingFailed, "server"],
     [
       "a missing customer record",
       (path) =>
         path === "/api/Auth/Login"
           ? json({ id: "C1", is_customer: true, access_token: "t" })
           : { status: 404, body: "" },
-      "Invalid username or password",
+      loginFailed,
+      "refused",
     ],
     [
       "a customer record without a name",
@@ -96,15 +107,33 @@ describe("login", () => {
         path === "/api/Auth/Login"
           ? json({ id: "C1", is_customer: true, access_token: "t" })
           : json({ id: "C1", phoneNumber: "1" }),
-      "Invalid username or password",
+      somethingFailed,
+      "server",
     ],
-  ])("fails on %s", async (_name, answer, message) => {
+  ])("fails on %s", async (_name, answer, message, kind) => {
     backend.answer((request) => answer(request.path));
     const result = await AuthServices.login({ username: "u", password: "p" });
     expect(result.success).toBe(false);
     expect(result.data).toBeNull();
     expect(result.message).toBe(message);
+    expect(result.failure?.kind).toBe(kind);
     expect(await AuthServices.getCurrentLoggedInUser()).toBeNull();
+  });
+
+  // The wrong-credentials text only for a refusal; no text without a connection, which the
+  // connection notice tells.
+  it.each(failureCases(backend))("tells $name apart", async ({ arrange, failure }) => {
+    await arrange();
+    const result = await AuthServices.login({ username: "u", password: "p" });
+    expect(result.success).toBe(false);
+    expect(result.failure).toEqual(failure);
+    const expected = {
+      offline: null,
+      unreachable: null,
+      refused: failure.kind === "refused" ? (failure.messages?.join("\n") ?? loginFailed) : "",
+      server: somethingFailed,
+    }[failure.kind];
+    expect(result.message).toBe(expected);
   });
 
   it("never writes the password or the token to the log", async () => {
@@ -128,6 +157,7 @@ describe("register", () => {
   };
 
   it("sends every value as a text, the position with a fraction part", async () => {
+    backend.answer(() => json({ id: "C9" }));
     expect(await AuthServices.register({ ...shop, token: "employee-token" })).toBeNull();
     const [request] = backend.server.requests;
     expect(request?.path).toBe("/api/Customer/v3");
@@ -138,27 +168,39 @@ describe("register", () => {
   });
 
   it.each<[string, RecordedAnswer, string[] | null]>([
-    ["an object without errors", json({ id: "C9" }), null],
-    ["an empty 200 answer", { body: "" }, null],
-    ["a 400 object without errors", json({ title: "x" }, 400), null],
+    ["the new account's record", json({ id: "C9" }), null],
+    ["an object without the account's id", json({ title: "x" }), [somethingFailed]],
+    ["an empty 200 answer", { body: "" }, [somethingFailed]],
+    ["a 200 text that is not JSON", { body: "ok" }, [somethingFailed]],
+    ["a 400 object without errors", json({ title: "x" }, 400), [somethingFailed]],
+    ["a 500 answer with a record", json({ id: "C9" }, 500), [somethingFailed]],
+    ["an empty list of errors", json({ _errors: [] }, 400), [somethingFailed]],
     [
       "the phone number already used",
       json({ _errors: ["Số điện thoại đã được dùng để đăng ký tài khoản"] }, 400),
       ["Số điện thoại đã được dùng để đăng ký tài khoản"],
     ],
     ["two errors, in order", json({ _errors: ["a", "b"] }), ["a", "b"]],
-    ["JSON null", { body: "null" }, ["Có lỗi xảy ra, vui lòng thử lại sau"]],
-    ["an empty 500 answer", { status: 500, body: "" }, ["Có lỗi xảy ra, vui lòng thử lại sau"]],
-    ["an HTML 502 page", { status: 502, body: "<html/>" }, ["Có lỗi xảy ra, vui lòng thử lại sau"]],
+    ["JSON null", { body: "null" }, [somethingFailed]],
+    ["an empty 500 answer", { status: 500, body: "" }, [somethingFailed]],
+    ["an HTML 502 page", { status: 502, body: "<html/>" }, [somethingFailed]],
   ])("answered with %s", async (_name, answer, expected) => {
     backend.answer(() => answer);
     expect(await AuthServices.register(shop)).toEqual(expected);
     expect(backend.server.requests[0]?.headers.authorization).toBeUndefined();
   });
+
+  it.each(failureCases(backend))("fails on $name", async ({ arrange, failure }) => {
+    await arrange();
+    const expected =
+      failure.kind === "refused" && failure.messages?.length ? failure.messages : [somethingFailed];
+    expect(await AuthServices.register(shop)).toEqual(expected);
+  });
 });
 
 describe("updateProfile and changePassword", () => {
   it("sends the new details with the user's token and returns the changed user", async () => {
+    backend.answer(() => json({ id: "c-1001" }));
     const updated = await AuthServices.updateProfile({
       address: "99 Hai Bà Trưng",
       email: "moi@example.vn",
@@ -188,15 +230,19 @@ describe("updateProfile and changePassword", () => {
     expect(request?.body).toBe('{"password":"n1","confirmPassword":"n2"}');
   });
 
-  it.each<[string, RecordedAnswer, boolean]>([
-    ["an empty 200 answer", { body: "" }, true],
-    ["a 200 text answer", { body: "ok" }, true],
-    ["an object", json({ id: "C1" }), true],
-    ["JSON null", { body: "null" }, false],
-    ["an error list", json({ _errors: ["Mật khẩu không khớp"] }, 400), false],
-    ["an empty 401 answer", { status: 401, body: "" }, false],
-    ["an HTML 500 page", { status: 500, body: "<html/>" }, false],
-  ])("answered with %s", async (_name, answer, succeeds) => {
+  // The profile counts as changed only with its record, the password with a 200 answer of JSON
+  // or nothing.
+  it.each<[string, RecordedAnswer, boolean, boolean]>([
+    ["an empty 200 answer", { body: "" }, false, true],
+    ["a 200 text that is not JSON", { body: "ok" }, false, false],
+    ["the record", json({ id: "C1" }), true, true],
+    ["the body true", { body: "true" }, false, true],
+    ["JSON null", { body: "null" }, false, false],
+    ["an error list", json({ _errors: ["Mật khẩu không khớp"] }, 400), false, false],
+    ["an empty 401 answer", { status: 401, body: "" }, false, false],
+    ["an HTML 500 page", { status: 500, body: "<html/>" }, false, false],
+    ["a 500 answer with the record", json({ id: "C1" }, 500), false, false],
+  ])("answered with %s", async (_name, answer, profileChanged, passwordChanged) => {
     backend.answer(() => answer);
     const profile = await AuthServices.updateProfile({
       address: "a",
@@ -209,8 +255,17 @@ describe("updateProfile and changePassword", () => {
       password: "x",
       user: customer,
     });
-    expect(profile !== null).toBe(succeeds);
-    expect(changed).toBe(succeeds);
+    expect(profile !== null).toBe(profileChanged);
+    expect(changed).toBe(passwordChanged);
+  });
+
+  it.each(failureCases(backend))("fails on $name", async ({ arrange }) => {
+    await arrange();
+    const input = { address: "a", email: "e", name: "n", user: customer };
+    expect(await AuthServices.updateProfile(input)).toBeNull();
+    expect(
+      await AuthServices.changePassword({ confirmPassword: "x", password: "x", user: customer }),
+    ).toBe(false);
   });
 });
 
@@ -293,14 +348,18 @@ describe("the stored user", () => {
     ["a list", "[]"],
     ["a record without a phone number", '{"id":"C1","name":"x"}'],
     ["a mistyped is_customer", '{"id":"C1","name":"x","phoneNumber":"1","is_customer":1}'],
-  ])("raises for a stored text that is %s, keeping it, without logging it", async (_n, text) => {
-    const lines: string[] = [];
-    vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
-    backend.platform.protectedStore.entries.set("user", text);
-    await expect(AuthServices.getCurrentLoggedInUser()).rejects.toThrow();
-    expect(backend.platform.protectedStore.entries.get("user")).toBe(text);
-    expect(lines.join("\n")).not.toContain(text);
-  });
+  ])(
+    "answers null for a stored text that is %s, keeping it, without logging it",
+    async (_n, text) => {
+      const lines: string[] = [];
+      vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+      backend.platform.protectedStore.entries.set("user", text);
+      expect(await AuthServices.getCurrentLoggedInUser()).toBeNull();
+      expect(lines.join("\n")).toContain("not readable");
+      expect(backend.platform.protectedStore.entries.get("user")).toBe(text);
+      expect(lines.join("\n")).not.toContain(text);
+    },
+  );
 });
 
 describe("push token", () => {

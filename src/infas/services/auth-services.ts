@@ -2,31 +2,40 @@ import {
   asMap,
   formatReal,
   int,
-  type JsonMap,
   jsonMap,
   parseJson,
   readBool,
   readText,
-  readTextList,
   writeJson,
 } from "@/infas/json";
 import { debugLog } from "@/infas/log";
 import { UserModel } from "@/infas/models/user-model";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { ActionResultModel } from "@/infas/view-model/action-result-model";
-import { getPlatform } from "@/platform/platform";
+import type { ServiceFailure } from "@/infas/view-model/service-failure";
+import { callBackend, RefusedAnswer, requireJsonOrEmpty, succeededObject } from "./backend-call";
 import { marketplaceBranchId } from "./brand-page-request";
-import { HttpServices, isFailingTextAnswer, pathSegment } from "./http-services";
+import { pathSegment } from "./http-services";
+import { serviceDevices } from "./service-devices";
 import { logServiceError } from "./service-log";
 
 const userKey = "user";
 const fcmTokenKey = "fcm_token";
 const loginFailed = "Invalid username or password";
-const registrationFailed = "Có lỗi xảy ra, vui lòng thử lại sau";
+const somethingFailed = "Có lỗi xảy ra, vui lòng thử lại sau";
 
-/** An answer the backend gave to refuse a change: its error list, or a failing status. */
-function isRefusal(answer: JsonMap): boolean {
-  return answer.has("_errors") || isFailingTextAnswer(answer);
+/**
+ * The message of a failed sign-in: the backend's texts, or the wrong-credentials text, only when
+ * the backend refused; the app's own text for a server failure; none without a connection,
+ * which the connection notice tells.
+ */
+function loginFailure(failure: ServiceFailure): ActionResultModel<UserModel> {
+  if (failure.kind === "refused") {
+    // An empty error list gives the empty text: the login screen then shows its own.
+    return ActionResultModel.failed(failure.messages?.join("\n") ?? loginFailed, failure);
+  }
+  if (failure.kind === "server") return ActionResultModel.failed(somethingFailed, failure);
+  return ActionResultModel.failed(null, failure);
 }
 
 /**
@@ -42,48 +51,67 @@ export class AuthServices {
     username: string;
     password: string;
   }): Promise<ActionResultModel<UserModel>> {
+    let firebaseToken: string | null = null;
     try {
-      const firebaseToken = await AuthServices.getFCMToken();
-      const answer = await HttpServices.doPost(
-        "/api/Auth/Login",
-        jsonMap({ username, password, applicationType: int(1), firebaseToken }),
-      );
-      if (answer === null) return ActionResultModel.failed(loginFailed);
-      if (answer.has("_errors")) {
-        return ActionResultModel.failed(readTextList(answer, "_errors").join("\n"));
-      }
-      const id = readText(answer, "id");
-      const isCustomer = readBool(answer, "is_customer");
-      const accessToken = readText(answer, "access_token");
-      if (!isCustomer) {
-        const employee = new UserModel({
-          id,
-          name: "",
-          email: null,
-          address: null,
-          token: accessToken,
-          phoneNumber: "",
-          isCustomer: false,
-        });
-        await AuthServices.setCurrentLoggedInUser(employee);
-        return ActionResultModel.succeeded(employee);
-      }
-      const record = await HttpServices.doGet("/api/Customer/v3", { token: accessToken });
-      if (record === null) return ActionResultModel.failed(loginFailed);
-      const customer = UserModel.fromJson(record).copyWith({
-        token: accessToken,
-        isCustomer: true,
-      });
-      await AuthServices.setCurrentLoggedInUser(customer);
-      selectedCustomer.set(null);
-      return ActionResultModel.succeeded(customer, "Login success");
+      firebaseToken = await AuthServices.getFCMToken();
     } catch (error) {
-      logServiceError("AuthServices login: ", error);
-      return ActionResultModel.failed(loginFailed);
+      // A push token that cannot be read keeps nobody from signing in.
+      logServiceError("AuthServices login, push token: ", error);
     }
+    const signedIn = await callBackend(
+      "AuthServices login",
+      {
+        method: "POST",
+        path: "/api/Auth/Login",
+        body: jsonMap({ username, password, applicationType: int(1), firebaseToken }),
+      },
+      (answer) => {
+        const body = succeededObject(answer);
+        return {
+          id: readText(body, "id"),
+          isCustomer: readBool(body, "is_customer"),
+          accessToken: readText(body, "access_token"),
+        };
+      },
+    );
+    if (!signedIn.ok) return loginFailure(signedIn.failure);
+    const { id, isCustomer, accessToken } = signedIn.value;
+    let user: UserModel;
+    if (isCustomer) {
+      const record = await callBackend(
+        "AuthServices login, customer record",
+        { method: "GET", path: "/api/Customer/v3", token: accessToken },
+        (answer) => UserModel.fromJson(succeededObject(answer)),
+      );
+      if (!record.ok) return loginFailure(record.failure);
+      user = record.value.copyWith({ token: accessToken, isCustomer: true });
+    } else {
+      user = new UserModel({
+        id,
+        name: "",
+        email: null,
+        address: null,
+        token: accessToken,
+        phoneNumber: "",
+        isCustomer: false,
+      });
+    }
+    try {
+      await AuthServices.setCurrentLoggedInUser(user);
+    } catch (error) {
+      logServiceError("AuthServices login, storing the user: ", error);
+      return ActionResultModel.failed(somethingFailed);
+    }
+    if (!isCustomer) return ActionResultModel.succeeded(user);
+    selectedCustomer.set(null);
+    return ActionResultModel.succeeded(user, "Login success");
   }
 
-  /** The backend's error texts, or null when the shop was registered. */
+  /**
+   * The backend's error texts, or null when the shop was registered: only an answer 200 with
+   * the new account's record (its id) counts. Any other failure gives the generic text; a
+   * connection failure is told by the connection notice besides.
+   */
   static async register({
     address,
     lat,
@@ -101,10 +129,12 @@ export class AuthServices {
     phoneNumber: string;
     token?: string | null;
   }): Promise<string[] | null> {
-    try {
-      const answer = await HttpServices.doPost(
-        "/api/Customer/v3",
-        jsonMap({
+    const result = await callBackend(
+      "AuthServices register",
+      {
+        method: "POST",
+        path: "/api/Customer/v3",
+        body: jsonMap({
           name,
           password,
           phonenumber: phoneNumber,
@@ -113,18 +143,20 @@ export class AuthServices {
           lat: formatReal(lat),
           lng: formatReal(lng),
         }),
-        { token },
-      );
-      if (answer === null || isFailingTextAnswer(answer)) return [registrationFailed];
-      if (!answer.has("_errors")) return null;
-      return readTextList(answer, "_errors");
-    } catch (error) {
-      logServiceError("AuthServices register: ", error);
-      return [registrationFailed];
-    }
+        token,
+      },
+      (answer) => readText(succeededObject(answer), "id"),
+    );
+    if (result.ok) return null;
+    const { failure } = result;
+    if (failure.kind === "refused" && failure.messages?.length) return [...failure.messages];
+    return [somethingFailed];
   }
 
-  /** The user with the new details (not stored here), or null when the change failed. */
+  /**
+   * The user with the new details (not stored here), or null when the change failed: only an
+   * answer 200 with the updated record (its id) counts.
+   */
   static async updateProfile({
     address,
     email,
@@ -136,19 +168,23 @@ export class AuthServices {
     name: string;
     user: UserModel;
   }): Promise<UserModel | null> {
-    try {
-      const answer = await HttpServices.doPut("/api/Customer/v3/UpdateInfo", {
+    const result = await callBackend(
+      "AuthServices updateProfile",
+      {
+        method: "PUT",
+        path: "/api/Customer/v3/UpdateInfo",
         token: user.token,
-        model: jsonMap({ name, address, email }),
-      });
-      if (answer === null || isRefusal(answer)) return null;
-      return user.copyWith({ name, email, address });
-    } catch (error) {
-      logServiceError("AuthServices updateProfile: ", error);
-      return null;
-    }
+        body: jsonMap({ name, address, email }),
+      },
+      (answer) => readText(succeededObject(answer), "id"),
+    );
+    return result.ok ? user.copyWith({ name, email, address }) : null;
   }
 
+  /**
+   * True only when the backend answered 200 with JSON or nothing, neither an error list nor the
+   * JSON null.
+   */
   static async changePassword({
     confirmPassword,
     password,
@@ -158,74 +194,99 @@ export class AuthServices {
     password: string;
     user: UserModel;
   }): Promise<boolean> {
-    try {
-      const answer = await HttpServices.doPut("/api/Customer/v3/ChangePassword", {
+    const result = await callBackend(
+      "AuthServices changePassword",
+      {
+        method: "PUT",
+        path: "/api/Customer/v3/ChangePassword",
         token: user.token,
-        model: jsonMap({ password, confirmPassword }),
-      });
-      return answer !== null && !isRefusal(answer);
-    } catch (error) {
-      logServiceError("AuthServices changePassword: ", error);
-      return false;
-    }
+        body: jsonMap({ password, confirmPassword }),
+      },
+      (answer) => {
+        const { status, body } = answer;
+        requireJsonOrEmpty(answer);
+        if (status !== 200 || (body.kind === "object" && body.value === null)) {
+          throw new RefusedAnswer(`the password change was answered ${status}`);
+        }
+        return true;
+      },
+    );
+    return result.ok;
   }
 
   static async updateCustomerNearestOnlineTime(user: UserModel): Promise<void> {
     try {
-      await HttpServices.doPut(`/api/Customer/UpdateNearestOnlineTime/${pathSegment(user.id)}`, {
-        token: user.token,
-      });
+      await callBackend(
+        "AuthServices updateCustomerNearestOnlineTime",
+        {
+          method: "PUT",
+          path: `/api/Customer/UpdateNearestOnlineTime/${pathSegment(user.id)}`,
+          token: user.token,
+        },
+        () => undefined,
+      );
     } catch (error) {
+      // An id that cannot be a path segment.
       logServiceError("AuthServices updateCustomerNearestOnlineTime: ", error);
     }
   }
 
   /**
    * The stored user, or null. A record left in the preferences store by an earlier installation
-   * is moved into the protected store first, so the token does not stay in the clear. A stored
-   * text that is not a user record rejects, and stays where it is.
+   * is moved into the protected store first, so the token does not stay in the clear. A store
+   * that cannot be read, or a stored text that is not a user record, gives null (logged); the
+   * record stays where it is, and the next sign-in writes a good one over it.
    */
   static async getCurrentLoggedInUser(): Promise<UserModel | null> {
-    const { protectedStore, preferences } = getPlatform();
-    let text = await protectedStore.read(userKey);
-    if (text === null) {
-      text = await preferences.getString(userKey);
-      if (text !== null) {
-        await protectedStore.write(userKey, text);
-        await preferences.remove(userKey);
-        debugLog("AuthServices get current user: moved the stored user to the protected store");
+    try {
+      const text = await AuthServices.readStoredUser();
+      if (text === null) {
+        debugLog("AuthServices get current user: none");
+        return null;
       }
-    }
-    if (text === null) {
-      debugLog("AuthServices get current user: none");
+      const user = UserModel.fromJson(asMap(parseJson(text), userKey));
+      debugLog(`AuthServices get current user: ${user.isCustomer ? "customer" : "employee"}`);
+      return user;
+    } catch (error) {
+      logServiceError("AuthServices get current user: not readable: ", error);
       return null;
     }
-    const user = UserModel.fromJson(asMap(parseJson(text), userKey));
-    debugLog(`AuthServices get current user: ${user.isCustomer ? "customer" : "employee"}`);
-    return user;
+  }
+
+  private static async readStoredUser(): Promise<string | null> {
+    const { protectedStore, preferences } = serviceDevices();
+    const text = await protectedStore.read(userKey);
+    if (text !== null) return text;
+    const earlier = await preferences.getString(userKey);
+    if (earlier !== null) {
+      await protectedStore.write(userKey, earlier);
+      await preferences.remove(userKey);
+      debugLog("AuthServices get current user: moved the stored user to the protected store");
+    }
+    return earlier;
   }
 
   static async setCurrentLoggedInUser(user: UserModel): Promise<void> {
-    const { protectedStore, preferences } = getPlatform();
+    const { protectedStore, preferences } = serviceDevices();
     await protectedStore.write(userKey, writeJson(user.toJson()));
     await preferences.remove(userKey);
   }
 
   /** Forgets the stored user only; the cart and the push token stay. */
   static async removeCurrentLoggedInUser(): Promise<void> {
-    const { protectedStore, preferences } = getPlatform();
+    const { protectedStore, preferences } = serviceDevices();
     await protectedStore.delete(userKey);
     await preferences.remove(userKey);
   }
 
   static async getFCMToken(): Promise<string | null> {
-    return getPlatform().preferences.getString(fcmTokenKey);
+    return serviceDevices().preferences.getString(fcmTokenKey);
   }
 
   /** Writes the token only when it differs from the stored one. */
   static async saveFCMToken(token: string): Promise<void> {
     try {
-      const preferences = getPlatform().preferences;
+      const preferences = serviceDevices().preferences;
       if ((await preferences.getString(fcmTokenKey)) === token) return;
       await preferences.setString(fcmTokenKey, token);
     } catch (error) {

@@ -24,6 +24,13 @@ export class ApiFailureError extends Error {
 /** The answer's bytes do not decode by the character set the answer names. */
 export class AnswerDecodingError extends Error {
   override name = "AnswerDecodingError";
+
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
 }
 
 /** No answer came within the time limit; callers treat it like a lost connection. */
@@ -60,16 +67,16 @@ export function charsetOf(contentType: string | null): Charset {
   return "latin-1";
 }
 
-function decodeBody(bytes: Uint8Array, charset: Charset): string {
+function decodeBody(bytes: Uint8Array, charset: Charset, status: number): string {
   if (charset === "utf-8") {
     try {
       return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
     } catch {
-      throw new AnswerDecodingError("answer body is not valid UTF-8");
+      throw new AnswerDecodingError("answer body is not valid UTF-8", status);
     }
   }
   if (charset === "ascii" && bytes.some((byte) => byte > 0x7f)) {
-    throw new AnswerDecodingError("answer body is not valid ASCII");
+    throw new AnswerDecodingError("answer body is not valid ASCII", status);
   }
   // Latin-1 maps every byte to the code point of the same number; TextDecoder's "latin1" is
   // windows-1252, which does not.
@@ -80,12 +87,20 @@ function decodeBody(bytes: Uint8Array, charset: Charset): string {
   return text;
 }
 
-interface Answer {
+/** An answer of the backend, whatever its status. */
+export interface HttpAnswer {
   status: number;
+  /** The body as text. */
   text: string;
+  body: Body;
 }
 
-type Body = { kind: "empty" } | { kind: "object"; value: JsonMap | null } | { kind: "other" };
+/**
+ * The body of an answer: empty; JSON whose top value is an object (the JSON literal null counts
+ * as one and is null); or anything else (not JSON, or a JSON array, text or number).
+ */
+export type Body =
+  { kind: "empty" } | { kind: "object"; value: JsonMap | null } | { kind: "other" };
 
 function classify(text: string): Body {
   if (text === "") return { kind: "empty" };
@@ -101,18 +116,6 @@ function classify(text: string): Body {
 
 function textAnswer(text: string, status?: JsonValue): JsonMap {
   return status === undefined ? jsonMap({ txt: text }) : jsonMap({ txt: text, status });
-}
-
-/**
- * True for the map that stands for a non-JSON answer with a failing status
- * ("txt" and the status as a text).
- */
-export function isFailingTextAnswer(answer: JsonMap): boolean {
-  return (
-    answer.size === 2 &&
-    typeof answer.get("txt") === "string" &&
-    typeof answer.get("status") === "string"
-  );
 }
 
 /**
@@ -162,6 +165,17 @@ async function tellRefusedToken(token: string): Promise<void> {
   }
 }
 
+/** One request to the backend. */
+export interface HttpRequest {
+  method: "GET" | "POST" | "PUT";
+  path: string;
+  /** Query parameters of a GET, sent after the access key in insertion order. */
+  params?: Readonly<Record<string, string>>;
+  token?: string | null;
+  /** The JSON body of a POST or PUT; the JSON null when absent. */
+  body?: JsonValue;
+}
+
 export interface GetOptions {
   /** Query parameters, sent after the access key in insertion order. */
   params?: Readonly<Record<string, string>>;
@@ -200,14 +214,11 @@ export class HttpServices {
   }
 
   static async doGet(path: string, options: GetOptions = {}): Promise<JsonMap | null> {
-    const answer = await HttpServices.send("GET", requestUrl(path, options.params), {
-      token: options.token ?? null,
-      json: false,
-    });
-    const body = classify(answer.text);
+    const answer = await HttpServices.exchange({ method: "GET", path, ...options });
+    const { body } = answer;
     if (answer.status === 200) {
       if (body.kind === "object") return body.value;
-      throw new AnswerDecodingError(`answer to GET ${path} is not a JSON object`);
+      throw new AnswerDecodingError(`answer to GET ${path} is not a JSON object`, answer.status);
     }
     if (body.kind === "empty") return null;
     if (body.kind === "object") return body.value;
@@ -219,12 +230,8 @@ export class HttpServices {
     body: JsonValue,
     options: PostOptions = {},
   ): Promise<JsonMap | null> {
-    const answer = await HttpServices.send("POST", requestUrl(path), {
-      token: options.token ?? null,
-      json: true,
-      body: writeJson(body),
-    });
-    const decoded = classify(answer.text);
+    const answer = await HttpServices.exchange({ method: "POST", path, body, ...options });
+    const decoded = answer.body;
     if (decoded.kind === "object") return decoded.value;
     if (answer.status === 200) return textAnswer(answer.text);
     if (decoded.kind === "empty") return textAnswer("", String(answer.status));
@@ -232,36 +239,44 @@ export class HttpServices {
   }
 
   static async doPut(path: string, options: PutOptions = {}): Promise<JsonMap | null> {
-    const answer = await HttpServices.send("PUT", requestUrl(path), {
-      token: options.token ?? null,
-      json: true,
-      body: writeJson(options.model ?? null),
+    const answer = await HttpServices.exchange({
+      method: "PUT",
+      path,
+      token: options.token,
+      body: options.model ?? null,
     });
-    const decoded = classify(answer.text);
+    const decoded = answer.body;
     if (decoded.kind === "object") return decoded.value;
     if (answer.status === 200) return textAnswer(answer.text, int(200));
     if (decoded.kind === "empty") return textAnswer("", String(answer.status));
     throw new ApiFailureError(answer.status);
   }
 
-  private static async send(
-    method: string,
-    url: URL,
-    request: { token: string | null; json: boolean; body?: string },
-  ): Promise<Answer> {
-    const answer = await HttpServices.fetchAnswer(method, url, {
-      headers: headers(request.token, request.json),
-      body: request.body,
-    });
-    if (answer.status === 401 && request.token !== null) await tellRefusedToken(request.token);
-    return answer;
+  /**
+   * Sends one request and answers what came back, whatever its status, for the caller to read
+   * (`callBackend`). A GET carries no body; a POST or PUT carries `body` as JSON. Rejects when
+   * no answer came (no network, no backend, no answer in time) or its bytes do not decode.
+   */
+  static async exchange(request: HttpRequest): Promise<HttpAnswer> {
+    const token = request.token ?? null;
+    const isGet = request.method === "GET";
+    const answer = await HttpServices.fetchAnswer(
+      request.method,
+      requestUrl(request.path, isGet ? request.params : undefined),
+      {
+        headers: headers(token, !isGet),
+        body: isGet ? undefined : writeJson(request.body ?? null),
+      },
+    );
+    if (answer.status === 401 && token !== null) await tellRefusedToken(token);
+    return { ...answer, body: classify(answer.text) };
   }
 
   private static async fetchAnswer(
     method: string,
     url: URL,
     init: { headers: Record<string, string>; body?: string },
-  ): Promise<Answer> {
+  ): Promise<{ status: number; text: string }> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), HttpServices.timeoutMilliseconds);
     let answered = false;
@@ -270,7 +285,11 @@ export class HttpServices {
       answered = true;
       requestAnswered();
       const bytes = new Uint8Array(await response.arrayBuffer());
-      const text = decodeBody(bytes, charsetOf(response.headers.get("content-type")));
+      const text = decodeBody(
+        bytes,
+        charsetOf(response.headers.get("content-type")),
+        response.status,
+      );
       return { status: response.status, text };
     } catch (error) {
       // The screens tell the user when the backend cannot be reached (no network, no backend).

@@ -1,11 +1,12 @@
 import { asMap, type JsonMap, readInt, readList, readOptionalList } from "@/infas/json";
 import { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
-import { type GetOptions, HttpServices } from "./http-services";
-import { logServiceError } from "./service-log";
+import { answerObject, callBackend } from "./backend-call";
+import type { GetOptions } from "./http-services";
 
 /**
  * GETs one page of a list and decodes it with `decodePage`, then lets `order` arrange its items.
- * No answer, or any failure (logged under `label`), gives the empty page numbered `fallbackPage`.
+ * An empty answer with a failing status below 500 (nothing there) gives the empty page numbered
+ * `fallbackPage`; any failure (logged under `label`) gives that page with its `failure`.
  */
 export async function fetchPage<T>({
   label,
@@ -24,15 +25,16 @@ export async function fetchPage<T>({
   fallbackPage?: number;
   order?: (items: T[]) => T[];
 }): Promise<SearchResultViewModel<T>> {
-  try {
-    const answer = await HttpServices.doGet(path, request);
-    if (answer === null) return SearchResultViewModel.empty(fallbackPage);
-    const decoded = decodePage(answer, decodeItem, { dataRequired });
+  const result = await callBackend(label, { method: "GET", path, ...request }, (answer) => {
+    // Nothing answered to a page that is not there; a server error without a body is a failure.
+    // An error object with a failing status is read as a page too: without the page's keys it
+    // fails.
+    if (answer.status !== 200 && answer.status < 500 && answer.body.kind === "empty") return null;
+    const decoded = decodePage(answerObject(answer), decodeItem, { dataRequired });
     return new SearchResultViewModel({ ...decoded, data: order(decoded.data) });
-  } catch (error) {
-    logServiceError(`${label}: `, error);
-    return SearchResultViewModel.empty(fallbackPage);
-  }
+  });
+  if (!result.ok) return SearchResultViewModel.failed(fallbackPage, result.failure);
+  return result.value ?? SearchResultViewModel.empty(fallbackPage);
 }
 
 /**

@@ -3,8 +3,8 @@ import { debugLog } from "@/infas/log";
 import type { ProductModel } from "@/infas/models/product-model";
 import { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import type { UserModel } from "@/infas/models/user-model";
-import { getPlatform } from "@/platform/platform";
 import { HttpServices } from "./http-services";
+import { serviceDevices } from "./service-devices";
 import { logServiceError } from "./service-log";
 
 const cartKey = "shopping_cart";
@@ -21,14 +21,14 @@ function queued<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 async function readLines(): Promise<ProductShoppingCartItemModel[]> {
-  const texts = (await getPlatform().preferences.getStringList(cartKey)) ?? [];
+  const texts = (await serviceDevices().preferences.getStringList(cartKey)) ?? [];
   return texts.map((text) =>
     ProductShoppingCartItemModel.fromJson(asMap(parseJson(text), cartKey)),
   );
 }
 
 async function writeLines(lines: readonly ProductShoppingCartItemModel[]): Promise<void> {
-  await getPlatform().preferences.setStringList(
+  await serviceDevices().preferences.setStringList(
     cartKey,
     lines.map((line) => writeJson(line.toJson())),
   );

@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { failureCases } from "@/infas/testing/failure-cases";
 import {
   brandFixture,
   productDetailFixture,
   productFixture,
 } from "@/infas/testing/record-fixtures";
 import { testAccessKey, withRecordingBackend } from "@/infas/testing/recording-backend";
+import type { RecordedAnswer } from "@/infas/testing/recording-server";
+import { ActionResultModel } from "@/infas/view-model/action-result-model";
+import { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { ProductServices } from "./product-services";
 
 const backend = withRecordingBackend();
@@ -186,4 +190,31 @@ it("gives the empty page when the backend cannot be reached", async () => {
   backend.answer(() => ({ status: 500, body: "<html/>" }));
   const result = await ProductServices.getAllBrand(0);
   expect(result.data).toEqual([]);
+});
+
+describe("what failed", () => {
+  const cases = failureCases(backend);
+
+  it.each(cases)("carries $name beside the empty page and the failed detail", async (c) => {
+    await c.arrange();
+    expect(await ProductServices.getAllBrand(2)).toEqual(
+      SearchResultViewModel.failed(0, c.failure),
+    );
+    expect(await ProductServices.getAllProduct(1, { keyword: "sữa" })).toEqual(
+      SearchResultViewModel.failed(0, c.failure),
+    );
+    expect(await ProductServices.getProductDetail("p-1")).toEqual(
+      ActionResultModel.failed(null, c.failure),
+    );
+  });
+
+  it.each<[string, RecordedAnswer]>([
+    ["a page without items", { body: page([]) }],
+    ["an empty 404 answer", { status: 404, body: "" }],
+  ])("tells nothing there from a failure: %s", async (_name, answer) => {
+    backend.answer(() => answer);
+    const result = await ProductServices.getAllBrand(0);
+    expect(result.data).toEqual([]);
+    expect(result.failure).toBeUndefined();
+  });
 });

@@ -3,8 +3,9 @@ import { ProductDetailModel } from "@/infas/models/product-detail-model";
 import { ProductModel } from "@/infas/models/product-model";
 import { ActionResultModel } from "@/infas/view-model/action-result-model";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
+import { answerObject, callBackend } from "./backend-call";
 import { brandPageRequest } from "./brand-page-request";
-import { HttpServices, pathSegment } from "./http-services";
+import { pathSegment } from "./http-services";
 import { fetchPage, rankByName } from "./page-decoding";
 import { logServiceError } from "./service-log";
 
@@ -41,13 +42,21 @@ export function getAllProduct(
   });
 }
 
+/** The product's detail; a failed result, carrying what failed, when the call failed. */
 export async function getProductDetail(id: string): Promise<ActionResultModel<ProductDetailModel>> {
+  let path: string;
   try {
-    const answer = await HttpServices.doGet(`/api/Products/v3/${pathSegment(id)}`);
-    if (answer === null) return ActionResultModel.failed();
-    return ActionResultModel.succeeded(ProductDetailModel.fromJson(answer));
+    path = `/api/Products/v3/${pathSegment(id)}`;
   } catch (error) {
     logServiceError("ProductServices getProductDetail: ", error);
     return ActionResultModel.failed();
   }
+  const result = await callBackend(
+    "ProductServices getProductDetail",
+    { method: "GET", path },
+    (answer) => ProductDetailModel.fromJson(answerObject(answer)),
+  );
+  return result.ok
+    ? ActionResultModel.succeeded(result.value)
+    : ActionResultModel.failed(null, result.failure);
 }

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { OrderStatisticModel } from "@/infas/models/order-statistic-model";
 import type { UserModel } from "@/infas/models/user-model";
 import { selectedCustomer } from "@/infas/state/selected-customer";
+import { failureCases } from "@/infas/testing/failure-cases";
 import { makeCartItem, makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { orderDetailFixture, orderFixture } from "@/infas/testing/record-fixtures";
 import { testAccessKey, withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
+import { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { ProductServices } from "./product-services";
 
 const backend = withRecordingBackend();
@@ -171,5 +174,19 @@ describe("getOrderStatistic", () => {
     backend.answer(() => answer);
     const counts = await ProductServices.getOrderStatistic(customer);
     expect([counts.new, counts.released, counts.completed]).toEqual([0, 0, 0]);
+  });
+});
+
+describe("what failed", () => {
+  it.each(failureCases(backend))("turns $name into the failure values", async (c) => {
+    await c.arrange();
+    expect(await order(customer)).toBe(false);
+    expect(await ProductServices.getAllOrder(1, 3, customer)).toEqual(
+      SearchResultViewModel.failed(0, c.failure),
+    );
+    expect(await ProductServices.getOrderDetail("o-1", customer)).toBeNull();
+    expect((await ProductServices.getOrderStatistic(customer)).toJson()).toEqual(
+      OrderStatisticModel.zero().toJson(),
+    );
   });
 });

@@ -7,7 +7,8 @@ import type { ProductShoppingCartItemModel } from "@/infas/models/product-shoppi
 import type { UserModel } from "@/infas/models/user-model";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
-import { HttpServices, pathSegment } from "./http-services";
+import { answerObject, callBackend, RefusedAnswer, requireJsonOrEmpty } from "./backend-call";
+import { type HttpAnswer, pathSegment } from "./http-services";
 import { fetchPage } from "./page-decoding";
 import { logServiceError } from "./service-log";
 
@@ -41,12 +42,32 @@ export async function createOrder(
         jsonMap({ productId: line.id, quantity: int(line.quantity) }),
       ),
     });
-    const answer = await HttpServices.doPost("/api/Order/V3", body, { token: user?.token });
-    return answer?.get("txt") === "true";
+    const result = await callBackend(
+      "ProductServices createOrder",
+      { method: "POST", path: "/api/Order/V3", body, token: user?.token },
+      placed,
+    );
+    return result.ok;
   } catch (error) {
     logServiceError("ProductServices createOrder: ", error);
     return false;
   }
+}
+
+/**
+ * Reads the answer to an order: placed when it is 200 with the body true, or an object whose
+ * "txt" is the text "true"; refused when it is JSON that says otherwise; a body that is not JSON
+ * at all is not an answer to an order.
+ */
+function placed(answer: HttpAnswer): true {
+  const { body } = answer;
+  const accepted =
+    body.kind === "object"
+      ? body.value?.get("txt") === "true"
+      : answer.status === 200 && answer.text === "true";
+  if (accepted) return true;
+  requireJsonOrEmpty(answer);
+  throw new RefusedAnswer("the order was not accepted");
 }
 
 export function getAllOrder(
@@ -76,23 +97,26 @@ export async function getOrderDetail(
   orderId: string,
   user: UserModel,
 ): Promise<OrderDetailModel | null> {
+  let path: string;
   try {
-    const answer = await HttpServices.doGet(`/api/Order/v3/${pathSegment(orderId)}`, {
-      token: user.token,
-    });
-    return answer === null ? null : OrderDetailModel.fromJson(answer);
+    path = `/api/Order/v3/${pathSegment(orderId)}`;
   } catch (error) {
     logServiceError("ProductServices getOrderDetail: ", error);
     return null;
   }
+  const result = await callBackend(
+    "ProductServices getOrderDetail",
+    { method: "GET", path, token: user.token },
+    (answer) => OrderDetailModel.fromJson(answerObject(answer)),
+  );
+  return result.ok ? result.value : null;
 }
 
 export async function getOrderStatistic(user: UserModel): Promise<OrderStatisticModel> {
-  try {
-    const answer = await HttpServices.doGet("/api/Order/v3/GetStatistic", { token: user.token });
-    return answer === null ? OrderStatisticModel.zero() : OrderStatisticModel.fromJson(answer);
-  } catch (error) {
-    logServiceError("ProductServices getOrderStatistic: ", error);
-    return OrderStatisticModel.zero();
-  }
+  const result = await callBackend(
+    "ProductServices getOrderStatistic",
+    { method: "GET", path: "/api/Order/v3/GetStatistic", token: user.token },
+    (answer) => OrderStatisticModel.fromJson(answerObject(answer)),
+  );
+  return result.ok ? result.value : OrderStatisticModel.zero();
 }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setPlatform } from "@/platform/platform";
 import { localRemoteConfigService } from "@/platform/remote-config/local";
 import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { type StandInServer, startStandInServer } from "@/platform/testing/stand-in-server";
 import { QuelvoFirebaseRemoteConfig } from "./quelvo-firebase-remote-config";
+import { setServiceDevices } from "./service-devices";
 
 const accessKey = "TestAccessKey12345";
 
@@ -19,7 +19,7 @@ function nextUpdate(config: QuelvoFirebaseRemoteConfig): Promise<void> {
 describe("QuelvoFirebaseRemoteConfig over the memory remote config", () => {
   it("answers the defaults with nothing fetched and an update right after its notification", async () => {
     const platform = memoryPlatform();
-    setPlatform(platform);
+    setServiceDevices(platform);
     await QuelvoFirebaseRemoteConfig.initialize();
     const config = new QuelvoFirebaseRemoteConfig(platform.remoteConfig);
     expect(config.getRequiredMinimumVersion()).toBe("1.0.0");
@@ -47,7 +47,8 @@ describe("QuelvoFirebaseRemoteConfig over the local stand-in", () => {
   });
 
   async function startWith(config: QuelvoFirebaseRemoteConfig["remoteConfig"]) {
-    setPlatform({ ...memoryPlatform(), remoteConfig: config });
+    const devices = { ...memoryPlatform(), remoteConfig: config };
+    setServiceDevices(devices);
     await QuelvoFirebaseRemoteConfig.initialize();
     return new QuelvoFirebaseRemoteConfig(config);
   }

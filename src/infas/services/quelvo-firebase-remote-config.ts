@@ -1,6 +1,5 @@
 import { debugLog, describeError } from "@/infas/log";
-import { getPlatform } from "@/platform/platform";
-import type { RemoteConfigService } from "@/platform/remote-config/remote-config-service";
+import { type RemoteConfigValues, serviceDevices } from "./service-devices";
 
 const requiredMinimumVersionKey = "requiredMinimumVersion";
 const recommendedMinimumVersionKey = "recommendedMinimumVersion";
@@ -10,7 +9,7 @@ let firstFetch: Promise<void> = Promise.resolve();
 
 /** The remote configuration of the app: the two minimum versions of the version gate. */
 export class QuelvoFirebaseRemoteConfig {
-  constructor(readonly remoteConfig: RemoteConfigService) {}
+  constructor(readonly remoteConfig: RemoteConfigValues) {}
 
   /**
    * Configures the remote config of the default app, fetches and activates its values and
@@ -24,7 +23,7 @@ export class QuelvoFirebaseRemoteConfig {
   }
 
   private static async fetchAndFollow(): Promise<void> {
-    const remoteConfig = getPlatform().remoteConfig;
+    const remoteConfig = serviceDevices().remoteConfig;
     await remoteConfig.setConfigSettings({
       fetchTimeoutSeconds: 60,
       minimumFetchIntervalSeconds: 3600,

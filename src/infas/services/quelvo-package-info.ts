@@ -1,6 +1,6 @@
 import { environment } from "@/infas/environment";
 import { debugLog, describeError } from "@/infas/log";
-import { getPlatform } from "@/platform/platform";
+import { serviceDevices } from "./service-devices";
 
 /** The installed app's version, read once at start-up. */
 export class QuelvoPackageInfo {
@@ -18,7 +18,7 @@ export class QuelvoPackageInfo {
    */
   async initialize(): Promise<void> {
     try {
-      this.current = await getPlatform().packageInfo.version();
+      this.current = await serviceDevices().packageInfo.version();
     } catch (error) {
       debugLog(
         `package info: version not readable (${describeError(error)}), using the build's version`,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { setPlatform } from "@/platform/platform";
 import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { QuelvoFirebaseRemoteConfig } from "./quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "./quelvo-package-info";
+import { setServiceDevices } from "./service-devices";
 import { ServiceLocator, serviceLocator, setUpServiceLocator } from "./service-locator";
 
 class Counter {
@@ -36,14 +36,14 @@ describe("ServiceLocator", () => {
 describe("setUpServiceLocator", () => {
   it("registers the remote config wrapper lazily and the package info as an unread instance", () => {
     const platform = memoryPlatform();
-    setPlatform(platform);
+    setServiceDevices(platform);
     setUpServiceLocator();
     const packageInfo = serviceLocator.get(QuelvoPackageInfo);
     expect(packageInfo).toBeInstanceOf(QuelvoPackageInfo);
     expect(() => packageInfo.version).toThrow();
 
     const other = memoryPlatform();
-    setPlatform(other);
+    setServiceDevices(other);
     const config = serviceLocator.get(QuelvoFirebaseRemoteConfig);
     expect(config.remoteConfig).toBe(other.remoteConfig);
     expect(serviceLocator.get(QuelvoFirebaseRemoteConfig)).toBe(config);

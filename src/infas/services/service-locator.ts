@@ -1,6 +1,6 @@
-import { getPlatform } from "@/platform/platform";
 import { QuelvoFirebaseRemoteConfig } from "./quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "./quelvo-package-info";
+import { serviceDevices } from "./service-devices";
 
 // biome-ignore lint/suspicious/noExplicitAny: a class of any constructor signature names its type
 type ServiceType<T> = abstract new (...args: any[]) => T;
@@ -53,7 +53,7 @@ export function setUpServiceLocator(): void {
   serviceLocator.reset();
   serviceLocator.registerLazySingleton(
     QuelvoFirebaseRemoteConfig,
-    () => new QuelvoFirebaseRemoteConfig(getPlatform().remoteConfig),
+    () => new QuelvoFirebaseRemoteConfig(serviceDevices().remoteConfig),
   );
   serviceLocator.registerSingleton(QuelvoPackageInfo, new QuelvoPackageInfo());
 }

@@ -4,13 +4,13 @@ import { CustomerModel } from "@/infas/models/customer-model";
 import type { ProductModel } from "@/infas/models/product-model";
 import type { UserModel } from "@/infas/models/user-model";
 import { selectedCustomer } from "@/infas/state/selected-customer";
-import { setPlatform } from "@/platform/platform";
 import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { startTestServer } from "../../../server/test-server";
 import { AuthServices } from "./auth-services";
 import { HttpServices } from "./http-services";
 import { MiscServices } from "./misc-services";
 import { ProductServices } from "./product-services";
+import { setServiceDevices } from "./service-devices";
 import { ShopServices } from "./shop-services";
 
 // The app's own services against the seeded development backend: every endpoint is called and
@@ -23,7 +23,8 @@ const serviceErrors: string[] = [];
 beforeAll(async () => {
   server = await startTestServer();
   overrideEnvironment({ apiBaseUrl: server.baseUrl, accessKey: server.demo.accessKey });
-  setPlatform(memoryPlatform());
+  const devices = memoryPlatform();
+  setServiceDevices(devices);
   vi.spyOn(console, "debug").mockImplementation((line: string) => {
     if (/^(AuthServices|ProductServices|ShopServices) \w+: \w*Error/.test(line)) {
       serviceErrors.push(line);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { failureCases } from "@/infas/testing/failure-cases";
 import { makeUser } from "@/infas/testing/make-records";
 import { shopFixture } from "@/infas/testing/record-fixtures";
 import { testAccessKey, withRecordingBackend } from "@/infas/testing/recording-backend";
+import { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { ShopServices } from "./shop-services";
 
 const backend = withRecordingBackend();
@@ -73,5 +75,14 @@ describe("getAllShop", () => {
     backend.answer(() => ({ status: body === "" ? 404 : 200, body }));
     const result = await ShopServices.getAllShop(employee, 3, "an");
     expect([result.data.length, result.page, result.totalCount]).toEqual([0, 3, 0]);
+  });
+});
+
+describe("what failed", () => {
+  it.each(failureCases(backend))("carries $name beside the requested empty page", async (c) => {
+    await c.arrange();
+    expect(await ShopServices.getAllShop(employee, 2, "An")).toEqual(
+      SearchResultViewModel.failed(2, c.failure),
+    );
   });
 });

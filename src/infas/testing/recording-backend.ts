@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { overrideEnvironment } from "@/infas/environment";
+import { setServiceDevices } from "@/infas/services/service-devices";
 import { setPlatform } from "@/platform/platform";
 import { memoryPlatform } from "@/platform/testing/memory-platform";
 import {
@@ -43,6 +44,7 @@ export function withRecordingBackend(): RecordingBackend {
     backend.server.answer(() => ({ body: "{}" }));
     backend.platform = memoryPlatform();
     setPlatform(backend.platform);
+    setServiceDevices(backend.platform);
   });
   afterAll(async () => {
     await backend.server?.close();

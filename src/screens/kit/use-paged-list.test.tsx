@@ -2,6 +2,7 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { connectionProblem, deviceNetworkChanged, retryConnection } from "@/infas/state/connection";
+import type { ServiceFailure } from "@/infas/view-model/service-failure";
 import { type ListPage, type PagedListOptions, usePagedList } from "./use-paged-list";
 
 afterEach(() => {
@@ -21,6 +22,11 @@ function heldLoader() {
     },
     async answer(data: string[], page: number, totalCount = 100) {
       await act(async () => waiting.shift()?.({ data, page, totalCount }));
+    },
+    /** Answers the empty page of a failed call. */
+    async fail(kind: "unreachable" | "offline" | "server", page = 0) {
+      const failure: ServiceFailure = kind === "server" ? { kind, status: 500 } : { kind };
+      await act(async () => waiting.shift()?.({ data: [], page, totalCount: 0, failure }));
     },
   };
 }
@@ -247,19 +253,63 @@ describe("usePagedList when the connection comes back", () => {
     connectionProblem.set(null);
   });
 
-  it("asks for page 0 again while it holds nothing, and only then", async () => {
-    const loader = heldLoader();
-    const { result } = await renderList({ load: loader.load });
-    await loader.answer([], 0, 0);
+  const connectionBack = () =>
     act(() => {
       deviceNetworkChanged(false);
       deviceNetworkChanged(true);
     });
+
+  it.each(["unreachable", "offline"] as const)(
+    "asks again for page 0 lost as %s, and only then",
+    async (kind) => {
+      const loader = heldLoader();
+      const { result } = await renderList({ load: loader.load });
+      await loader.fail(kind);
+      connectionBack();
+      expect(loader.asked).toEqual([0, 0]);
+      await loader.answer(["a"], 0, 5);
+      expect(result.current.items).toEqual(["a"]);
+      act(() => retryConnection());
+      expect(loader.asked).toEqual([0, 0]);
+    },
+  );
+
+  it("asks nothing again for a page that found nothing or that the server failed", async () => {
+    const loader = heldLoader();
+    const { result } = await renderList({ load: loader.load });
+    await loader.answer([], 0, 0);
+    connectionBack();
+    act(() => void result.current.onRefresh());
+    await loader.fail("server");
+    connectionBack();
     expect(loader.asked).toEqual([0, 0]);
-    await loader.answer(["a"], 0, 5);
+  });
+
+  it("asks again for the next page lost, not for page 0", async () => {
+    const loader = heldLoader();
+    const { result } = await renderList({ load: loader.load });
+    await loader.answer(["a"], 0, 100);
+    act(() => void result.current.loadData(1));
+    await loader.fail("unreachable", 1);
+    await frameDrawn();
+    connectionBack();
+    expect(loader.asked).toEqual([0, 1, 1]);
+    await loader.answer(["b"], 1, 100);
+    await frameDrawn();
+    expect(result.current.items).toEqual(["a", "b"]);
+  });
+
+  it("takes a lost refresh, asked again, as a refresh: it replaces the list", async () => {
+    const loader = heldLoader();
+    const { result } = await renderList({ load: loader.load });
+    await loader.answer(["a"], 0, 100);
+    act(() => void result.current.onRefresh());
+    await loader.fail("unreachable");
     expect(result.current.items).toEqual(["a"]);
-    act(() => retryConnection());
-    expect(loader.asked).toEqual([0, 0]);
+    connectionBack();
+    expect(loader.asked).toEqual([0, 0, 0]);
+    await loader.answer(["a2"], 0, 100);
+    expect(result.current.items).toEqual(["a2"]);
   });
 
   it("asks for nothing while a request is out", async () => {

@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import { nextFrameStart } from "@/helpers/timing/next-frame-start";
 import { useLatest } from "@/helpers/timing/use-latest";
 import { shouldLoadNextPage } from "@/helpers/utils/paging";
+import { isConnectionFailure, type ServiceFailure } from "@/infas/view-model/service-failure";
 import type { ScrollMetrics } from "@/widgets/use-scroll-end";
 import { useAfterFirstFrame } from "./use-after-first-frame";
 import { useConnectionReturns } from "./use-connection-returns";
@@ -12,12 +13,14 @@ export interface ListPage<T> {
   readonly data: readonly T[];
   readonly page: number;
   readonly totalCount: number;
+  /** What failed, on the empty page of a failed call. */
+  readonly failure?: ServiceFailure;
 }
 
 export interface PagedListOptions<T> {
   /**
-   * Asks for one page; a failure answers an empty page. Null when nothing is to be asked now
-   * (a search text too short): the list then does not count as loading.
+   * Asks for one page; a failure answers an empty page with its `failure`. Null when nothing is
+   * to be asked now (a search text too short): the list then does not count as loading.
    */
   load(page: number): Promise<ListPage<T>> | null;
   /** False once the screen was closed: a page that arrives then is dropped. */
@@ -29,10 +32,10 @@ export interface PagedListOptions<T> {
   /** Page 0 is asked for after the first frame (default); false when the screen starts it itself. */
   loadAtStart?: boolean;
   /**
-   * What an answer without items does: nothing (default), so a failure keeps what is shown; or
-   * it is taken like any other: its total replaces the reported one (a failed later page, total
-   * 0, stops the paging until a refresh) and as page 0 with `firstPageReplaces` it empties the
-   * list. `currentPage` stays either way.
+   * What an answer without items does, found nothing or failed: nothing (default), so the list
+   * keeps what it shows; or it is taken like any other: its total replaces the reported one (a
+   * failed later page, total 0, stops the paging until a refresh) and as page 0 with
+   * `firstPageReplaces` it empties the list. `currentPage` stays either way.
    */
   emptyAnswers?: "ignored" | "taken";
   /**
@@ -84,7 +87,9 @@ function startingList<T>({ initialPage, currentPageFrom }: PagedListOptions<T>):
  * A paged list of a screen: page 0 first, one request at a time (a trigger while one is
  * outstanding is dropped), the next page when a scroll rests near the end of fewer items than
  * the reported total. An answer without items changes nothing unless `emptyAnswers` says so.
- * A list still empty when the connection comes back asks for page 0 again by itself.
+ * A page that failed for want of a connection is asked for again by itself once the connection
+ * comes back (or the user taps Thử lại); a page that found nothing, or that the backend refused
+ * or failed, waits for the user.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [list, setList] = useState<ListState<T>>(() => startingList(options));
@@ -96,6 +101,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loading = useRef(false);
   // Whether the list still shows the page at hand that no load has taken yet.
   const initialUntaken = useRef(list.items.length > 0);
+  // The page whose request failed for want of a connection, to ask for when it is back.
+  const lostPage = useRef<number | null>(null);
   const latest = useLatest(options);
 
   /** Loads `page`; as page 0 of a refresh it replaces the list. */
@@ -111,6 +118,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const take = () => {
       loading.current = false;
       setIsLoading(false);
+      if (isConnectionFailure(answer.failure)) lostPage.current = page;
+      else if (lostPage.current === page || page === 0) lostPage.current = null;
       const {
         mounted,
         firstPageReplaces = false,
@@ -161,8 +170,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   });
 
   // What failed for want of a connection is asked for again once there is one.
+  // Page 0 comes as a refresh, so that it replaces what a failed refresh left shown.
   useConnectionReturns(() => {
-    if (current.current.items.length === 0) void loadData(0);
+    const page = lostPage.current;
+    if (page !== null) void load(page, page === 0);
   });
 
   return { ...list, isLoading, loadData, onRefresh, loadMoreAtRest };

@@ -6,6 +6,7 @@ import { environment } from "@/infas/environment";
 import { AuthServices } from "@/infas/services/auth-services";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
+import { failureCases } from "@/infas/testing/failure-cases";
 import { makeCartItem, makeUser } from "@/infas/testing/make-records";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { LoginArgumentViewModel } from "@/infas/view-model/login-argument-view-model";
@@ -107,7 +108,9 @@ describe("LoginScreen start", () => {
     backend.platform.protectedStore.entries.set("user", "{not a user");
     openLogin();
     await waitFor(() =>
-      expect(lines.some((l) => l.startsWith("login: stored user not readable"))).toBe(true),
+      expect(lines.some((l) => l.startsWith("AuthServices get current user: not readable"))).toBe(
+        true,
+      ),
     );
     expect(screen.queryByText(/^route /)).toBeNull();
     expect(backend.platform.protectedStore.entries.get("user")).toBe("{not a user");
@@ -177,7 +180,9 @@ describe("LoginScreen sign-in", () => {
       { status: 400, body: JSON.stringify({ _errors: ["Sai mật khẩu", "Thử lại sau"] }) },
       "Sai mật khẩu\nThử lại sau",
     ],
-    ["an answer it cannot read", { status: 200, body: "" }, "Invalid username or password"],
+    ["an empty 401 answer", { status: 401, body: "" }, "Invalid username or password"],
+    ["an answer it cannot read", { status: 200, body: "" }, "Có lỗi xảy ra, vui lòng thử lại sau"],
+    ["a server error", { status: 500, body: "<html/>" }, "Có lỗi xảy ra, vui lòng thử lại sau"],
     [
       "no message (an empty error list)",
       { status: 400, body: JSON.stringify({ _errors: [] }) },
@@ -195,6 +200,25 @@ describe("LoginScreen sign-in", () => {
     expect(showsLineBreaks(message)).toBe(true);
     expect(currentUser.get()).toBeNull();
     expect(screen.queryByText(/^route /)).toBeNull();
+  });
+
+  it.each(
+    failureCases(backend).filter(
+      (c) => c.failure.kind === "offline" || c.failure.kind === "unreachable",
+    ),
+  )("with $name shows the connection notice, not a wrong password", async ({ arrange }) => {
+    await openLoginChecked();
+    await arrange();
+    await typeCredentials("0901234567", "dung");
+    fireEvent.click(loginButton());
+    expect(await screen.findByText("Không có kết nối mạng")).toBeTruthy();
+    // A second press is taken only once the first failure was handled.
+    const signIns = () => lines.filter((l) => l.startsWith("AuthServices login: ")).length;
+    await waitFor(() => expect(signIns()).toBe(1));
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(signIns()).toBe(2));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(currentUser.get()).toBeNull();
   });
 
   it("is disabled while the sign-in is under way: further taps send nothing", async () => {

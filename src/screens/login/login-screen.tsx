@@ -11,6 +11,7 @@ import { debugLog, describeError } from "@/infas/log";
 import type { UserModel } from "@/infas/models/user-model";
 import { AuthServices } from "@/infas/services/auth-services";
 import { LoginArgumentViewModel } from "@/infas/view-model/login-argument-view-model";
+import { isConnectionFailure } from "@/infas/view-model/service-failure";
 import { useNavigator, usePageArgument } from "@/navigation";
 import { empty } from "@/screens/kit/form-checks";
 import { defineForm, FormFields, useForm } from "@/screens/kit/form-fields";
@@ -77,14 +78,7 @@ export function LoginScreen() {
 
   async function checkCurrentLogin() {
     debugLog("login check current login");
-    let stored: UserModel | null;
-    try {
-      stored = await AuthServices.getCurrentLoggedInUser();
-    } catch (error) {
-      // The unreadable record stays stored; signing in writes a good one over it.
-      debugLog(`login: stored user not readable: ${describeError(error)}`);
-      return;
-    }
+    const stored = await AuthServices.getCurrentLoggedInUser();
     // The shell reads the signed-in user from `currentUser`, so it must be this one.
     if (stored !== null) await base.loadUser({ user: stored });
     await goHome(stored);
@@ -105,6 +99,8 @@ export function LoginScreen() {
       await goHome(result.data);
       return;
     }
+    // Without a connection the connection notice says what failed.
+    if (isConnectionFailure(result.failure)) return;
     // An empty error list gives an empty message, which tells the user nothing.
     void base.showDialogWithMessage(result.message || loginFailed);
   }

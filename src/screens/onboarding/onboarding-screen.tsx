@@ -157,17 +157,10 @@ export function OnboardingScreen({ loadPage }: OnboardingScreenProps) {
 
   const afterFirstCommit = async (): Promise<void> => {
     debugLog("onboarding screen: addPostFrameCallback");
-    try {
-      const readAtLaunch = takeStoredUser();
-      if (readAtLaunch === null) await base.loadUser();
-      else currentUser.set(await readAtLaunch);
-    } catch (error) {
-      // The record stays stored; this start goes on as a guest's.
-      debugLog(
-        `onboarding screen: stored user not readable (${describeError(error)}), going on as guest`,
-      );
-      currentUser.set(null);
-    }
+    // An unreadable stored user reads as none: this start goes on as a guest's.
+    const readAtLaunch = takeStoredUser();
+    if (readAtLaunch === null) await base.loadUser();
+    else currentUser.set(await readAtLaunch);
     const user = currentUser.get();
     if (user !== null) await AuthServices.updateCustomerNearestOnlineTime(user);
     void checkVersion();

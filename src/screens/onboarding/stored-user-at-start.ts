@@ -9,8 +9,6 @@ let early: Promise<UserModel | null> | null = null;
  */
 export function prefetchStoredUser(): void {
   early ??= AuthServices.getCurrentLoggedInUser();
-  // A failure is met again, and handled, by the onboarding page that takes the read.
-  early.catch(() => {});
 }
 
 /** The read started at launch, handed out once; null when none was started or it was taken. */

@@ -6,6 +6,7 @@ import { advance, snackBarTexts } from "@/helpers/utils/testing/screen-probe";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
+import { userFixture } from "@/infas/testing/record-fixtures";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
@@ -16,6 +17,9 @@ import { EditProfileScreen } from "./edit-profile-screen";
 import { ProfileScreen } from "./profile-screen";
 
 const backend = withRecordingBackend();
+
+// A saved change is answered with the account's record, as the backend does.
+beforeEach(() => backend.answer(() => ({ body: userFixture })));
 const lines = withDebugLines();
 
 const shop = makeUser({ token: "shop-token" });
@@ -189,8 +193,14 @@ describe("EditProfileScreen", () => {
     expect(body(requestsTo(backend.server.requests, updateInfo)[0])).toMatchObject({ name: "   " });
   });
 
-  it("stays with its fields after a refused update, the stored user unchanged", async () => {
-    backend.answer(() => ({ status: 400, body: JSON.stringify({ _errors: ["Không hợp lệ"] }) }));
+  // A 500 or a body that is not JSON stored nothing: no "Cập nhật thành công".
+  it.each([
+    ["a refused update", { status: 400, body: JSON.stringify({ _errors: ["Không hợp lệ"] }) }],
+    ["a 500 error page", { status: 500, body: "<html><body>Server error</body></html>" }],
+    ["a 500 answer with a record", { status: 500, body: userFixture }],
+    ["a 200 body that is not JSON", { status: 200, body: "<html></html>" }],
+  ])("stays with its fields after %s, the stored user unchanged", async (_, answer) => {
+    backend.answer(() => answer);
     await signIn(shop);
     openInShell(pages, "/edit-profile");
     await userEvent.setup().type(field("Địa chỉ"), ", Quận 3");

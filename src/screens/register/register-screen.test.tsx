@@ -5,6 +5,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
+import { userFixture } from "@/infas/testing/record-fixtures";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
 import { LoginArgumentViewModel } from "@/infas/view-model/login-argument-view-model";
@@ -213,7 +214,7 @@ describe("RegisterScreen position", () => {
     async (_, location, answer, lat, lng) => {
       Object.assign(backend.platform.location.state, location);
       const read = vi.spyOn(backend.platform.location, "getCurrentPosition");
-      backendWith(() => ({ body: "{}" }));
+      backendWith(() => ({ body: userFixture }));
       openFromElsewhere();
       if (answer) await answerPositionDialog(answer);
       if (answer === "Tiếp tục") await waitFor(() => expect(read).toHaveBeenCalled());
@@ -238,7 +239,7 @@ describe("RegisterScreen position", () => {
 
 describe("RegisterScreen outcomes", () => {
   it("after a registration, Đăng nhập signs the shop in into the customer shell", async () => {
-    backendWith(() => ({ body: "{}" }));
+    backendWith(() => ({ body: userFixture }));
     openFromElsewhere();
     await answerPositionDialog("Tiếp tục");
     await fill(complete);
@@ -258,7 +259,7 @@ describe("RegisterScreen outcomes", () => {
 
   it("a failing sign-in after the registration shows its message and stays", async () => {
     backend.answer((request) =>
-      isRegistration(request) ? { body: "{}" } : errorsAnswer(["Tài khoản đang bị khóa"]),
+      isRegistration(request) ? { body: userFixture } : errorsAnswer(["Tài khoản đang bị khóa"]),
     );
     openFromElsewhere();
     await answerPositionDialog("Tiếp tục");
@@ -318,6 +319,25 @@ describe("RegisterScreen outcomes", () => {
     expect(lines).toContain(`result: ${errors.join("\n")}`);
   });
 
+  // The backend stored nothing: no "Đăng ký thành công", and the typed values stay.
+  it.each<[string, RecordedAnswer]>([
+    ["a 500 error page", { status: 500, body: "<html><body>Server error</body></html>" }],
+    ["a 500 answer with a record", { status: 500, body: userFixture }],
+    ["a 200 body that is not JSON", { status: 200, body: "<html></html>" }],
+  ])("answered with %s, reports the failure and keeps the typed values", async (_, answer) => {
+    backendWith(() => answer);
+    openFromElsewhere();
+    await answerPositionDialog("Hủy");
+    await fill(complete);
+    submit();
+    await findSnackBar("Có lỗi xảy ra, vui lòng thử lại sau");
+    expect(screen.queryByText("Đăng ký thành công")).toBeNull();
+    expect([field("Tên cửa hàng").value, field("Số điện thoại").value]).toEqual([
+      complete.name,
+      complete.phone,
+    ]);
+  });
+
   it("Đăng ký stays disabled through the success dialog and the sign-in after it", async () => {
     let releaseRegistration: () => void = () => {};
     const registered = new Promise<void>((resolve) => {
@@ -331,7 +351,7 @@ describe("RegisterScreen outcomes", () => {
     backend.answer(async (request) => {
       if (isRegistration(request)) {
         await registered;
-        return { body: "{}" };
+        return { body: userFixture };
       }
       if (request.path === "/api/Auth/Login") await signedIn;
       return signIn(request);

@@ -9,6 +9,7 @@ import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { debugLog } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { LoginArgumentViewModel } from "@/infas/view-model/login-argument-view-model";
+import { isConnectionFailure } from "@/infas/view-model/service-failure";
 import { useNavigator, usePageArgument } from "@/navigation";
 import { BusyButton } from "@/screens/kit/busy-button";
 import { FormFields, useForm } from "@/screens/kit/form-fields";
@@ -59,7 +60,10 @@ export function RegisterScreen() {
       });
       return;
     }
-    base.showInSnackBarWithMessage(result.message || loginFailed);
+    // Without a connection the connection notice says what failed.
+    if (!isConnectionFailure(result.failure)) {
+      base.showInSnackBarWithMessage(result.message || loginFailed);
+    }
   }
 
   function gotoLogin(phoneNumber: string, secret: string) {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UserModel } from "@/infas/models/user-model";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
+import { userFixture } from "@/infas/testing/record-fixtures";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
@@ -12,6 +13,9 @@ import { renderNavigation } from "@/navigation/render-navigation";
 import { AddShopScreen } from "./add-shop-screen";
 
 const backend = withRecordingBackend();
+
+// A saved change is answered with the account's record, as the backend does.
+beforeEach(() => backend.answer(() => ({ body: userFixture })));
 
 const employee = makeUser({ isCustomer: false });
 const consent = "Ứng dụng cần quyền truy cập vị trí của bạn làm thông tin đăng ký tài khoản.";
@@ -187,5 +191,26 @@ describe("AddShopScreen", () => {
     expect((await screen.findByRole("alert")).textContent).toBe("Lỗi A.\nLỗi B");
     expect(debugLines).toContain("result: Lỗi A\nLỗi B");
     expect(screen.getByText("Tạo Mới Cửa Hàng")).toBeTruthy();
+  });
+
+  // The backend stored nothing: a success would have the user believe the shop exists.
+  it.each<[string, { status: number; body: string }]>([
+    ["a 500 error page", { status: 500, body: "<html><body>Server error</body></html>" }],
+    ["a 500 answer with a record", { status: 500, body: userFixture }],
+    ["a 200 body that is not JSON", { status: 200, body: "<html></html>" }],
+  ])("answered with %s, reports the failure and keeps the typed values", async (_name, answer) => {
+    backend.answer(() => answer);
+    const { user } = await openWithPosition();
+    await fill(user, complete);
+    await pressCreate(user);
+    expect((await screen.findByRole("alert")).textContent).toBe(
+      "Có lỗi xảy ra, vui lòng thử lại sau",
+    );
+    expect(screen.queryByText("Tạo cửa hàng thành công")).toBeNull();
+    expect([field("Tên cửa hàng").value, field("Số điện thoại").value]).toEqual([
+      complete.name,
+      complete.phone,
+    ]);
+    expect(field("Địa chỉ").value).toBe(complete.address);
   });
 });

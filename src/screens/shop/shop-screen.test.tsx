@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ShopModel } from "@/infas/models/shop-model";
 import { currentUser } from "@/infas/state/current-user";
 import { makeShop, makeUser } from "@/infas/testing/make-records";
+import { userFixture } from "@/infas/testing/record-fixtures";
 import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
@@ -250,7 +251,7 @@ describe("ShopScreen", () => {
     backend.answer((request) => {
       if (request.method === "POST") {
         created = true;
-        return { body: "{}" };
+        return { body: userFixture };
       }
       const shops = created
         ? [...shopsOf(0, 2), makeShop({ id: "new", name: "Tạp hóa Mới" })]
