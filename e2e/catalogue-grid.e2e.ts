@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { journeyStack } from "./harness";
 
 // A guest on a phone: from the home grid into a brand's products, one product into the cart
 // from its card, and a search in Vietnamese, against the seeded development backend.
@@ -26,17 +26,10 @@ function cartBadge(page: Page) {
 }
 
 describe("catalogue grids in a phone browser", () => {
-  let stack: Stack;
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = journeyStack();
 
   it("opens a brand, adds a product from its card and searches for sữa", async () => {
     const page = await stack.newPage();
-    page.setDefaultTimeout(15_000);
     const firstTile = page.locator("[data-brand-id]").first();
     await firstTile.waitFor();
     const brandName = await firstTile.getAttribute("aria-label");
@@ -76,8 +69,5 @@ describe("catalogue grids in a phone browser", () => {
     expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
     expect(await cartBadge(page).textContent()).toBe("1");
     await stack.screenshot(page, "catalogue-search-sua");
-
-    expect(stack.consoleErrors).toEqual([]);
-    await page.context().close();
   });
 });
