@@ -23,7 +23,8 @@ function withStaticImports(manifest: Record<string, ManifestChunk>, keys: string
 }
 
 describe("start-up in a phone browser", () => {
-  const stack = journeyStack();
+  // The start without network: Chromium reports each request that found none.
+  const stack = journeyStack({ allowedErrors: /net::ERR_INTERNET_DISCONNECTED$/ });
 
   it("opens the app without console errors", async () => {
     const page = await stack.newPage({ path: null });
