@@ -60,9 +60,18 @@ describe("catalogue grids in a phone browser", () => {
     const field = page.getByRole("textbox", { name: "Tìm kiếm sản phẩm" }).last();
     await page.getByRole("img", { name: "Không có sản phẩm" }).waitFor();
     await field.fill("sữa");
+    const answer = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return url.pathname === "/api/Products/v3" && url.searchParams.get("SearchText") === "sữa";
+    });
     await field.press("Enter");
+    const answered = ((await (await answer).json()) as { data: { name: string }[] }).data;
+    expect(answered.length).toBeGreaterThan(0);
+    // The grid draws that answer: the same products, in the app's own order.
     await expect.poll(async () => (await cardNames(page)).length).toBeGreaterThan(0);
     const found = await cardNames(page);
+    const names = new Set(answered.map((product) => product.name));
+    expect(found.filter((name) => !names.has(name))).toEqual([]);
     // Every name holds the keyword, so the page is ranked by length alone: shortest first.
     expect(found.every((name) => name.toLocaleLowerCase("vi").includes("sữa"))).toBe(true);
     const lengths = found.slice(0, 10).map((name) => name.length);

@@ -113,6 +113,8 @@ describe("the customer's order history", () => {
       6: await backendOrders(session, 6),
     };
     expect(expected[0].length).toBeGreaterThan(10);
+    // Each tab's rows are waited for as the backend lists them, which an empty tab would not show.
+    for (const status of [3, 5, 6] as const) expect(expected[status].length).toBeGreaterThan(0);
 
     const page = await stack.newPage();
     await signIn(page, stack.demo.customerPhone, stack.demo.customerPassword);
@@ -144,20 +146,20 @@ describe("the customer's order history", () => {
     await swipeLeft(page);
     await expect.poll(() => selectedTab(page)).toBe("Đang xác nhận");
     const confirmedTab = tabPage(page, 1);
-    expect(await drawnIds(confirmedTab)).toEqual(expected[3].map((order) => order.id));
+    await expect.poll(() => drawnIds(confirmedTab)).toEqual(expected[3].map((order) => order.id));
     expect(new Set(await drawnBadges(confirmedTab))).toEqual(new Set(["Đã xác nhận"]));
     await stack.screenshot(page, "history-customer-confirmed");
 
     await page.getByRole("tab", { name: "Hủy" }).tap();
     await expect.poll(() => selectedTab(page)).toBe("Hủy");
     const cancelledTab = tabPage(page, 3);
-    expect(await drawnIds(cancelledTab)).toEqual(expected[6].map((order) => order.id));
+    await expect.poll(() => drawnIds(cancelledTab)).toEqual(expected[6].map((order) => order.id));
     expect(new Set(await drawnBadges(cancelledTab))).toEqual(new Set(["Hủy"]));
 
     await page.getByRole("tab", { name: "Đã hoàn tất" }).tap();
     await expect.poll(() => selectedTab(page)).toBe("Đã hoàn tất");
     const completedTab = tabPage(page, 2);
-    expect(await drawnIds(completedTab)).toEqual(expected[5].map((order) => order.id));
+    await expect.poll(() => drawnIds(completedTab)).toEqual(expected[5].map((order) => order.id));
     expect(new Set(await drawnBadges(completedTab))).toEqual(new Set(["Hoàn thành"]));
 
     // The seeded completed orders include some with returned lines.

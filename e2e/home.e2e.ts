@@ -107,9 +107,14 @@ describe("home screen in a phone browser", () => {
     const box = await list(page).boundingBox();
     if (!box) throw new Error("the home list has no box");
     const cdp = await page.context().newCDPSession(page);
+    // The list held 20 brands before the pull too: what counts is the refresh's own answer.
+    const refreshed = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === "/api/Brand/v3",
+    );
     await touchPull(cdp, box.x + box.width / 2, box.y + 40, box.y + 400);
-    await expect.poll(() => pages).toEqual([0, 0]);
-    await expect.poll(() => brandCount(page)).toBe(20);
+    const { data } = (await (await refreshed).json()) as { data: unknown[] };
+    expect(pages).toEqual([0, 0]);
+    await expect.poll(() => brandCount(page)).toBe(data.length);
   });
 
   it("opens a brand's products full screen from its tile and comes back", async () => {
