@@ -48,7 +48,7 @@ async function signInAsCustomer(page: Page): Promise<void> {
   await shown(page.locator("[data-brand-id]")).first().waitFor();
 }
 
-/** Puts the first product of the first brand into the cart and comes back to the home. */
+/** Opens the first brand and puts its first product into the cart from its card. */
 async function oneProductInCart(page: Page): Promise<void> {
   await shown(page.locator("[data-brand-id]")).first().tap();
   const card = shown(page.locator("[data-product-card]")).first().locator("..");
