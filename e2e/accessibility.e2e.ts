@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { journeyStack } from "./harness";
 
 // axe-core over the catalogue screens as a guest meets them: home, a brand's products, the
 // search over them, a product's detail and its picture viewer. The theme's own colours (white
@@ -14,21 +14,12 @@ const axeSource = readFileSync(
   "utf8",
 );
 
-let stack: Stack;
+const stack = journeyStack();
+// One page for the whole walk: each test goes on from where the one before left it.
 let page: Page;
 
 beforeAll(async () => {
-  stack = await startStack();
   page = await stack.newPage();
-});
-
-afterEach(() => {
-  expect(stack.consoleErrors.splice(0)).toEqual([]);
-});
-
-afterAll(async () => {
-  await page?.context().close();
-  await stack?.close();
 });
 
 interface Violation {

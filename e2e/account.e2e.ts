@@ -1,34 +1,21 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { denyGeolocation, grantGeolocation, openDrawer, type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import {
+  denyGeolocation,
+  grantGeolocation,
+  journeyStack,
+  openDrawer,
+  openDrawerEntry,
+  signInOnLoginPage,
+} from "./harness";
 
 // Accounts in a phone browser against the development backend: a shop registers with its
 // position, signs out and in, edits its profile, changes its password; the demo employee signs
 // in; a guest skips the sign-in, and a guest with a product in the cart registers from the
 // enter-details dialog and keeps the product.
 
-let stack: Stack;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-  expect(stack.consoleErrors.splice(0)).toEqual([]);
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-async function open(options: Parameters<Stack["newPage"]>[0] = {}): Promise<Page> {
-  const page = await stack.newPage(options);
-  page.setDefaultTimeout(15_000);
-  opened.push(page);
-  return page;
-}
+// The browser reports a refused sign-in's answer; the one refusal here is expected.
+const stack = journeyStack({ allowedErrors: /status of 400/ });
 
 /** A form field of the page on top (pages below it are hidden from the accessibility tree). */
 function field(page: Page, label: string) {
@@ -37,13 +24,6 @@ function field(page: Page, label: string) {
 
 function button(page: Page, name: string) {
   return page.getByRole("button", { name, exact: true });
-}
-
-/** Opens the drawer of the shell on top and taps the entry `label`. */
-async function tapDrawerEntry(page: Page, label: string): Promise<void> {
-  await button(page, "Mở menu").tap();
-  const drawer = page.locator(".MuiDrawer-paper");
-  await drawer.getByRole("button", { name: label }).tap();
 }
 
 async function drawerLabels(page: Page): Promise<string[]> {
@@ -59,14 +39,8 @@ async function drawerLabels(page: Page): Promise<string[]> {
 
 /** The login page as the guest's drawer entry opens it, over the guest's shell. */
 async function openLoginFromGuestShell(page: Page): Promise<void> {
-  await tapDrawerEntry(page, "Đăng nhập / Đăng ký");
+  await openDrawerEntry(page, "Đăng nhập / Đăng ký");
   await button(page, "ĐĂNG NHẬP").waitFor();
-}
-
-async function signInThroughLogin(page: Page, phone: string, password: string): Promise<void> {
-  await field(page, "Số điện thoại").fill(phone);
-  await field(page, "Mật khẩu").fill(password);
-  await button(page, "ĐĂNG NHẬP").tap();
 }
 
 interface Shop {
@@ -95,30 +69,10 @@ async function register(page: Page, shop: Shop, { positionGranted = true } = {})
   await page.getByText("Đăng ký thành công").waitFor();
 }
 
-/** Signs in through the backend's API; null when the backend refuses the password. */
-async function signInThroughApi(
-  phone: string,
-  password: string,
-): Promise<{ token: string } | null> {
-  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username: phone, password, applicationType: 1, firebaseToken: null }),
-  });
-  if (response.status !== 200) return null;
-  const answer = (await response.json()) as { access_token: string };
-  return { token: answer.access_token };
-}
-
 /** The customer record the backend keeps for the shop, read with a session of its own. */
 async function customerRecord(phone: string, password: string): Promise<Record<string, unknown>> {
-  const session = await signInThroughApi(phone, password);
-  if (!session) throw new Error(`the backend refused ${phone}`);
-  const response = await fetch(`${stack.baseUrl}/api/Customer/v3?accessKey=${stack.accessKey}`, {
-    headers: { authorization: `Bearer ${session.token}` },
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
+  const session = await stack.apiSession(phone, password);
+  return stack.apiGet(session, "/api/Customer/v3");
 }
 
 /** The profile's name and its phone, e-mail and address lines, on the profile page on top. */
@@ -149,7 +103,7 @@ describe("a shop's account in a phone browser", () => {
       password: "binhminh1",
     };
     const position = { latitude: 21.0285, longitude: 105.8542 };
-    const page = await open({ geolocation: position });
+    const page = await stack.newPage({ geolocation: position });
     await openLoginFromGuestShell(page);
     await stack.screenshot(page, "account-login");
 
@@ -168,13 +122,13 @@ describe("a shop's account in a phone browser", () => {
     expect(record.lng).toBeCloseTo(position.longitude, 6);
 
     // Signing out puts the login page in place of the shell; signing in there opens the shell.
-    await tapDrawerEntry(page, "Đăng xuất");
+    await openDrawerEntry(page, "Đăng xuất");
     await button(page, "ĐĂNG NHẬP").waitFor();
     expect(await button(page, "Mở menu").count()).toBe(0);
-    await signInThroughLogin(page, shop.phone, shop.password);
+    await signInOnLoginPage(page, shop.phone, shop.password);
     expect(await drawerLabels(page)).toEqual(customerShellWhenSignedIn);
 
-    await tapDrawerEntry(page, "Thông tin");
+    await openDrawerEntry(page, "Thông tin");
     expect(await profileTexts(page)).toEqual([shop.name, shop.phone, "", shop.address]);
     await button(page, "Chỉnh sửa thông tin").tap();
     await field(page, "Tên cửa hàng").fill("Tạp hóa Bình Minh 2");
@@ -188,7 +142,7 @@ describe("a shop's account in a phone browser", () => {
 
     // After a reload the app starts from the stored user, which holds the new details.
     await page.reload();
-    await tapDrawerEntry(page, "Thông tin");
+    await openDrawerEntry(page, "Thông tin");
     expect(await profileTexts(page)).toEqual(edited);
     expect(await customerRecord(shop.phone, shop.password)).toMatchObject({
       name: "Tạp hóa Bình Minh 2",
@@ -203,29 +157,26 @@ describe("a shop's account in a phone browser", () => {
     await stack.screenshot(page, "account-password-changed");
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();
 
-    await signInThroughLogin(page, shop.phone, shop.password);
+    await signInOnLoginPage(page, shop.phone, shop.password);
     await page.getByText("Tài khoản hoặc mật khẩu không đúng").waitFor();
     await button(page, "OK").tap();
-    // The browser reports the refused sign-in's answer; it is the one failure expected here.
-    const refused = stack.consoleErrors.findIndex((line) => line.includes("status of 400"));
-    expect(refused).toBeGreaterThanOrEqual(0);
-    stack.consoleErrors.splice(refused, 1);
-    expect(await signInThroughApi(shop.phone, shop.password)).toBeNull();
+    expect(stack.consoleErrors.filter((line) => line.includes("status of 400"))).toHaveLength(1);
+    expect(await stack.signInThroughApi(shop.phone, shop.password)).toBeNull();
     await field(page, "Mật khẩu").fill("binhminh-moi");
     await button(page, "ĐĂNG NHẬP").tap();
     expect(await drawerLabels(page)).toEqual(customerShellWhenSignedIn);
   });
 
   it("signs the demo employee in into the employee shell", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await openLoginFromGuestShell(page);
-    await signInThroughLogin(page, stack.demo.employeePhone, stack.demo.employeePassword);
+    await signInOnLoginPage(page, stack.demo.employeePhone, stack.demo.employeePassword);
     expect(await drawerLabels(page)).toEqual(["Trang chủ", "Cửa hàng", "Đơn hàng", "Đăng xuất"]);
     await stack.screenshot(page, "account-employee-shell");
   });
 
   it("Bỏ Qua opens the guest's home", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await openLoginFromGuestShell(page);
     await button(page, "Bỏ Qua").tap();
     await button(page, "ĐĂNG NHẬP").waitFor({ state: "detached" });
@@ -242,7 +193,7 @@ describe("a shop's account in a phone browser", () => {
   });
 
   it("a guest with a product in the cart registers from the enter-details dialog and keeps it", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     const firstTile = page.locator("[data-brand-id]").first();
     await firstTile.tap();
     const grid = page.locator("[data-pull-to-refresh]").last();
@@ -282,7 +233,7 @@ describe("a shop's account in a phone browser", () => {
   });
 
   it("a shop that refuses its position registers without one", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await denyGeolocation(page);
     await openLoginFromGuestShell(page);
     await button(page, "ĐĂNG KÝ").tap();
@@ -302,11 +253,11 @@ describe("a shop's account in a phone browser", () => {
 
 describe("a sign-in that fails on the way", () => {
   it("tells a lost backend by the notice and a server error in Vietnamese, never as a wrong password", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await openLoginFromGuestShell(page);
     const login = "**/api/Auth/Login**";
     await page.route(login, (route) => route.abort("connectionrefused"));
-    await signInThroughLogin(page, stack.demo.employeePhone, stack.demo.employeePassword);
+    await signInOnLoginPage(page, stack.demo.employeePhone, stack.demo.employeePassword);
     // The notice of the page on top: the shell below is hidden from the accessibility tree.
     const notice = page.getByRole("status").filter({ hasText: "Không có kết nối mạng" });
     await notice.waitFor();

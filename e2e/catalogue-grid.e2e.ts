@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { journeyStack } from "./harness";
 
 // A guest on a phone: from the home grid into a brand's products, one product into the cart
 // from its card, and a search in Vietnamese, against the seeded development backend.
@@ -26,17 +26,10 @@ function cartBadge(page: Page) {
 }
 
 describe("catalogue grids in a phone browser", () => {
-  let stack: Stack;
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = journeyStack();
 
   it("opens a brand, adds a product from its card and searches for sữa", async () => {
     const page = await stack.newPage();
-    page.setDefaultTimeout(15_000);
     const firstTile = page.locator("[data-brand-id]").first();
     await firstTile.waitFor();
     const brandName = await firstTile.getAttribute("aria-label");
@@ -67,17 +60,23 @@ describe("catalogue grids in a phone browser", () => {
     const field = page.getByRole("textbox", { name: "Tìm kiếm sản phẩm" }).last();
     await page.getByRole("img", { name: "Không có sản phẩm" }).waitFor();
     await field.fill("sữa");
+    const answer = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return url.pathname === "/api/Products/v3" && url.searchParams.get("SearchText") === "sữa";
+    });
     await field.press("Enter");
+    const answered = ((await (await answer).json()) as { data: { name: string }[] }).data;
+    expect(answered.length).toBeGreaterThan(0);
+    // The grid draws that answer: the same products, in the app's own order.
     await expect.poll(async () => (await cardNames(page)).length).toBeGreaterThan(0);
     const found = await cardNames(page);
+    const names = new Set(answered.map((product) => product.name));
+    expect(found.filter((name) => !names.has(name))).toEqual([]);
     // Every name holds the keyword, so the page is ranked by length alone: shortest first.
     expect(found.every((name) => name.toLocaleLowerCase("vi").includes("sữa"))).toBe(true);
     const lengths = found.slice(0, 10).map((name) => name.length);
     expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
     expect(await cartBadge(page).textContent()).toBe("1");
     await stack.screenshot(page, "catalogue-search-sua");
-
-    expect(stack.consoleErrors).toEqual([]);
-    await page.context().close();
   });
 });

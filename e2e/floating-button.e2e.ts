@@ -1,68 +1,11 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { journeyStack } from "./harness";
 
 // The employee's shop button floats over the lower right corner of the grids: scrolled to its
 // end, a grid leaves its last row clear of it.
 
-let stack: Stack;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-  expect(stack.consoleErrors.splice(0)).toEqual([]);
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-/** The employee's user record as the app keeps it after a sign-in. */
-async function employeeRecord(): Promise<string> {
-  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      username: stack.demo.employeePhone,
-      password: stack.demo.employeePassword,
-      applicationType: 1,
-      firebaseToken: null,
-    }),
-  });
-  expect(response.status).toBe(200);
-  const answer = (await response.json()) as { id: string; access_token: string };
-  return JSON.stringify({
-    id: answer.id,
-    name: "",
-    email: null,
-    address: null,
-    token: answer.access_token,
-    phoneNumber: "",
-    is_customer: false,
-  });
-}
-
-/** The app in a new page, as the guest or as the stored employee. */
-async function openApp(record: string | null): Promise<Page> {
-  const page = await stack.newPage({ path: null });
-  opened.push(page);
-  if (record !== null) {
-    await page.addInitScript((text) => {
-      // Only the first start finds the record; the app moves it to its protected store.
-      if (sessionStorage.getItem("seeded") === null) {
-        localStorage.setItem("CapacitorStorage.user", text);
-        sessionStorage.setItem("seeded", "1");
-      }
-    }, record);
-  }
-  await page.goto("/");
-  await page.locator("[data-brand-id]").first().waitFor();
-  return page;
-}
+const stack = journeyStack();
 
 /** The total count of the first answer of `path` the app receives from now on. */
 async function totalOfNext(page: Page, path: string): Promise<number> {
@@ -110,7 +53,9 @@ async function coveredBy(page: Page, list: Locator, items: string): Promise<stri
 
 describe("the shop button over a grid", () => {
   it("leaves the last row of the brand's products clear once scrolled to the end", async () => {
-    const page = await openApp(await employeeRecord());
+    const employee = await stack.apiSession(stack.demo.employeePhone, stack.demo.employeePassword);
+    const page = await stack.newPage({ storedUser: employee });
+    await page.locator("[data-brand-id]").first().waitFor();
     const total = totalOfNext(page, "/api/Products/v3");
     await page.locator("[data-brand-id]").first().tap();
     const list = page.locator("[data-pull-to-refresh]").last();

@@ -4,28 +4,40 @@
  * that keeps the debug lines some journeys read) on a free loopback port, and Debian's Chromium
  * driven by playwright-core.
  *
- *     const stack = await startStack();
- *     const page = await stack.newPage();              // phone context, app opened at "/"
- *     await page.getByText("…").click();
- *     await stack.screenshot(page, "after-click");     // test-results/after-click.png
- *     expect(stack.consoleErrors).toEqual([]);
- *     await stack.close();
+ *     const stack = journeyStack();                    // one stack for the file's tests
+ *     it("…", async () => {
+ *       const page = await stack.newPage();            // phone context, app opened at "/"
+ *       await page.getByText("…").click();
+ *       await stack.screenshot(page, "after-click");   // <the run's folder>/after-click.png
+ *     });                                              // page closed, no console error seen
+ *
+ * `journeyStack()` starts the stack before the tests of the file (or of the describe it is called
+ * in) and closes it after them; after each test it closes the pages the test opened and expects
+ * no console error but those `allowedErrors` matches.
  *
  * The app served is the build in dist/, or in the folder QUELVO_E2E_APP_DIR names (a build of
  * one's own, `vite build --outDir <folder>`, unaffected by other builds into dist/).
  *
  * `newPage(options)` opens a fresh browser context per call (its own storage, service worker and
  * permissions): 390 × 844 at device scale 3, mobile and touch, locale vi-VN. Options: `path`
- * (opened after creation, "/" by default; null opens nothing), `viewport`, `geolocation` (a
- * position, granted), `permissions`, `offline`, `serviceWorkers` ("allow" by default).
+ * (opened after creation, "/" by default; null opens nothing), `storedUser` (a session from
+ * `apiSession`, left in the preferences store as an earlier start of the app kept it),
+ * `viewport`, `geolocation` (a position, granted), `permissions`, `offline`, `serviceWorkers`
+ * ("allow" by default).
+ * `apiSession(phone, password)` signs in through the backend's API, for a stored user and for the
+ * test's own look at what the backend holds (`apiGet`); `signInThroughApi` answers null where the
+ * backend refuses the password.
  * `grantGeolocation(page, position)` and `denyGeolocation(page)` change the permission later;
- * `openDrawer(page)` opens the drawer of the shell on top and waits until it has slid in.
+ * `openDrawer(page)` opens the drawer of the shell on top and waits until it has slid in, and
+ * `openDrawerEntry(page, label)` taps one of its entries.
  * `setRemoteConfig(values)` and `sendMessage(message)` play the operator of the local stand-ins;
  * `expireSessions(phone)` ends every session of one user, so its next signed-in request is 401.
  * `consoleErrors` gathers console errors and uncaught page errors of every page, each prefixed
- * with the page's number.
+ * with the page's number. Screenshots go to a folder made for the run under the system's
+ * temporary folder (`screenshotDir`).
  */
-import { mkdirSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
   type Browser,
@@ -34,7 +46,7 @@ import {
   type Locator,
   type Page,
 } from "playwright-core";
-import { expect } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { startTestServer, type TestServer } from "../server/test-server";
 
 export interface Position {
@@ -42,9 +54,18 @@ export interface Position {
   longitude: number;
 }
 
+/** A signed-in user of the backend, as its sign-in answered. */
+export interface ApiSession {
+  id: string;
+  token: string;
+  isCustomer: boolean;
+}
+
 export interface NewPageOptions {
   /** Opened once the page exists; "/" by default, null to open nothing. */
   path?: string | null;
+  /** Left in the preferences store as an earlier start of the app kept it. */
+  storedUser?: ApiSession;
   viewport?: { width: number; height: number };
   /** Sets the device position and grants the geolocation permission. */
   geolocation?: Position;
@@ -68,8 +89,16 @@ export interface Stack {
   browser: Browser;
   consoleErrors: string[];
   newPage(options?: NewPageOptions): Promise<Page>;
-  /** Saves a full-page picture as test-results/<name>.png and answers its path. */
+  /** The run's own folder of screenshots. */
+  screenshotDir: string;
+  /** Saves a full-page picture as <screenshotDir>/<name>.png and answers its path. */
   screenshot(page: Page, name: string): Promise<string>;
+  /** Signs in through the backend's API; null when the backend refuses the password. */
+  signInThroughApi(phone: string, password: string): Promise<ApiSession | null>;
+  /** Signs in through the backend's API a user it must know. */
+  apiSession(phone: string, password: string): Promise<ApiSession>;
+  /** A GET of the backend with the session's token, which must answer 200 with JSON. */
+  apiGet<T>(session: ApiSession, path: string, query?: Record<string, string>): Promise<T>;
   setRemoteConfig(values: {
     requiredMinimumVersion?: string;
     recommendedMinimumVersion?: string;
@@ -81,7 +110,6 @@ export interface Stack {
 }
 
 export const phoneViewport = { width: 390, height: 844 };
-const resultsDir = "test-results";
 
 /** The folder of the build served. */
 export const appDir = process.env.QUELVO_E2E_APP_DIR || "dist";
@@ -90,7 +118,7 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 }
 
-export async function startStack(): Promise<Stack> {
+async function startStack(): Promise<Stack> {
   const server = await startTestServer({ staticDir: appDir });
   let browser: Browser;
   try {
@@ -111,6 +139,7 @@ export async function startStack(): Promise<Stack> {
     throw error;
   }
   const consoleErrors: string[] = [];
+  const screenshotDir = mkdtempSync(join(tmpdir(), "quelvo-journey-shots-"));
   let pages = 0;
 
   const operatorCall = async (method: string, path: string, body: unknown): Promise<unknown> => {
@@ -121,6 +150,29 @@ export async function startStack(): Promise<Stack> {
     });
     if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
     return response.json();
+  };
+
+  const signInThroughApi = async (phone: string, password: string) => {
+    const response = await fetch(
+      `${server.baseUrl}/api/Auth/Login?accessKey=${server.demo.accessKey}`,
+      {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          username: phone,
+          password,
+          applicationType: 1,
+          firebaseToken: null,
+        }),
+      },
+    );
+    if (response.status !== 200) return null;
+    const answer = (await response.json()) as {
+      id: string;
+      access_token: string;
+      is_customer: boolean;
+    };
+    return { id: answer.id, token: answer.access_token, isCustomer: answer.is_customer };
   };
 
   return {
@@ -147,6 +199,7 @@ export async function startStack(): Promise<Stack> {
       };
       const context = await browser.newContext(contextOptions);
       const page = await context.newPage();
+      if (options.storedUser) await leaveStoredUser(page, options.storedUser);
       const number = ++pages;
       page.on("console", (message) => {
         if (message.type() === "error") consoleErrors.push(`page ${number}: ${message.text()}`);
@@ -156,11 +209,25 @@ export async function startStack(): Promise<Stack> {
       if (path !== null) await page.goto(path);
       return page;
     },
+    screenshotDir,
     async screenshot(page, name) {
-      mkdirSync(resultsDir, { recursive: true });
-      const file = join(resultsDir, `${name}.png`);
+      const file = join(screenshotDir, `${name}.png`);
       await page.screenshot({ path: file, fullPage: true });
       return file;
+    },
+    signInThroughApi,
+    async apiSession(phone, password) {
+      const session = await signInThroughApi(phone, password);
+      if (!session) throw new Error(`the backend refused the sign-in of ${phone}`);
+      return session;
+    },
+    async apiGet(session, path, query = {}) {
+      const search = new URLSearchParams({ accessKey: server.demo.accessKey, ...query });
+      const response = await fetch(`${server.baseUrl}${path}?${search}`, {
+        headers: { authorization: `Bearer ${session.token}` },
+      });
+      if (response.status !== 200) throw new Error(`GET ${path} answered ${response.status}`);
+      return response.json();
     },
     async setRemoteConfig(values) {
       await operatorCall("PUT", "/local/remote-config", values);
@@ -206,4 +273,129 @@ export async function openDrawer(page: Page): Promise<Locator> {
   const drawer = page.locator(".MuiDrawer-paper").last();
   await expect.poll(async () => (await drawer.boundingBox())?.x, { timeout: 10_000 }).toBe(0);
   return drawer;
+}
+
+/** Opens the drawer of the shell on top and taps its entry `label`. */
+export async function openDrawerEntry(page: Page, label: string): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole("button", { name: label, exact: true }).tap();
+}
+
+/** Fills the login page on top with the phone and the password and taps "ĐĂNG NHẬP". */
+export async function signInOnLoginPage(
+  page: Page,
+  phone: string,
+  password: string,
+): Promise<void> {
+  await page.getByRole("textbox", { name: "Số điện thoại", exact: true }).fill(phone);
+  await page.getByRole("textbox", { name: "Mật khẩu", exact: true }).fill(password);
+  await page.getByRole("button", { name: "ĐĂNG NHẬP", exact: true }).tap();
+}
+
+/** What of `locator` is drawn: the pages under a page or a full-screen dialog stay in the document, hidden. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/**
+ * Leaves the session's user record in the preferences store for the page's first start, as an
+ * earlier start of the app kept it.
+ */
+async function leaveStoredUser(page: Page, session: ApiSession): Promise<void> {
+  const record = JSON.stringify({
+    id: session.id,
+    name: "",
+    email: null,
+    address: null,
+    token: session.token,
+    phoneNumber: "",
+    is_customer: session.isCustomer,
+  });
+  await page.addInitScript((text) => {
+    // Only the first start finds the record; the app moves it to its protected store.
+    if (sessionStorage.getItem("seeded") === null) {
+      localStorage.setItem("CapacitorStorage.user", text);
+      sessionStorage.setItem("seeded", "1");
+    }
+  }, record);
+}
+
+export interface JourneyOptions {
+  /** Console errors a test expects (the browser's report of a refused request). */
+  allowedErrors?: RegExp;
+}
+
+/**
+ * One stack for the tests of the file, or of the describe this is called in: started before
+ * them, closed after them. After each test the pages it opened are closed and no console error
+ * is left but those `allowedErrors` matches; a page opened before the tests lasts until the end.
+ * The stack answered is usable once the tests run.
+ */
+export function journeyStack(options: JourneyOptions = {}): Stack {
+  const stack = {} as Stack;
+  const opened: Page[] = [];
+  let inTest = false;
+  beforeAll(async () => {
+    Object.assign(stack, await startStack());
+    const newPage = stack.newPage;
+    stack.newPage = async (pageOptions) => {
+      const page = await newPage(pageOptions);
+      if (inTest) opened.push(page);
+      return page;
+    };
+  });
+  beforeEach(() => {
+    inTest = true;
+  });
+  afterEach(async () => {
+    inTest = false;
+    for (const page of opened.splice(0)) await page.context().close();
+    const errors = stack.consoleErrors.splice(0);
+    const { allowedErrors } = options;
+    expect(errors.filter((line) => !allowedErrors?.test(line))).toEqual([]);
+  });
+  afterAll(async () => {
+    await stack.close?.();
+  });
+  return stack;
+}
+
+/**
+ * Taps the button twice in one go, as an impatient finger does: the second tap comes before the
+ * app has drawn anything after the first.
+ */
+export async function doubleTap(button: Locator): Promise<void> {
+  await button.evaluate((element: HTMLElement) => {
+    const touch = (type: string) =>
+      element.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: "touch" }));
+    for (let i = 0; i < 2; i++) {
+      touch("pointerdown");
+      touch("pointerup");
+      element.click();
+    }
+  });
+}
+
+/**
+ * Opens `route` on the navigator of the shell the home screen lies in, as a screen of the app
+ * would: for a page no screen opens yet.
+ */
+export async function pushOnShellNavigator(page: Page, route: string): Promise<void> {
+  await shown(page.locator("[data-brand-id]"))
+    .first()
+    .evaluate((tile, name) => {
+      const key = Object.keys(tile).find((each) => each.startsWith("__reactFiber$"));
+      type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+      let fiber = (key ? (tile as unknown as Record<string, Fiber>)[key] : null) ?? null;
+      for (; fiber; fiber = fiber.return) {
+        const holder = fiber.memoizedProps?.navigatorKey as
+          | { current?: { pushNamed?: (route: string) => Promise<unknown> } }
+          | undefined;
+        if (holder?.current?.pushNamed) {
+          void holder.current.pushNamed(name);
+          return;
+        }
+      }
+      throw new Error("no shell navigator above the home screen");
+    }, route);
 }

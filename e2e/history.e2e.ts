@@ -1,48 +1,12 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openDrawer, type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { type ApiSession, journeyStack, openDrawerEntry, signInOnLoginPage } from "./harness";
 
 // Order history in a phone browser against the seeded development backend: the demo customer's
 // orders by status, paged to the end, swiped between tabs, one opened with its returns, and the
 // order counts; the orders the demo employee created; an order placed through the cart.
 
-let stack: Stack;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-  expect(stack.consoleErrors.splice(0)).toEqual([]);
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-interface Session {
-  id: string;
-  token: string;
-  isCustomer: boolean;
-}
-
-/** Signs in through the backend, for the test's own look at what the backend holds. */
-async function backendSession(phone: string, password: string): Promise<Session> {
-  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username: phone, password, applicationType: 1, firebaseToken: null }),
-  });
-  expect(response.status).toBe(200);
-  const answer = (await response.json()) as {
-    id: string;
-    access_token: string;
-    is_customer: boolean;
-  };
-  return { id: answer.id, token: answer.access_token, isCustomer: answer.is_customer };
-}
+const stack = journeyStack();
 
 interface BackendOrder {
   id: string;
@@ -50,50 +14,34 @@ interface BackendOrder {
   totalPrice: number;
 }
 
-async function backendGet<T>(session: Session, path: string, query = ""): Promise<T> {
-  const response = await fetch(`${stack.baseUrl}${path}?accessKey=${stack.accessKey}${query}`, {
-    headers: { authorization: `Bearer ${session.token}` },
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as T;
-}
-
 /** Every order of one status the backend lists for the session's user, in its order. */
-async function backendOrders(session: Session, status: number): Promise<BackendOrder[]> {
+async function backendOrders(session: ApiSession, status: number): Promise<BackendOrder[]> {
   const owner = session.isCustomer
-    ? `&CustomerId=${session.id}&CreatedBy=`
-    : `&CustomerId=&CreatedBy=${session.id}`;
+    ? { CustomerId: session.id, CreatedBy: "" }
+    : { CustomerId: "", CreatedBy: session.id };
   const orders: BackendOrder[] = [];
   for (let page = 0; ; page += 1) {
-    const answer = await backendGet<{ data: BackendOrder[] | null; totalCount: number }>(
+    const answer = await stack.apiGet<{ data: BackendOrder[] | null; totalCount: number }>(
       session,
       "/api/Order/v3",
-      `${owner}&Status=${status}&DateFrom=&DateTo=&Amount=10&Page=${page}`,
+      {
+        ...owner,
+        Status: String(status),
+        DateFrom: "",
+        DateTo: "",
+        Amount: "10",
+        Page: String(page),
+      },
     );
     orders.push(...(answer.data ?? []));
     if (orders.length >= answer.totalCount || (answer.data ?? []).length === 0) return orders;
   }
 }
 
-async function open(): Promise<Page> {
-  const page = await stack.newPage();
-  page.setDefaultTimeout(15_000);
-  opened.push(page);
-  return page;
-}
-
-/** Opens an entry of the drawer of the shell on top, once the drawer has slid in. */
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  const drawer = await openDrawer(page);
-  await drawer.getByRole("button", { name: entry, exact: true }).tap();
-}
-
 /** Signs in on the login page reached from the guest's drawer. */
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await openDrawerEntry(page, "Đăng nhập / Đăng ký");
-  await page.getByRole("textbox", { name: "Số điện thoại" }).fill(phone);
-  await page.getByRole("textbox", { name: "Mật khẩu" }).fill(password);
-  await page.getByRole("button", { name: "ĐĂNG NHẬP" }).tap();
+  await signInOnLoginPage(page, phone, password);
   await page.getByRole("button", { name: "ĐĂNG NHẬP" }).waitFor({ state: "detached" });
   await page.locator("[data-brand-id]").last().waitFor();
 }
@@ -157,7 +105,7 @@ async function scrollToEnd(tab: Locator, total: number): Promise<void> {
 
 describe("the customer's order history", () => {
   it("shows its orders by status, paged to the end, and an order with its returns", async () => {
-    const session = await backendSession(stack.demo.customerPhone, stack.demo.customerPassword);
+    const session = await stack.apiSession(stack.demo.customerPhone, stack.demo.customerPassword);
     const expected = {
       0: await backendOrders(session, 0),
       3: await backendOrders(session, 3),
@@ -165,8 +113,10 @@ describe("the customer's order history", () => {
       6: await backendOrders(session, 6),
     };
     expect(expected[0].length).toBeGreaterThan(10);
+    // Each tab's rows are waited for as the backend lists them, which an empty tab would not show.
+    for (const status of [3, 5, 6] as const) expect(expected[status].length).toBeGreaterThan(0);
 
-    const page = await open();
+    const page = await stack.newPage();
     await signIn(page, stack.demo.customerPhone, stack.demo.customerPassword);
     await openDrawerEntry(page, "Lịch sử đơn hàng");
     await page.getByRole("heading", { name: "Đơn Hàng Của Tôi" }).waitFor();
@@ -196,26 +146,26 @@ describe("the customer's order history", () => {
     await swipeLeft(page);
     await expect.poll(() => selectedTab(page)).toBe("Đang xác nhận");
     const confirmedTab = tabPage(page, 1);
-    expect(await drawnIds(confirmedTab)).toEqual(expected[3].map((order) => order.id));
+    await expect.poll(() => drawnIds(confirmedTab)).toEqual(expected[3].map((order) => order.id));
     expect(new Set(await drawnBadges(confirmedTab))).toEqual(new Set(["Đã xác nhận"]));
     await stack.screenshot(page, "history-customer-confirmed");
 
     await page.getByRole("tab", { name: "Hủy" }).tap();
     await expect.poll(() => selectedTab(page)).toBe("Hủy");
     const cancelledTab = tabPage(page, 3);
-    expect(await drawnIds(cancelledTab)).toEqual(expected[6].map((order) => order.id));
+    await expect.poll(() => drawnIds(cancelledTab)).toEqual(expected[6].map((order) => order.id));
     expect(new Set(await drawnBadges(cancelledTab))).toEqual(new Set(["Hủy"]));
 
     await page.getByRole("tab", { name: "Đã hoàn tất" }).tap();
     await expect.poll(() => selectedTab(page)).toBe("Đã hoàn tất");
     const completedTab = tabPage(page, 2);
-    expect(await drawnIds(completedTab)).toEqual(expected[5].map((order) => order.id));
+    await expect.poll(() => drawnIds(completedTab)).toEqual(expected[5].map((order) => order.id));
     expect(new Set(await drawnBadges(completedTab))).toEqual(new Set(["Hoàn thành"]));
 
     // The seeded completed orders include some with returned lines.
     let withReturns: { id: string; code: string; returns: number; lines: number } | null = null;
     for (const order of expected[5]) {
-      const detail = await backendGet<{
+      const detail = await stack.apiGet<{
         code: string;
         orderDetails: unknown[];
         productReturns: unknown[];
@@ -245,12 +195,12 @@ describe("the customer's order history", () => {
   });
 
   it("shows its order counts from the list's chart button, with the range in a calendar", async () => {
-    const session = await backendSession(stack.demo.customerPhone, stack.demo.customerPassword);
-    const counts = await backendGet<{ new: number; released: number; completed: number }>(
+    const session = await stack.apiSession(stack.demo.customerPhone, stack.demo.customerPassword);
+    const counts = await stack.apiGet<{ new: number; released: number; completed: number }>(
       session,
       "/api/Order/v3/GetStatistic",
     );
-    const page = await open();
+    const page = await stack.newPage();
     await signIn(page, stack.demo.customerPhone, stack.demo.customerPassword);
     await openDrawerEntry(page, "Lịch sử đơn hàng");
     await page.getByRole("button", { name: "Thống kê đơn hàng" }).tap();
@@ -291,9 +241,9 @@ describe("the customer's order history", () => {
 
 describe("the employee's order history", () => {
   it("shows the orders it created for its shops", async () => {
-    const session = await backendSession(stack.demo.employeePhone, stack.demo.employeePassword);
+    const session = await stack.apiSession(stack.demo.employeePhone, stack.demo.employeePassword);
     const created = await backendOrders(session, 0);
-    const page = await open();
+    const page = await stack.newPage();
     await signIn(page, stack.demo.employeePhone, stack.demo.employeePassword);
     await openDrawerEntry(page, "Đơn hàng");
     await page.getByRole("heading", { name: "Đơn Hàng" }).waitFor();
@@ -314,9 +264,9 @@ describe("the employee's order history", () => {
 
 describe("an order placed through the cart", () => {
   it("appears first in Mới tạo with its total", async () => {
-    const session = await backendSession(stack.demo.customerPhone, stack.demo.customerPassword);
+    const session = await stack.apiSession(stack.demo.customerPhone, stack.demo.customerPassword);
     const before = await backendOrders(session, 0);
-    const page = await open();
+    const page = await stack.newPage();
     await signIn(page, stack.demo.customerPhone, stack.demo.customerPassword);
 
     await page.locator("[data-brand-id]:visible").first().tap();

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { journeyStack } from "./harness";
 
 /** The page numbers of the brand requests the page has sent, in order. */
 function recordBrandPages(page: Page): number[] {
@@ -45,13 +45,7 @@ async function touchPull(cdp: CDPSession, x: number, fromY: number, toY: number)
 }
 
 describe("home screen in a phone browser", () => {
-  let stack: Stack;
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = journeyStack();
 
   it("shows the brand tiles of the first page, sized by the backend", async () => {
     const page = await stack.newPage({ path: null });
@@ -67,8 +61,6 @@ describe("home screen in a phone browser", () => {
       .evaluateAll((tiles) => [...new Set(tiles.map((tile) => Math.round(tile.clientWidth)))]);
     expect(widths.length).toBeGreaterThan(1);
     await stack.screenshot(page, "home-customer");
-    expect(stack.consoleErrors).toEqual([]);
-    await page.context().close();
   });
 
   it("loads the second page of brands when the list comes to rest near its end, then stops", async () => {
@@ -90,7 +82,6 @@ describe("home screen in a phone browser", () => {
     await scrollListTo(page, "end");
     await scrollListTo(page, 0);
     expect(pages).toEqual([0, 1]);
-    await page.context().close();
   });
 
   it("trades the search field for the action icons at rest at 150 px and back at 40 px", async () => {
@@ -106,7 +97,6 @@ describe("home screen in a phone browser", () => {
     await scrollListTo(page, 40);
     await expect.poll(() => searchField(page).count()).toBe(1);
     expect(await page.getByRole("button", { name: "Gọi điện" }).count()).toBe(0);
-    await page.context().close();
   });
 
   it("refreshes from page 0 when pulled down by touch", async () => {
@@ -117,10 +107,14 @@ describe("home screen in a phone browser", () => {
     const box = await list(page).boundingBox();
     if (!box) throw new Error("the home list has no box");
     const cdp = await page.context().newCDPSession(page);
+    // The list held 20 brands before the pull too: what counts is the refresh's own answer.
+    const refreshed = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === "/api/Brand/v3",
+    );
     await touchPull(cdp, box.x + box.width / 2, box.y + 40, box.y + 400);
-    await expect.poll(() => pages).toEqual([0, 0]);
-    await expect.poll(() => brandCount(page)).toBe(20);
-    await page.context().close();
+    const { data } = (await (await refreshed).json()) as { data: unknown[] };
+    expect(pages).toEqual([0, 0]);
+    await expect.poll(() => brandCount(page)).toBe(data.length);
   });
 
   it("opens a brand's products full screen from its tile and comes back", async () => {
@@ -144,7 +138,5 @@ describe("home screen in a phone browser", () => {
     await stack.screenshot(page, "home-brand-detail");
     await page.goBack();
     await expect.poll(() => searchField(page).isVisible()).toBe(true);
-    expect(stack.consoleErrors).toEqual([]);
-    await page.context().close();
   });
 });

@@ -1,24 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { journeyStack, openDrawerEntry } from "./harness";
 
 // A customer (here a guest) opens each information page of the customer drawer in a phone
 // browser: the contact links, the operating rules with one section drawn with its headings, and
 // the version label.
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-
-async function openDrawerEntry(page: Page, label: string) {
-  await page.getByRole("button", { name: "Mở menu" }).last().tap();
-  await page.locator(".MuiDrawer-paper").getByRole("button", { name: label }).tap();
-}
+const stack = journeyStack();
 
 /** The text of the title bar of the page on top. */
 const topTitle = (page: Page) => page.locator("header h1").last().textContent();
@@ -26,7 +14,6 @@ const topTitle = (page: Page) => page.locator("header h1").last().textContent();
 describe("information pages in a phone browser", () => {
   it("opens the contact, terms, one terms section and version pages from the drawer", async () => {
     const page = await stack.newPage();
-    page.setDefaultTimeout(15_000);
     await page.getByRole("button", { name: "Mở menu" }).waitFor();
 
     await openDrawerEntry(page, "Liên hệ và hợp tác");
@@ -36,14 +23,14 @@ describe("information pages in a phone browser", () => {
     expect(await page.getByText("SĐT:").count()).toBe(1);
     expect(await page.getByRole("button", { name: "19001234" }).count()).toBe(1);
     await page.getByRole("img", { name: "Quelvo" }).last().waitFor();
-    await page.screenshot({ path: "/tmp/shops-contact.png" });
+    await stack.screenshot(page, "information-contact");
 
     await openDrawerEntry(page, "Quy chế hoạt động");
     await expect.poll(() => topTitle(page)).toBe("Quy Chế Hoạt Động");
     const rows = page.locator("nav").last().getByRole("button");
     await expect.poll(() => rows.count()).toBe(13);
     expect(await rows.nth(1).textContent()).toBe("QUY ĐỊNH CHUNG");
-    await page.screenshot({ path: "/tmp/shops-terms.png" });
+    await stack.screenshot(page, "information-terms");
 
     const sectionPage = page.waitForResponse((r) => r.url().endsWith("/assets/terms/5.html"));
     await rows.nth(4).tap();
@@ -56,7 +43,7 @@ describe("information pages in a phone browser", () => {
       .waitFor();
     expect(await page.getByRole("heading", { level: 2 }).count()).toBeGreaterThan(0);
     expect(await page.locator("script:not([src]), [onerror]").count()).toBe(0);
-    await page.screenshot({ path: "/tmp/shops-terms-detail.png" });
+    await stack.screenshot(page, "information-terms-detail");
     await page.getByRole("button", { name: "Quay lại" }).last().tap();
     await expect.poll(() => topTitle(page)).toBe("Quy Chế Hoạt Động");
 
@@ -64,9 +51,6 @@ describe("information pages in a phone browser", () => {
     await expect.poll(() => topTitle(page)).toBe("Phiên Bản Ứng Dụng");
     await page.getByText("V3 - 2024").waitFor();
     expect(await page.getByText("Quelvo", { exact: true }).count()).toBe(1);
-    await page.screenshot({ path: "/tmp/shops-version.png" });
-
-    expect(stack.consoleErrors).toEqual([]);
-    await page.context().close();
+    await stack.screenshot(page, "information-version");
   });
 });

@@ -1,29 +1,17 @@
 import type { CDPSession, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { afterEach, describe, expect, it } from "vitest";
+import { journeyStack } from "./harness";
 
 // The catalogue without network or without its backend: a notice that says so, the grid that
 // was shown kept, and what is missing loaded by itself when the connection comes back.
 
-let stack: Stack;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
+// Only the requests made without a connection fail.
+const stack = journeyStack({
+  allowedErrors: /net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED)$/,
 });
 
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
+afterEach(() => {
   sessions.clear();
-  // Only the requests made without a connection failed.
-  const errors = stack.consoleErrors.splice(0);
-  expect(
-    errors.filter((line) => !/net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED)$/.test(line)),
-  ).toEqual([]);
-});
-
-afterAll(async () => {
-  await stack?.close();
 });
 
 const noticeText = "Không có kết nối mạng";
@@ -31,7 +19,6 @@ const noticeText = "Không có kết nối mạng";
 /** The app after one visit, its service worker installed with its precache. */
 async function openVisited(): Promise<Page> {
   const page = await stack.newPage();
-  opened.push(page);
   await page.locator("[data-brand-id]").first().waitFor();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -172,7 +159,6 @@ describe("without network", () => {
 describe("without the backend", () => {
   it("tells that the backend does not answer, and tries again on Thử lại", async () => {
     const page = await stack.newPage({ path: null });
-    opened.push(page);
     await page.route("**/api/Brand/v3**", (route) => route.abort("connectionrefused"));
     await page.goto("/");
     await page.getByText(noticeText).waitFor();

@@ -1,38 +1,19 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import {
+  doubleTap,
+  journeyStack,
+  openDrawerEntry,
+  pushOnShellNavigator,
+  shown,
+  signInOnLoginPage,
+} from "./harness";
 
 // Turning the cart into an order in a phone browser, once per role, against the development
 // backend: a customer and an employee signed in through the login page, and a guest who fills
 // the delivery form.
 
-let stack: Stack;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-  expect(stack.consoleErrors.splice(0)).toEqual([]);
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-async function open(): Promise<Page> {
-  const page = await stack.newPage();
-  page.setDefaultTimeout(15_000);
-  opened.push(page);
-  return page;
-}
-
-/** What of `locator` is drawn: the pages under a page or a full-screen dialog stay in the document, hidden. */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
+const stack = journeyStack();
 
 async function shot(page: Page, name: string): Promise<void> {
   await stack.screenshot(page, `ordering-${name}`);
@@ -40,34 +21,17 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signs in through the drawer's login entry and the login page; resolves on the shell's home. */
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByRole("button", { name: "Mở menu" }).tap();
-  await page.locator(".MuiDrawer-paper").getByRole("button", { name: "Đăng nhập / Đăng ký" }).tap();
-  await page.getByRole("textbox", { name: "Số điện thoại" }).fill(phone);
-  await page.getByRole("textbox", { name: "Mật khẩu" }).fill(password);
-  await page.getByRole("button", { name: "ĐĂNG NHẬP" }).tap();
+  await openDrawerEntry(page, "Đăng nhập / Đăng ký");
+  await signInOnLoginPage(page, phone, password);
   await shown(page.locator("[data-brand-id]")).first().waitFor();
 }
 
 /** A session of the backend for reading what the app has done there. */
 async function backendSession(phone: string, password: string) {
-  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username: phone, password, applicationType: 1, firebaseToken: null }),
-  });
-  expect(response.status).toBe(200);
-  const { id, access_token: token } = (await response.json()) as {
-    id: string;
-    access_token: string;
-  };
-  const get = async (path: string, params: Record<string, string> = {}) => {
-    const query = new URLSearchParams({ accessKey: stack.accessKey, ...params });
-    const answer = await fetch(`${stack.baseUrl}${path}?${query}`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    expect(answer.status).toBe(200);
-    return answer.json();
-  };
+  const session = await stack.apiSession(phone, password);
+  const { id } = session;
+  const get = (path: string, query?: Record<string, string>) =>
+    stack.apiGet<unknown>(session, path, query);
   return {
     id,
     /** The user's new orders (status 0), newest first: the list the order screens read. */
@@ -122,22 +86,9 @@ function cartBadge(page: Page): Locator {
   return shown(page.locator('button[aria-label="Giỏ hàng"]').getByTestId("cart-badge"));
 }
 
-/** Taps the button twice in one go, as an impatient finger does. */
-async function doubleTap(button: Locator): Promise<void> {
-  await button.evaluate((element: HTMLElement) => {
-    const touch = (type: string) =>
-      element.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: "touch" }));
-    for (let i = 0; i < 2; i++) {
-      touch("pointerdown");
-      touch("pointerup");
-      element.click();
-    }
-  });
-}
-
 describe("ordering in a phone browser", () => {
   it("the demo customer orders two products from the cart, once for a double tap", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await signIn(page, stack.demo.customerPhone, stack.demo.customerPassword);
     const backend = await backendSession(stack.demo.customerPhone, stack.demo.customerPassword);
     const before = await backend.newOrders("customer");
@@ -198,7 +149,7 @@ describe("ordering in a phone browser", () => {
   });
 
   it("a cart the device will not store keeps showing the stored cart, and says so", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await signIn(page, stack.demo.customerPhone, stack.demo.customerPassword);
     await addFromFirstBrand(page, 2);
     await shown(page.getByRole("button", { name: "Quay lại" })).tap();
@@ -244,7 +195,7 @@ describe("ordering in a phone browser", () => {
   });
 
   it("the demo employee chooses a shop, orders for it from a brand's cart, and starts again without a shop", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await signIn(page, stack.demo.employeePhone, stack.demo.employeePassword);
     const backend = await backendSession(stack.demo.employeePhone, stack.demo.employeePassword);
     const before = await backend.newOrders("employee");
@@ -287,7 +238,7 @@ describe("ordering in a phone browser", () => {
   });
 
   it("a guest fills the delivery form, orders, presses OK and reaches the home with an empty cart", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     const names = await addFromFirstBrand(page, 1);
     const guestDialog = page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm");
     await guestDialog.waitFor();
@@ -300,23 +251,7 @@ describe("ordering in a phone browser", () => {
     await expect.poll(() => storedCart(page).then((lines) => lines.length)).toBe(1);
 
     // No screen opens the delivery form: open it on the shell's navigator, as a screen would.
-    await shown(page.locator("[data-brand-id]"))
-      .first()
-      .evaluate((tile, name) => {
-        const key = Object.keys(tile).find((each) => each.startsWith("__reactFiber$"));
-        type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
-        let fiber = (key ? (tile as unknown as Record<string, Fiber>)[key] : null) ?? null;
-        for (; fiber; fiber = fiber.return) {
-          const holder = fiber.memoizedProps?.navigatorKey as
-            | { current?: { pushNamed?: (route: string) => Promise<unknown> } }
-            | undefined;
-          if (holder?.current?.pushNamed) {
-            void holder.current.pushNamed(name);
-            return;
-          }
-        }
-        throw new Error("no shell navigator above the home screen");
-      }, "/delivery-info");
+    await pushOnShellNavigator(page, "/delivery-info");
     await shown(page.getByRole("heading", { name: "Thông Tin Giao Hàng" })).waitFor();
     await page.getByRole("button", { name: "XÁC NHẬN THÔNG TIN GIAO HÀNG" }).tap();
     await page.getByText("Số điện thoại không được để trống").waitFor();

@@ -1,66 +1,19 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { journeyStack } from "./harness";
 
 // A product from the home screen through a brand's grid: the detail's tabs, a quantity put into
 // the cart and shown on the badge, and the zoomable picture that can be saved.
 
-let stack: Stack;
-const opened: Page[] = [];
+const stack = journeyStack();
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-  expect(stack.consoleErrors.splice(0)).toEqual([]);
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-/** The customer's user record as the app keeps it after a sign-in. */
-async function customerRecord(): Promise<string> {
-  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      username: stack.demo.customerPhone,
-      password: stack.demo.customerPassword,
-      applicationType: 1,
-      firebaseToken: null,
-    }),
-  });
-  expect(response.status).toBe(200);
-  const answer = (await response.json()) as { id: string; access_token: string };
-  return JSON.stringify({
-    id: answer.id,
-    name: "",
-    email: null,
-    address: null,
-    token: answer.access_token,
-    phoneNumber: "",
-    is_customer: true,
-  });
-}
-
-/** A page of the app, signed in as the customer when `record` is given, else a guest. */
-async function openApp(record: string | null): Promise<Page> {
-  const page = await stack.newPage({ path: null });
-  opened.push(page);
-  if (record !== null) {
-    await page.addInitScript((text) => {
-      // Only the first start finds the record; the app moves it to its protected store.
-      if (sessionStorage.getItem("seeded") === null) {
-        localStorage.setItem("CapacitorStorage.user", text);
-        sessionStorage.setItem("seeded", "1");
-      }
-    }, record);
-  }
-  await page.goto("/");
-  return page;
+/** A page of the app, signed in as the demo customer or as a guest. */
+async function openApp(who: "customer" | "guest"): Promise<Page> {
+  const storedUser =
+    who === "customer"
+      ? await stack.apiSession(stack.demo.customerPhone, stack.demo.customerPassword)
+      : undefined;
+  return stack.newPage({ storedUser });
 }
 
 /** The dialog on top: the brand's grid and the product detail are full-screen dialogs. */
@@ -128,7 +81,7 @@ function offset(page: Page): Promise<{ x: number; y: number }> {
 
 describe("product detail in a phone browser", () => {
   it("sets a quantity, puts it into the cart, and opens with it again", async () => {
-    const page = await openApp(await customerRecord());
+    const page = await openApp("customer");
     const name = await openFirstProduct(page);
     const detail = topDialog(page);
     const field = detail.getByRole("textbox", { name: "Số lượng" });
@@ -191,7 +144,7 @@ describe("product detail in a phone browser", () => {
   });
 
   it("one tap on the add button after a rejected quantity stores the last accepted one", async () => {
-    const page = await openApp(await customerRecord());
+    const page = await openApp("customer");
     await openFirstProduct(page);
     const detail = topDialog(page);
     const field = detail.getByRole("textbox", { name: "Số lượng" });
@@ -221,7 +174,7 @@ describe("product detail in a phone browser", () => {
   });
 
   it("a typed +7 is refused, as the cart refuses it, and the add stores the last accepted quantity", async () => {
-    const page = await openApp(await customerRecord());
+    const page = await openApp("customer");
     await openFirstProduct(page);
     const detail = topDialog(page);
     const field = detail.getByRole("textbox", { name: "Số lượng" });
@@ -240,7 +193,7 @@ describe("product detail in a phone browser", () => {
   });
 
   it("a guest's add shows the enter-details dialog and stores nothing", async () => {
-    const page = await openApp(null);
+    const page = await openApp("guest");
     await openFirstProduct(page);
     await topDialog(page).getByRole("button", { name: "Thêm vào giỏ hàng", exact: true }).tap();
     await page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm").waitFor();
@@ -250,7 +203,7 @@ describe("product detail in a phone browser", () => {
   });
 
   it("the picture zooms by wheel and pinch between 0.2 and 5 times, moves under a finger, and is saved", async () => {
-    const page = await openApp(null);
+    const page = await openApp("guest");
     await openFirstProduct(page);
     await topDialog(page).getByRole("button", { name: "Xem hình sản phẩm" }).tap();
     const viewer = page.getByTestId("product-image-screen");

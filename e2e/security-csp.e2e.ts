@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { journeyStack } from "./harness";
 
 // The built page's Content-Security-Policy in Chromium: the catalogue walked end to end raises
 // no violation, and a script put into the page from outside is refused.
@@ -18,26 +18,11 @@ declare global {
   }
 }
 
-let stack: Stack;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = journeyStack();
 
 /** The app at "/", every policy violation of the page gathered in `window.violations`. */
 async function openApp(): Promise<Page> {
   const page = await stack.newPage({ path: null });
-  opened.push(page);
-  page.setDefaultTimeout(15_000);
   // Scripts added through the browser's tools are not the page's own, so the policy lets it in.
   await page.addInitScript(() => {
     window.violations = [];

@@ -1,33 +1,16 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openDrawer, type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { journeyStack, openDrawerEntry, shown, signInOnLoginPage } from "./harness";
 
 // The demo customer's sign-in expires on the backend while the app is open: its order history
 // takes it to the login page with the message, and after signing in again its cart is there.
 
-let stack: Stack;
+// The refused requests of the expired session: Chromium logs each answer of 401.
+const stack = journeyStack({ allowedErrors: /status of 401/ });
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-/** What of `locator` is drawn: pages under a page or a full-screen dialog stay in the document. */
-const shown = (locator: Locator): Locator => locator.filter({ visible: true });
-
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  const drawer = await openDrawer(page);
-  await drawer.getByRole("button", { name: entry, exact: true }).tap();
-}
-
-/** Fills the login page and signs in; resolves on the shell's home. */
-async function signInOnLoginPage(page: Page): Promise<void> {
-  await page.getByRole("textbox", { name: "Số điện thoại" }).fill(stack.demo.customerPhone);
-  await page.getByRole("textbox", { name: "Mật khẩu" }).fill(stack.demo.customerPassword);
-  await page.getByRole("button", { name: "ĐĂNG NHẬP" }).tap();
+/** Signs the demo customer in on the login page on top; resolves on the shell's home. */
+async function signInAsCustomer(page: Page): Promise<void> {
+  await signInOnLoginPage(page, stack.demo.customerPhone, stack.demo.customerPassword);
   await shown(page.locator("[data-brand-id]")).first().waitFor();
 }
 
@@ -40,14 +23,13 @@ const storedCart = (page: Page): Promise<string | null> =>
 describe("an expired sign-in", () => {
   it("takes the customer from its order history to the login page and keeps its cart", async () => {
     const page = await stack.newPage();
-    page.setDefaultTimeout(15_000);
     const debugLines: string[] = [];
     page.on("console", (message) => {
       if (message.type() === "debug") debugLines.push(message.text());
     });
 
     await openDrawerEntry(page, "Đăng nhập / Đăng ký");
-    await signInOnLoginPage(page);
+    await signInAsCustomer(page);
 
     // One product into the cart from its brand's grid, then back home.
     await shown(page.locator("[data-brand-id]")).first().tap();
@@ -82,25 +64,20 @@ describe("an expired sign-in", () => {
     // However many of the history's requests were refused, the sign-out happened once.
     expect(debugLines.filter((line) => line === "session expired: signing out")).toHaveLength(1);
 
-    await signInOnLoginPage(page);
+    await signInAsCustomer(page);
     await expect.poll(() => cartBadge(page).textContent()).toBe("1");
     await shown(page.getByRole("button", { name: "Giỏ hàng", exact: true })).tap();
     await shown(page.getByRole("heading", { name: "Giỏ Hàng Của Tôi" })).waitFor();
     await shown(page.getByText(productName, { exact: true })).waitFor();
     await stack.screenshot(page, "security-session-cart-kept");
 
-    // The history's refused requests are the only errors: Chromium logs each failed answer.
-    const errors = stack.consoleErrors.splice(0);
-    expect(errors.length).toBeGreaterThan(0);
-    expect(errors.filter((line) => !line.includes("status of 401"))).toEqual([]);
-    await page.context().close();
+    expect(stack.consoleErrors.some((line) => line.includes("status of 401"))).toBe(true);
   });
 
   it("takes the customer to the login page when it expired while the app was closed", async () => {
     const page = await stack.newPage();
-    page.setDefaultTimeout(15_000);
     await openDrawerEntry(page, "Đăng nhập / Đăng ký");
-    await signInOnLoginPage(page);
+    await signInAsCustomer(page);
     expect(await stack.expireSessions(stack.demo.customerPhone)).toBeGreaterThan(0);
 
     // The start reports the stored user online, the first request with its token.
@@ -115,10 +92,7 @@ describe("an expired sign-in", () => {
     await page.getByRole("button", { name: "ĐĂNG NHẬP" }).waitFor();
     await stack.screenshot(page, "security-session-expired-at-start");
 
-    await signInOnLoginPage(page);
+    await signInAsCustomer(page);
     expect(await shown(page.getByRole("button", { name: "ĐĂNG NHẬP" })).count()).toBe(0);
-    const errors = stack.consoleErrors.splice(0);
-    expect(errors.filter((line) => !line.includes("status of 401"))).toEqual([]);
-    await page.context().close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openDrawer, type Stack, startStack } from "./harness";
+import { afterEach, describe, expect, it } from "vitest";
+import { type ApiSession, journeyStack, openDrawer } from "./harness";
 
 // The start of the app in a phone browser: the version gate, the shell each user lands in, the
 // sign-out and the push messages of the local stand-in.
@@ -8,62 +8,23 @@ import { openDrawer, type Stack, startStack } from "./harness";
 const mandatoryText =
   "Có một phiên bản bắt buộc mới có sẵn trong Google Play Console. Vui lòng cập nhật để tiếp tục sử dụng ứng dụng!";
 
-let stack: Stack;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
+const stack = journeyStack();
 
 afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
   await stack.setRemoteConfig({
     requiredMinimumVersion: "1.0.0",
     recommendedMinimumVersion: "1.0.0",
   });
-  expect(stack.consoleErrors.splice(0)).toEqual([]);
 });
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-async function open(options: Parameters<Stack["newPage"]>[0] = {}): Promise<Page> {
-  const page = await stack.newPage(options);
-  opened.push(page);
-  return page;
-}
-
-/** Signs in through the backend and answers the user record as an earlier installation kept it. */
-async function storedUserRecord(phone: string, password: string): Promise<string> {
-  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username: phone, password, applicationType: 1, firebaseToken: null }),
-  });
-  expect(response.status).toBe(200);
-  const answer = (await response.json()) as {
-    id: string;
-    is_customer: boolean;
-    access_token: string;
-  };
-  return JSON.stringify({
-    id: answer.id,
-    name: "",
-    email: null,
-    address: null,
-    token: answer.access_token,
-    phoneNumber: "",
-    is_customer: answer.is_customer,
-  });
-}
 
 /**
- * A page that starts with `record` left in the browser's preferences store under "user", and
- * the backend answers it saw, as method, path and status.
+ * A page that starts with the session's user left in the browser's preferences store under
+ * "user", and the backend answers it saw, as method, path and status.
  */
-async function openWithStoredUser(record: string): Promise<{ page: Page; answers: string[] }> {
-  const page = await open({ path: null });
+async function openWithStoredUser(
+  storedUser: ApiSession,
+): Promise<{ page: Page; answers: string[] }> {
+  const page = await stack.newPage({ path: null, storedUser });
   const answers: string[] = [];
   page.on("response", (response) => {
     const url = new URL(response.url());
@@ -71,20 +32,8 @@ async function openWithStoredUser(record: string): Promise<{ page: Page; answers
       answers.push(`${response.request().method()} ${url.pathname} ${response.status()}`);
     }
   });
-  await leaveStoredUser(page, record);
   await page.goto("/");
   return { page, answers };
-}
-
-/** Leaves `record` in the preferences store under "user" for the page's first start. */
-async function leaveStoredUser(page: Page, record: string): Promise<void> {
-  await page.addInitScript((text) => {
-    // Only the first start finds the record; the app moves it to its protected store.
-    if (sessionStorage.getItem("seeded") === null) {
-      localStorage.setItem("CapacitorStorage.user", text);
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, record);
 }
 
 async function drawerLabels(page: Page): Promise<string[]> {
@@ -94,7 +43,7 @@ async function drawerLabels(page: Page): Promise<string[]> {
 
 describe("landing after the start", () => {
   it("a fresh start lands in the customer shell as a guest", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     expect(await drawerLabels(page)).toEqual([
       "Trang chủ",
       "Đăng nhập / Đăng ký",
@@ -108,8 +57,8 @@ describe("landing after the start", () => {
   });
 
   it("a stored employee lands in the employee shell, the record moved out of the preferences", async () => {
-    const record = await storedUserRecord(stack.demo.employeePhone, stack.demo.employeePassword);
-    const { page, answers } = await openWithStoredUser(record);
+    const session = await stack.apiSession(stack.demo.employeePhone, stack.demo.employeePassword);
+    const { page, answers } = await openWithStoredUser(session);
     expect(await drawerLabels(page)).toEqual(["Trang chủ", "Cửa hàng", "Đơn hàng", "Đăng xuất"]);
     await stack.screenshot(page, "shell-employee-drawer");
     expect(
@@ -125,8 +74,8 @@ describe("landing after the start", () => {
 describe("version gate", () => {
   it("with the required minimum above the app's version, the mandatory dialog holds the start, also after back", async () => {
     await stack.setRemoteConfig({ requiredMinimumVersion: "99.0.0" });
-    const record = await storedUserRecord(stack.demo.customerPhone, stack.demo.customerPassword);
-    const page = await open({ path: null });
+    const session = await stack.apiSession(stack.demo.customerPhone, stack.demo.customerPassword);
+    const page = await stack.newPage({ path: null, storedUser: session });
     // The start does not wait for the remote minimums; the gate reads them once the stored
     // customer has been reported online, so holding that report until they are in makes the
     // gate see them and keep the start, instead of raising the dialog over the shell later.
@@ -140,7 +89,6 @@ describe("version gate", () => {
         await route.continue();
       },
     );
-    await leaveStoredUser(page, record);
     await page.goto("/");
     await page.getByText(mandatoryText).waitFor();
     expect(await page.getByText("Đã có phiên bản mới").count()).toBe(1);
@@ -177,8 +125,8 @@ describe("version gate", () => {
 
 describe("sign-out and messages", () => {
   it("Đăng xuất shows the login page in place of the shell", async () => {
-    const record = await storedUserRecord(stack.demo.customerPhone, stack.demo.customerPassword);
-    const { page } = await openWithStoredUser(record);
+    const session = await stack.apiSession(stack.demo.customerPhone, stack.demo.customerPassword);
+    const { page } = await openWithStoredUser(session);
     const labels = await drawerLabels(page);
     expect(labels).toContain("Đăng xuất");
     await page.locator(".MuiDrawer-paper").getByRole("button", { name: "Đăng xuất" }).click();
@@ -189,7 +137,7 @@ describe("sign-out and messages", () => {
   });
 
   it("a message sent through the local stand-in appears as a snack bar", async () => {
-    const page = await open({ path: null });
+    const page = await stack.newPage({ path: null });
     const stream = page.waitForResponse(
       (response) =>
         response.request().method() === "GET" &&

@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import type { Page, Response } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type ApiSession, journeyStack, openDrawerEntry } from "./harness";
 
 // The demo employee's day in a phone browser, against the seeded development backend: its shops
 // to the end of the list, a search by a Vietnamese name, a new shop signed up on the spot with
@@ -9,69 +9,26 @@ import { type Stack, startStack } from "./harness";
 const position = { latitude: 10.7626, longitude: 106.6602 };
 const shopsPath = "/api/Customer/v3/CustomerSale";
 
-let stack: Stack;
-let employeeToken = "";
+const stack = journeyStack();
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-
-async function signIn(phone: string, password: string) {
-  const response = await fetch(`${stack.baseUrl}/api/Auth/Login?accessKey=${stack.accessKey}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username: phone, password, applicationType: 1, firebaseToken: null }),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as { id: string; is_customer: boolean; access_token: string };
-}
+type ShopsAnswer = { data: { name: string; lat: number; lng: number }[]; totalCount: number };
 
 /** The employee's shops as the backend lists them for a search, with their positions. */
-async function backendShops(searchText: string) {
-  const query = new URLSearchParams({
-    accessKey: stack.accessKey,
-    searchText,
-    page: "0",
-    sort: "order",
-    amount: "50",
-  });
-  const response = await fetch(`${stack.baseUrl}${shopsPath}?${query}`, {
-    headers: { authorization: `Bearer ${employeeToken}` },
-  });
-  return ((await response.json()) as { data: { name: string; lat: number; lng: number }[] }).data;
+async function backendShops(employee: ApiSession, searchText: string) {
+  const query = { searchText, page: "0", sort: "order", amount: "50" };
+  return (await stack.apiGet<ShopsAnswer>(employee, shopsPath, query)).data;
 }
 
-/** A phone with the demo employee signed in (as an earlier start left it) and a granted position. */
-async function employeePage(): Promise<Page> {
-  const answer = await signIn(stack.demo.employeePhone, stack.demo.employeePassword);
-  employeeToken = answer.access_token;
-  const record = JSON.stringify({
-    id: answer.id,
-    name: "",
-    email: null,
-    address: null,
-    token: answer.access_token,
-    phoneNumber: "",
-    is_customer: false,
-  });
-  const page = await stack.newPage({ path: null, geolocation: position });
-  page.setDefaultTimeout(15_000);
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem("seeded") === null) {
-      localStorage.setItem("CapacitorStorage.user", text);
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, record);
-  await page.goto("/");
-  return page;
-}
-
-async function openDrawerEntry(page: Page, label: string) {
-  await page.getByRole("button", { name: "Mở menu" }).last().tap();
-  await page.locator(".MuiDrawer-paper").getByRole("button", { name: label }).tap();
+/** Whether a response answers the shop list's question: its search and its page. */
+function answers(searchText: string, page: number) {
+  return (response: Response) => {
+    const url = new URL(response.url());
+    return (
+      url.pathname === shopsPath &&
+      url.searchParams.get("searchText") === searchText &&
+      url.searchParams.get("page") === String(page)
+    );
+  };
 }
 
 /** The scrolling list of the screen on top: screens below stay in the document. */
@@ -86,31 +43,42 @@ const shownShops = (page: Page) =>
     .locator("[data-shop-card]")
     .evaluateAll((cards) => cards.map((card) => card.firstElementChild?.textContent ?? ""));
 
-async function search(page: Page, text: string) {
+/**
+ * Submits a search on the shop list on top and resolves with the names its answer holds, once the
+ * list draws that answer: it holds as many shops as the answer, the answer's first shop first.
+ * The rows of the list before, which may hold the wanted shop too, do not count.
+ */
+async function search(page: Page, text: string): Promise<string[]> {
   const field = page.getByRole("textbox", { name: "Tìm kiếm khách hàng" }).last();
   await field.fill(text);
+  const answer = page.waitForResponse(answers(text, 0));
   await field.press("Enter");
+  const names = ((await (await answer).json()) as ShopsAnswer).data.map((shop) => shop.name);
+  expect(names.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => [await loadedShops(page), (await shownShops(page))[0]])
+    .toEqual([names.length, names[0]]);
+  return names;
 }
 
 describe("the employee's shops in a phone browser", () => {
   it("scrolls to the end, searches, creates a shop with its position and chooses it for an order", async () => {
-    const page = await employeePage();
+    const employee = await stack.apiSession(stack.demo.employeePhone, stack.demo.employeePassword);
+    const page = await stack.newPage({ storedUser: employee, geolocation: position });
     const pages: string[] = [];
-    let totalCount = -1;
-    page.on("response", async (response) => {
-      const url = new URL(response.url());
+    page.on("request", (request) => {
+      const url = new URL(request.url());
       if (url.pathname !== shopsPath) return;
       pages.push(`${url.searchParams.get("searchText")}|${url.searchParams.get("page")}`);
-      if (url.searchParams.get("searchText") === "") {
-        totalCount = ((await response.json()) as { totalCount: number }).totalCount;
-      }
     });
 
+    const firstPage = page.waitForResponse(answers("", 0));
     await openDrawerEntry(page, "Cửa hàng");
     await page.getByText("Cửa Hàng", { exact: true }).waitFor();
-    await topList(page).locator("[data-shop-card]").first().waitFor();
-    await page.screenshot({ path: "/tmp/shops-list.png" });
+    const { totalCount } = (await (await firstPage).json()) as ShopsAnswer;
     expect(totalCount).toBeGreaterThan(100);
+    await topList(page).locator("[data-shop-card]").first().waitFor();
+    await stack.screenshot(page, "shops-list");
 
     // To the end: each scroll that comes to rest near the end asks for the next page, once.
     while ((await loadedShops(page)) < totalCount) {
@@ -124,7 +92,7 @@ describe("the employee's shops in a phone browser", () => {
     const expectedPages = Array.from({ length: Number(lastPage) + 1 }, (_, n) => `|${n}`);
     expect(pages).toEqual(expectedPages);
     const lastShops = await shownShops(page);
-    await page.screenshot({ path: "/tmp/shops-list-end.png" });
+    await stack.screenshot(page, "shops-list-end");
 
     // A Vietnamese name finds its shop, written with its marks or without them.
     const wanted = lastShops.at(-1) ?? "";
@@ -134,13 +102,9 @@ describe("the employee's shops in a phone browser", () => {
       .replace(/đ/g, "d")
       .replace(/Đ/g, "D");
     expect(plain).not.toBe(wanted);
-    await search(page, wanted);
-    await expect.poll(() => shownShops(page)).toContain(wanted);
-    expect((await shownShops(page))[0]).toBe(wanted);
-    await page.screenshot({ path: "/tmp/shops-search.png" });
-    await search(page, plain.toLowerCase());
-    await expect.poll(() => pages.at(-1)).toBe(`${plain.toLowerCase()}|0`);
-    await expect.poll(() => shownShops(page)).toContain(wanted);
+    expect((await search(page, wanted))[0]).toBe(wanted);
+    await stack.screenshot(page, "shops-search");
+    expect(await search(page, plain.toLowerCase())).toContain(wanted);
 
     // A new shop, with the phone's position.
     const name = `Tạp hóa Sáng Tạo ${Date.now() % 100000}`;
@@ -152,19 +116,20 @@ describe("the employee's shops in a phone browser", () => {
     await page.getByLabel("Số điện thoại").fill(phone);
     await page.getByLabel("Địa chỉ").fill("25 Nguyễn Trãi, Quận 5");
     expect(await page.getByLabel("Mật khẩu", { exact: true }).inputValue()).toBe(phone);
-    await page.screenshot({ path: "/tmp/shops-add-filled.png" });
+    await stack.screenshot(page, "shops-add-filled");
     await page.getByRole("button", { name: "TẠO CỬA HÀNG" }).tap();
     await page.getByText("Tạo cửa hàng thành công").waitFor();
-    await page.screenshot({ path: "/tmp/shops-add-done.png" });
+    await stack.screenshot(page, "shops-add-done");
+    // Back on the list, which reloads page 0 of its last search.
+    const reloaded = page.waitForResponse(answers(plain.toLowerCase(), 0));
     await page.getByRole("button", { name: "OK" }).tap();
     await page.getByText("Tạo Mới Cửa Hàng").waitFor({ state: "detached" });
-    // Back on the list, which reloaded page 0 of its last search.
-    await expect.poll(() => pages.at(-1)).toBe(`${plain.toLowerCase()}|0`);
-    const [created] = (await backendShops(name)).filter((shop) => shop.name === name);
+    await reloaded;
+    const [created] = (await backendShops(employee, name)).filter((shop) => shop.name === name);
     expect(created).toMatchObject({ lat: position.latitude, lng: position.longitude });
-    await search(page, name);
-    await expect.poll(() => shownShops(page)).toEqual([name]);
-    await page.screenshot({ path: "/tmp/shops-created-found.png" });
+    expect(await search(page, name)).toEqual([name]);
+    expect(await shownShops(page)).toEqual([name]);
+    await stack.screenshot(page, "shops-created-found");
 
     // Ordering for it: a product's add button asks for a shop first, then the chooser.
     await openDrawerEntry(page, "Trang chủ");
@@ -178,15 +143,12 @@ describe("the employee's shops in a phone browser", () => {
     await page.getByRole("button", { name: "Đồng Ý" }).tap();
     await page.getByRole("heading", { name: "Chọn khách hàng" }).waitFor();
     await topList(page).locator("[data-shop-card]").first().waitFor();
-    await page.screenshot({ path: "/tmp/shops-chooser.png" });
-    await search(page, name);
-    await expect.poll(() => shownShops(page)).toEqual([name]);
+    await stack.screenshot(page, "shops-chooser");
+    expect(await search(page, name)).toEqual([name]);
+    expect(await shownShops(page)).toEqual([name]);
     await page.getByRole("button", { name }).tap();
     await page.getByRole("heading", { name: "Chọn khách hàng" }).waitFor({ state: "detached" });
     await page.getByTestId("shop-selected").last().waitFor();
-    await page.screenshot({ path: "/tmp/shops-chosen.png" });
-
-    expect(stack.consoleErrors).toEqual([]);
-    await page.context().close();
+    await stack.screenshot(page, "shops-chosen");
   });
 });

@@ -1,6 +1,6 @@
 import type { Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { afterEach, describe, expect, it } from "vitest";
+import { journeyStack } from "./harness";
 
 // The start draws the app without waiting for the remote minimums; a dialog they call for comes
 // up over whatever shows when they arrive. Here they are held back until the home has drawn.
@@ -9,29 +9,18 @@ const mandatoryText =
   "Có một phiên bản bắt buộc mới có sẵn trong Google Play Console. Vui lòng cập nhật để tiếp tục sử dụng ứng dụng!";
 const optionalText = "Có một phiên bản mới có sẵn trong Google Play Console. Cập nhật bây giờ!";
 
-let stack: Stack;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
+const stack = journeyStack({ allowedErrors: /ERR_INTERNET_DISCONNECTED/ });
 
 afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
   await stack.setRemoteConfig({
     requiredMinimumVersion: "1.0.0",
     recommendedMinimumVersion: "1.0.0",
   });
 });
 
-afterAll(async () => {
-  await stack?.close();
-});
-
 /** Opens the app with the answer to its remote config fetch held until `release` is called. */
 async function openWithRemoteValuesHeld(): Promise<{ page: Page; release: () => void }> {
   const page = await stack.newPage({ path: null });
-  opened.push(page);
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -80,7 +69,6 @@ describe("remote minimums that arrive after the home has drawn", () => {
     await page.waitForFunction(() => (window as Probe).backPresses === 1);
     expect(await page.getByText(mandatoryText).isVisible()).toBe(true);
     expect(await tileCovered(page)).toBe(true);
-    expect(stack.consoleErrors.splice(0)).toEqual([]);
   });
 
   it("an optional one offers Chưa, which leaves the home as it was", async () => {
@@ -96,14 +84,12 @@ describe("remote minimums that arrive after the home has drawn", () => {
     // The home still works: its first brand opens.
     await page.locator("[data-brand-id]").first().tap();
     await page.locator("[data-product-card]").first().waitFor();
-    expect(stack.consoleErrors.splice(0)).toEqual([]);
   });
 });
 
 describe("a first start without the backend", () => {
   it("still opens the app, at the guest's home with the defaults", async () => {
     const page = await stack.newPage({ path: null });
-    opened.push(page);
     await page.route(
       (url) => url.pathname.startsWith("/api/") || url.pathname.startsWith("/local/"),
       (route: Route) => route.abort("internetdisconnected"),
@@ -112,8 +98,5 @@ describe("a first start without the backend", () => {
     await page.getByRole("button", { name: "Mở menu" }).waitFor();
     expect(await page.getByRole("dialog").count()).toBe(0);
     await stack.screenshot(page, "start-up-gate-without-backend");
-    // Chromium reports each refused request; nothing else may fail.
-    const errors = stack.consoleErrors.splice(0);
-    expect(errors.filter((line) => !line.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appDir, phoneViewport, type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { appDir, journeyStack, phoneViewport } from "./harness";
 
 interface ManifestChunk {
   file: string;
@@ -23,13 +23,8 @@ function withStaticImports(manifest: Record<string, ManifestChunk>, keys: string
 }
 
 describe("start-up in a phone browser", () => {
-  let stack: Stack;
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
+  // The start without network: Chromium reports each request that found none.
+  const stack = journeyStack({ allowedErrors: /net::ERR_INTERNET_DISCONNECTED$/ });
 
   it("opens the app without console errors", async () => {
     const page = await stack.newPage({ path: null });
@@ -46,8 +41,6 @@ describe("start-up in a phone browser", () => {
     const column = await page.locator("#quelvo-app-column").boundingBox();
     expect(column?.width).toBe(phoneViewport.width);
     await stack.screenshot(page, "startup-phone");
-    expect(stack.consoleErrors).toEqual([]);
-    await page.context().close();
   });
 
   it("names each script of the start in the page, once, and no other", () => {
@@ -81,7 +74,6 @@ describe("start-up in a phone browser", () => {
     expect(asked).toEqual(["link"]);
     expect(brandPages).toHaveLength(1);
     expect(new URL(brandPages[0] ?? "").searchParams.get("page")).toBe("0");
-    await page.context().close();
   });
 
   it("asks for what the first screen does not show only once that screen is on the display", async () => {
@@ -137,7 +129,6 @@ describe("start-up in a phone browser", () => {
       ]),
     );
     expect(asked.filter((entry) => entry.at < shownAt)).toEqual([]);
-    await page.context().close();
   });
 
   it("shows the unknown-route page for a start link to a name the root table lacks", async () => {
@@ -146,7 +137,6 @@ describe("start-up in a phone browser", () => {
       .poll(() => page.getByText("(main) Root route not defined for /khong-co-trang-nay").count())
       .toBe(1);
     await stack.screenshot(page, "startup-unknown-route");
-    await page.context().close();
   });
 
   it("draws the app in a phone-wide column in the middle of a wide window", async () => {
@@ -154,7 +144,6 @@ describe("start-up in a phone browser", () => {
     const column = await page.locator("#quelvo-app-column").boundingBox();
     expect(column?.width).toBe(430);
     expect(column?.x).toBe((1280 - 430) / 2);
-    await page.context().close();
   });
 
   it("opens again without network once the service worker holds the app", async () => {
@@ -166,18 +155,11 @@ describe("start-up in a phone browser", () => {
     await page.reload();
     await page.locator("#quelvo-app-column").waitFor();
     expect(await page.title()).toBe("Quelvo App");
-    await page.context().close();
   });
 });
 
 describe("network image cache", () => {
-  let stack: Stack;
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
+  const stack = journeyStack();
 
   it("keeps backend pictures in the picture cache and never caches backend answers", async () => {
     const brands = await fetch(`${stack.baseUrl}/api/Brand/v3?accessKey=${stack.accessKey}`);
@@ -218,6 +200,5 @@ describe("network image cache", () => {
     expect(cached.picture).toBe(true);
     expect(cached.urls.filter((url) => /^\/(api|local)\//.test(url))).toEqual([]);
     expect(cached.urls).toContain("/index.html");
-    await page.context().close();
   });
 });

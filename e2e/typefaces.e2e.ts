@@ -1,33 +1,13 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, startStack } from "./harness";
+import { describe, expect, it } from "vitest";
+import { journeyStack } from "./harness";
 
 // The typefaces as the browser draws them: the families whose glyphs a text is actually drawn
 // with (not the ones its style asks for), the first screen's font files each fetched once, and
 // the fonts in the service worker's precache, so that a first start without network still draws
 // them.
 
-let stack: Stack;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-  expect(stack.consoleErrors.splice(0)).toEqual([]);
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-async function open(path?: string | null): Promise<Page> {
-  const page = await stack.newPage({ path });
-  opened.push(page);
-  return page;
-}
+const stack = journeyStack();
 
 /**
  * Waits for the typefaces' faces (added once the first screen is shown) and for the files the
@@ -86,7 +66,7 @@ async function drawnFamilies(page: Page, element: Locator): Promise<Record<strin
 
 describe("typefaces in a phone browser", () => {
   it("draws the first screen in IBM Plex Sans, each of its files fetched once", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     const panel = page.getByText("Liên hệ nhà phân phối");
     await panel.waitFor();
     await typefacesLoaded(page);
@@ -102,7 +82,7 @@ describe("typefaces in a phone browser", () => {
   });
 
   it("draws the first screen's frame before the typefaces' files are asked for", async () => {
-    const page = await open(null);
+    const page = await stack.newPage({ path: null });
     // The end of the frame that first shows a brand tile: a task queued by its frame callback.
     await page.addInitScript(() => {
       const watch = new MutationObserver(() => {
@@ -130,7 +110,7 @@ describe("typefaces in a phone browser", () => {
   });
 
   it("gives every face its subset's character range, so that the files a text needs load at once", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await page.locator("[data-brand-id]").first().waitFor();
     await typefacesLoaded(page);
     const faces = await page.evaluate(() =>
@@ -143,7 +123,7 @@ describe("typefaces in a phone browser", () => {
   });
 
   it("draws the Vietnamese letters of Abel's text in its condensed companion, the rest in Abel", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     const field = page.getByRole("textbox", { name: "Tìm kiếm sản phẩm" });
     await field.fill("sữa đậu");
     await typefacesLoaded(page);
@@ -153,7 +133,7 @@ describe("typefaces in a phone browser", () => {
   });
 
   it("draws snack bars and the cart badge in IBM Plex Sans", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     const tile = page.locator("[data-brand-id]").first();
     await tile.waitFor();
     await tile.tap();
@@ -180,7 +160,7 @@ describe("typefaces in a phone browser", () => {
   });
 
   it("draws every title bar's title in one style: 20 px, weight 500, IBM Plex Sans", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     const tile = page.locator("[data-brand-id]").first();
     await tile.waitFor();
     const brandName = (await tile.getAttribute("aria-label")) ?? "";
@@ -203,7 +183,7 @@ describe("typefaces in a phone browser", () => {
   });
 
   it("keeps every font the app draws with in the precache, and draws them on an offline start", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     const panel = page.getByText("Liên hệ nhà phân phối");
     await panel.waitFor();
     await typefacesLoaded(page);

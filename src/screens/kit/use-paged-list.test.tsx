@@ -3,7 +3,12 @@ import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { connectionProblem, deviceNetworkChanged, retryConnection } from "@/infas/state/connection";
 import type { ServiceFailure } from "@/infas/view-model/service-failure";
-import { type ListPage, type PagedListOptions, usePagedList } from "./use-paged-list";
+import {
+  type ListPage,
+  type PagedList,
+  type PagedListOptions,
+  usePagedList,
+} from "./use-paged-list";
 
 afterEach(() => {
   cleanup();
@@ -58,6 +63,32 @@ describe("usePagedList", () => {
     const waiting = heldLoader();
     await renderList({ load: waiting.load, loadAtStart: false });
     expect(waiting.asked).toEqual([]);
+  });
+
+  it.each([
+    ["a refresh", (list: PagedList<string>) => void list.onRefresh()],
+    ["a search", (list: PagedList<string>) => void list.loadData(0)],
+  ])(
+    "takes page 0 asked for by %s before the first frame as its start, and asks no more",
+    async (_, ask) => {
+      const loader = heldLoader();
+      const { result } = renderListFrame({ load: loader.load });
+      act(() => ask(result.current));
+      expect(loader.asked).toEqual([0]);
+      await loader.answer(["a"], 0, 5);
+      await frameDrawn();
+      expect(loader.asked).toEqual([0]);
+      expect(result.current.items).toEqual(["a"]);
+    },
+  );
+
+  it("asks for page 0 once when the connection returns before the first frame: nothing was lost", async () => {
+    const loader = heldLoader();
+    renderListFrame({ load: loader.load });
+    act(() => retryConnection());
+    expect(loader.asked).toEqual([]);
+    await frameDrawn();
+    expect(loader.asked).toEqual([0]);
   });
 
   it("draws a page at hand in its first render, which the first loadData(0) takes without asking", async () => {

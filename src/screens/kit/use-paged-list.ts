@@ -84,7 +84,8 @@ function startingList<T>({ initialPage, currentPageFrom }: PagedListOptions<T>):
 }
 
 /**
- * A paged list of a screen: page 0 first, one request at a time (a trigger while one is
+ * A paged list of a screen: page 0 first (after the first frame, unless a refresh, a search or
+ * the connection's return asked for it already), one request at a time (a trigger while one is
  * outstanding is dropped), the next page when a scroll rests near the end of fewer items than
  * the reported total. An answer without items changes nothing unless `emptyAnswers` says so.
  * A page that failed for want of a connection is asked for again by itself once the connection
@@ -103,6 +104,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const initialUntaken = useRef(list.items.length > 0);
   // The page whose request failed for want of a connection, to ask for when it is back.
   const lostPage = useRef<number | null>(null);
+  // Whether a page has been asked for: page 0 asked before the first frame (a refresh, a search,
+  // the connection's return) is the start's load, which must not ask for it a second time.
+  const asked = useRef(false);
   const latest = useLatest(options);
 
   /** Loads `page`; as page 0 of a refresh it replaces the list. */
@@ -112,6 +116,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (takesInitial || loading.current) return;
     const request = latest.current.load(page);
     if (request === null) return;
+    asked.current = true;
     loading.current = true;
     setIsLoading(true);
     const answer = await request;
@@ -166,7 +171,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   };
 
   useAfterFirstFrame(() => {
-    if (options.loadAtStart ?? true) void loadData(0);
+    if ((options.loadAtStart ?? true) && !asked.current) void loadData(0);
   });
 
   // What failed for want of a connection is asked for again once there is one.
