@@ -98,7 +98,7 @@ function serveCatalogue(
 
 /** A cart in memory that counts its writes. */
 function memoryCart(lines: ProductShoppingCartItemModel[] = []) {
-  const cart = {
+  const cart: { lines: ProductShoppingCartItemModel[]; writes: number; port: ReorderCart } = {
     lines: [...lines],
     writes: 0,
     port: {
@@ -107,7 +107,7 @@ function memoryCart(lines: ProductShoppingCartItemModel[] = []) {
         cart.writes++;
         cart.lines = [...next];
       },
-    } satisfies ReorderCart,
+    },
   };
   return cart;
 }

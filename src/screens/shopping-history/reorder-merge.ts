@@ -1,4 +1,4 @@
-import { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import { cartQuantity } from "@/screens/shopping-cart/shopping-cart-page";
 
 /**
