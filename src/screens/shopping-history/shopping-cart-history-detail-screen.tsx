@@ -81,6 +81,7 @@ export function ShoppingCartHistoryDetailScreen({ orderId }: ShoppingCartHistory
         reorderable && (
           <ReorderBar>
             <BusyButton
+              size="medium"
               label="Đặt lại"
               busy={reorder.busy}
               onPressed={() => reorder.run(() => orderAgain(reorderable))}
@@ -121,6 +122,9 @@ function ReorderBar({ children }: { children: ReactNode }) {
     <Box
       sx={{
         flex: "none",
+        // A column, so that the button takes the bar's width.
+        display: "flex",
+        flexDirection: "column",
         px: 2,
         pt: 1,
         pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
