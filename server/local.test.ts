@@ -246,3 +246,98 @@ describe("expiring a user's sessions", () => {
     expect(plain<{ _errors: string[] }>(answer.json)._errors).toHaveLength(1);
   });
 });
+
+describe("the operator's catalogue and order edits", () => {
+  const productQuery = {
+    Brand: "",
+    SearchText: "",
+    Sort: "order",
+    Hidden: "false",
+    ForApp: "true",
+    page: "0",
+  };
+
+  async function firstProduct(): Promise<{ id: string; name: string; defaultPrice: number }> {
+    const page = plain<{ data: { id: string; name: string; defaultPrice: number }[] }>(
+      (await backend.api.call("GET", "/api/Products/v3", { query: productQuery })).json,
+    );
+    return page.data[0] as { id: string; name: string; defaultPrice: number };
+  }
+
+  it("sets a price and hides a product; the catalogue answers change at once", async () => {
+    const product = await firstProduct();
+    const priced = await backend.api.call("PUT", `/local/products/${product.id}`, {
+      headers: operator(),
+      body: { defaultPrice: product.defaultPrice + 1000 },
+    });
+    expect(plain(priced.json)).toEqual({
+      hidden: false,
+      defaultPrice: product.defaultPrice + 1000,
+    });
+    const detail = await backend.api.call("GET", `/api/Products/v3/${product.id}`);
+    expect(plain<{ defaultPrice: number }>(detail.json).defaultPrice).toBe(
+      product.defaultPrice + 1000,
+    );
+    expect((await firstProduct()).defaultPrice).toBe(product.defaultPrice + 1000);
+
+    const hidden = await backend.api.call("PUT", `/local/products/${product.id}`, {
+      headers: operator(),
+      body: { hidden: true },
+    });
+    expect(hidden.status).toBe(200);
+    expect((await backend.api.call("GET", `/api/Products/v3/${product.id}`)).status).toBe(404);
+    expect((await firstProduct()).id).not.toBe(product.id);
+
+    await backend.api.call("PUT", `/local/products/${product.id}`, {
+      headers: operator(),
+      body: { hidden: false, defaultPrice: product.defaultPrice },
+    });
+    expect(await firstProduct()).toEqual(product);
+  });
+
+  it("moves an order to another status", async () => {
+    const customer = await backend.api.signIn(
+      backend.server.demo.customerPhone,
+      backend.server.demo.customerPassword,
+    );
+    const list = (status: number) =>
+      backend.api.call("GET", "/api/Order/v3", {
+        token: customer.token,
+        query: {
+          CustomerId: customer.id,
+          CreatedBy: "",
+          Status: String(status),
+          DateFrom: "",
+          DateTo: "",
+          Amount: "100",
+          Page: "0",
+        },
+      });
+    const ids = async (status: number) =>
+      plain<{ data: { id: string }[] }>((await list(status)).json).data.map((order) => order.id);
+    const [order] = await ids(0);
+    const moved = await backend.api.call("PUT", `/local/orders/${order}`, {
+      headers: operator(),
+      body: { status: 5 },
+    });
+    expect(plain(moved.json)).toEqual({ status: 5 });
+    expect(await ids(5)).toContain(order);
+    expect(await ids(0)).not.toContain(order);
+  });
+
+  it.each([
+    ["PUT", "/local/products/p0001", 403, {}, { hidden: true }],
+    ["PUT", "/local/products/p0001", 400, operator, { price: 1 }],
+    ["PUT", "/local/products/p0001", 400, operator, { defaultPrice: -1 }],
+    ["PUT", "/local/products/no-such", 404, operator, { hidden: true }],
+    ["PUT", "/local/orders/no-such", 404, operator, { status: 5 }],
+    ["PUT", "/local/orders/no-such", 400, operator, { status: 9 }],
+    ["PUT", "/local/orders/no-such", 403, {}, { status: 5 }],
+  ])("%s %s answers %i to %j with %j", async (method, path, status, headers, body) => {
+    const answer = await backend.api.call(method, path, {
+      headers: typeof headers === "function" ? headers() : headers,
+      body,
+    });
+    expect(answer.status).toBe(status);
+  });
+});

@@ -228,11 +228,17 @@ describe("placing orders", () => {
     const expected = products.reduce((sum, product, n) => sum + product.defaultPrice * (n + 2), 0);
     const placed = after.data[0] as OrderRow;
     expect(placed.totalPrice).toBe(expected);
-    const detail = plain<{ receiverName: string; orderDetails: { quantity: number }[] }>(
+    const detail = plain<{
+      receiverName: string;
+      orderDetails: { productId: string; quantity: number }[];
+    }>(
       (await backend.api.call("GET", `/api/Order/v3/${placed.id}`, { token: customer.token })).json,
     );
     expect(detail.receiverName).toBe("Người Nhận");
-    expect(detail.orderDetails.map((line) => line.quantity)).toEqual([2, 3]);
+    // Each line names its product, so that the app can order it again.
+    expect(detail.orderDetails.map((line) => [line.productId, line.quantity])).toEqual(
+      products.map((product, n) => [product.id, n + 2]),
+    );
   });
 
   it("numbers new orders on from the highest code, one code each", async () => {

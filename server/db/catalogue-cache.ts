@@ -1,11 +1,10 @@
 import { type Db, statement } from "./database";
 
 /**
- * Answers of the catalogue (brands and products), kept by request. No route of this server
- * writes the catalogue; it is written by the seed and by other connections (the bench adds a
- * brand, an operator may edit the file). `PRAGMA data_version` changes whenever another
- * connection commits, so every kept answer goes then (a route that came to write the catalogue
- * would have to empty the cache too). At most `limit` answers are kept, the oldest going first:
+ * Answers of the catalogue (brands and products), kept by request. The catalogue is written by
+ * the seed, by other connections (the bench adds a brand, an operator may edit the file) and by
+ * the operator's product edit, which empties the cache itself (`forget`). `PRAGMA data_version`
+ * changes whenever another connection commits, so every kept answer goes then. At most `limit` answers are kept, the oldest going first:
  * the seeded catalogue has about 130 pages, and searches are endless.
  */
 export class CatalogueCache {
@@ -16,6 +15,11 @@ export class CatalogueCache {
     private readonly db: Db,
     private readonly limit = 500,
   ) {}
+
+  /** Drops every kept answer: this connection has changed the catalogue. */
+  forget(): void {
+    this.kept.clear();
+  }
 
   /** The kept answer under `key`, or the one `read` writes, kept from now on. */
   answer(key: string, read: () => Buffer): Buffer {

@@ -9,6 +9,7 @@ import type { ServerContext } from "../context";
 import { statement } from "../db/database";
 import { sendAnswer, sendErrors } from "../http/answers";
 import { type RequestOf, type RouteTable, route } from "../http/route-table";
+import { real } from "../json/answer-json";
 import { newToken, tokenDigest } from "../security/secrets";
 import { localIso } from "../time";
 
@@ -94,6 +95,68 @@ async function expireTokens(
   if (!user) return sendErrors(reply, 404, ["No user has this phone number"]);
   const { changes } = statement(ctx.db, "DELETE FROM access_tokens WHERE user_id = ?").run(user.id);
   return sendAnswer(reply, 200, { expired: changes });
+}
+
+const productParams = Type.Object({ id: Type.String() });
+const productChangeBody = Type.Object(
+  {
+    hidden: Type.Optional(Type.Boolean()),
+    defaultPrice: Type.Optional(Type.Number({ minimum: 0, maximum: 1_000_000_000 })),
+  },
+  {
+    additionalProperties: false,
+    minProperties: 1,
+    errorTexts: {
+      "*": 'Give "hidden" (true or false) and/or "defaultPrice" (đồng, 0 or more)',
+    },
+  },
+);
+
+/**
+ * The operator hides or shows a product and sets its price, as the marketplace does between two
+ * orders of a shop: for journeys and for trying the app by hand.
+ */
+async function changeProduct(
+  ctx: ServerContext,
+  request: RequestOf<{ params: typeof productParams; body: typeof productChangeBody }>,
+  reply: FastifyReply,
+) {
+  const { hidden, defaultPrice } = request.body;
+  const { changes } = statement(
+    ctx.db,
+    `UPDATE products SET hidden = COALESCE(?, hidden), default_price = COALESCE(?, default_price)
+     WHERE id = ?`,
+  ).run(hidden === undefined ? null : Number(hidden), defaultPrice ?? null, request.params.id);
+  if (changes === 0) return sendErrors(reply, 404, ["No product has this id"]);
+  ctx.catalogue.forget();
+  const product = statement<{ hidden: number; default_price: number }, [string]>(
+    ctx.db,
+    "SELECT hidden, default_price FROM products WHERE id = ?",
+  ).get(request.params.id);
+  return sendAnswer(reply, 200, {
+    hidden: product?.hidden === 1,
+    defaultPrice: real(product?.default_price ?? 0),
+  });
+}
+
+const orderParams = Type.Object({ id: Type.String() });
+const orderChangeBody = Type.Object(
+  { status: Type.Integer({ minimum: 0, maximum: 7 }) },
+  { additionalProperties: false, errorTexts: { "*": 'Give "status" as a whole number 0 to 7' } },
+);
+
+/** The operator moves an order to another status, as the distributor does while delivering. */
+async function changeOrder(
+  ctx: ServerContext,
+  request: RequestOf<{ params: typeof orderParams; body: typeof orderChangeBody }>,
+  reply: FastifyReply,
+) {
+  const { changes } = statement(ctx.db, "UPDATE orders SET status = ? WHERE id = ?").run(
+    request.body.status,
+    request.params.id,
+  );
+  if (changes === 0) return sendErrors(reply, 404, ["No order has this id"]);
+  return sendAnswer(reply, 200, { status: request.body.status });
 }
 
 /** The stream key of a live device token; null for an unknown or expired one. */
@@ -219,6 +282,20 @@ export const localRoutes: RouteTable = [
     access: "operator",
     schema: { body: expiryBody },
     handler: expireTokens,
+  }),
+  route({
+    method: "PUT",
+    url: "/local/products/:id",
+    access: "operator",
+    schema: { params: productParams, body: productChangeBody },
+    handler: changeProduct,
+  }),
+  route({
+    method: "PUT",
+    url: "/local/orders/:id",
+    access: "operator",
+    schema: { params: orderParams, body: orderChangeBody },
+    handler: changeOrder,
   }),
   route({
     method: "POST",

@@ -292,6 +292,7 @@ interface OrderDetailRow {
 
 interface OrderLineRow {
   is_return: number;
+  product_id: string;
   product_name: string;
   quantity: number;
   price: number;
@@ -299,8 +300,13 @@ interface OrderLineRow {
   product_image: string | null;
 }
 
+/**
+ * One line as the contract writes it, and "productId", a key of our own that the contract lacks:
+ * it lets the app order the line again without looking the product up by its name.
+ */
 function orderLineRecord(line: OrderLineRow): AnswerValue {
   return {
+    productId: line.product_id,
     productName: line.product_name,
     quantity: line.quantity,
     price: real(line.price),
@@ -328,7 +334,7 @@ async function orderDetail(
   if (!order) return sendErrors(reply, 404, ["Không tìm thấy đơn hàng"]);
   const lines = statement<OrderLineRow, [string]>(
     ctx.db,
-    `SELECT is_return, product_name, quantity, price, unit, product_image
+    `SELECT is_return, product_id, product_name, quantity, price, unit, product_image
      FROM order_lines WHERE order_id = ? ORDER BY is_return, position`,
   ).all(order.id);
   return sendAnswer(reply, 200, {

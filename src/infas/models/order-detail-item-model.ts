@@ -11,6 +11,18 @@ export interface OrderDetailItemModel {
   readonly unit: string;
   /** Relative picture path. */
   readonly productImage: string | null;
+  /** The line's product, where the backend names it; null where it does not. */
+  readonly productId: string | null;
+}
+
+/**
+ * "productId" is a key our development backend adds and the contract lacks: a value that is not
+ * a text that names something reads as no id (the line is then found by its name), never as a
+ * failed order, which the screens would show as an empty one.
+ */
+function productIdOf(json: JsonMap): string | null {
+  const value = json.get("productId");
+  return typeof value === "string" && value !== "" ? value : null;
 }
 
 export class OrderDetailItemModel extends ValueRecord<OrderDetailItemModel> {
@@ -23,6 +35,7 @@ export class OrderDetailItemModel extends ValueRecord<OrderDetailItemModel> {
       price: readReal(json, "price"),
       unit: readText(json, "unit"),
       productImage: readOptionalText(json, "productImage"),
+      productId: productIdOf(json),
     });
   }
 }

@@ -49,6 +49,18 @@ describe("OrderDetailItemModel", () => {
     ).toEqual(makeOrderDetailItem({ productImage }));
   });
 
+  it.each([
+    ['"p-55"', "p-55"],
+    ["null", null],
+    ['""', null],
+    ["55", null],
+    ["[]", null],
+  ])("reads productId %s as %j: an added key never fails the line", (valueText, productId) => {
+    expect(
+      OrderDetailItemModel.fromJson(fixtureVariant(orderDetailItemFixture, "productId", valueText)),
+    ).toEqual(makeOrderDetailItem({ productId }));
+  });
+
   itRejectsEach(OrderDetailItemModel.fromJson, orderDetailItemFixture, [
     ["price", "32000"],
     ["total", "96000"],

@@ -105,6 +105,7 @@ export const makeOrderDetailItem = generator(OrderDetailItemModel, {
   price: 32000,
   unit: "Hộp",
   productImage: "uploads/products/p55-a.jpg",
+  productId: null,
 });
 
 export const makeOrderDetail = generator(OrderDetailModel, {
@@ -124,6 +125,7 @@ export const makeOrderDetail = generator(OrderDetailModel, {
       price: 27000,
       unit: "Gói",
       productImage: null,
+      productId: null,
     }),
   ],
   productReturns: [],

@@ -77,27 +77,29 @@ describe("ShoppingCartHistoryDetailScreen", () => {
       lists: "lines and no returns",
       orderDetails: [makeOrderDetailItem()],
       productReturns: [],
-      cards: { "Kiện hàng": true, "Hàng bị trả lại": false },
+      cards: { "Kiện hàng": true, "Hàng bị trả lại": false, "Đặt lại": true },
     },
     {
       lists: "no lines and one return",
       orderDetails: [],
       productReturns: [returned],
-      cards: { "Kiện hàng": false, "Hàng bị trả lại": true },
+      cards: { "Kiện hàng": false, "Hàng bị trả lại": true, "Đặt lại": false },
     },
     {
       lists: "lines and returns",
       orderDetails: [makeOrderDetailItem()],
       productReturns: [returned],
-      cards: { "Kiện hàng": true, "Hàng bị trả lại": true },
+      cards: { "Kiện hàng": true, "Hàng bị trả lại": true, "Đặt lại": true },
     },
   ])("with $lists shows the cards $cards", async ({ orderDetails, productReturns, cards }) => {
     serveDetail(makeOrderDetail({ orderDetails, productReturns, code: "DH1" }));
     openDetail();
     await screen.findByText("Đơn hàng: DH1");
+    // Only delivered lines are ordered again, so an order without them offers no reorder.
     expect({
       "Kiện hàng": cardText("Kiện hàng") !== null,
       "Hàng bị trả lại": cardText("Hàng bị trả lại") !== null,
+      "Đặt lại": screen.queryByRole("button", { name: "Đặt lại" }) !== null,
     }).toEqual(cards);
     if (cards["Hàng bị trả lại"]) {
       expect(cardText("Hàng bị trả lại")).toBe(

@@ -13,25 +13,56 @@ import type { OrderDetailItemModel } from "@/infas/models/order-detail-item-mode
 import type { OrderDetailModel } from "@/infas/models/order-detail-model";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
+import { selectedCustomer } from "@/infas/state/selected-customer";
+import { type NavigatorHandle, useNavigator } from "@/navigation";
+import { BusyButton } from "@/screens/kit/busy-button";
+import { openSelectShop } from "@/screens/kit/open-select-shop";
+import { openShoppingCart } from "@/screens/kit/open-shopping-cart";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
+import { useBusyAction } from "@/screens/kit/use-busy-action";
 import { NetworkImage } from "@/widgets/network-image";
 import { orderDetailDate } from "./order-dates";
+import { deviceCart, reorderLines, reorderMessage } from "./reorder-lines";
 
 export interface ShoppingCartHistoryDetailScreenProps {
   orderId: string;
 }
 
 /**
- * One order, read-only: where it goes, the delivered and the returned lines with their seller,
- * and its code, date, discount and total. Until the detail arrives (and for good without a user
- * or when the request fails) it shows empty texts, the current time, zero amounts and no lines.
+ * For an employee, whether a shop to order for is chosen, after the chooser when none was; a
+ * customer orders for itself.
+ */
+async function shopChosen(navigator: NavigatorHandle): Promise<boolean> {
+  const user = currentUser.get();
+  if (user === null) return false;
+  if (user.isCustomer || selectedCustomer.get() !== null) return true;
+  await openSelectShop(navigator);
+  return selectedCustomer.get() !== null;
+}
+
+/**
+ * One order: where it goes, the delivered and the returned lines with their seller, and its
+ * code, date, discount and total, with "Đặt lại" under it to put its delivered lines into the
+ * cart again. Until the detail arrives (and for good without a user or when the request fails)
+ * it shows empty texts, the current time, zero amounts and no lines.
  */
 export function ShoppingCartHistoryDetailScreen({ orderId }: ShoppingCartHistoryDetailScreenProps) {
   const base = useBaseState();
+  const navigator = useNavigator();
   const [orderDetail, setOrderDetail] = useState<OrderDetailModel | null>(null);
   const [openedAt] = useState(() => new Date());
+  const reorder = useBusyAction();
+
+  const orderAgain = async (detail: OrderDetailModel) => {
+    if (!(await shopChosen(navigator)) || !base.mounted()) return;
+    const outcome = await reorderLines(detail, deviceCart);
+    if (!base.mounted()) return;
+    if (outcome.kind === "added") void openShoppingCart(navigator, { asDialog: false });
+    const message = reorderMessage(outcome);
+    if (message !== null) void base.showDialogWithMessage(message);
+  };
 
   useAfterFirstFrame(() => {
     const user = currentUser.get();
@@ -41,8 +72,24 @@ export function ShoppingCartHistoryDetailScreen({ orderId }: ShoppingCartHistory
     });
   });
 
+  const reorderable =
+    orderDetail !== null && orderDetail.orderDetails.length > 0 ? orderDetail : null;
   return (
-    <ScreenFrame titleBar={<TitleBar leading="backArrow" title="Chi Tiết Đơn Hàng" />}>
+    <ScreenFrame
+      titleBar={<TitleBar leading="backArrow" title="Chi Tiết Đơn Hàng" />}
+      bottomPanel={
+        reorderable && (
+          <ReorderBar>
+            <BusyButton
+              size="medium"
+              label="Đặt lại"
+              busy={reorder.busy}
+              onPressed={() => reorder.run(() => orderAgain(reorderable))}
+            />
+          </ReorderBar>
+        )
+      }
+    >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "6px" }}>
         <DetailCard heading="Địa chỉ giao hàng:">
           <MyText type={MyTextType.bodyLarge}>{orderDetail?.receiverName ?? ""}</MyText>
@@ -66,6 +113,27 @@ export function ShoppingCartHistoryDetailScreen({ orderId }: ShoppingCartHistory
         <SummaryCard orderDetail={orderDetail} openedAt={openedAt} />
       </Box>
     </ScreenFrame>
+  );
+}
+
+/** The bar under the order that holds "Đặt lại". */
+function ReorderBar({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: "none",
+        // A column, so that the button takes the bar's width.
+        display: "flex",
+        flexDirection: "column",
+        px: 2,
+        pt: 1,
+        pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
+        borderTop: `1px solid ${AppColors.divider}`,
+        bgcolor: AppColors.white,
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 

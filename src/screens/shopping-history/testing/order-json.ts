@@ -24,8 +24,10 @@ export function orderPageJson(
   return `{"data":[${data}],"page":${page},"amount":10,"totalPage":${Math.ceil(totalCount / 10)},"totalCount":${totalCount}}`;
 }
 
+/** A line as the contract writes it, with our backend's "productId" where the line has one. */
 function lineJson(line: OrderDetailItemModel): string {
-  return `{"productName":${text(line.productName)},"quantity":${line.quantity},"price":${real(line.price)},"total":${real(line.price * line.quantity)},"unit":${text(line.unit)},"productImage":${text(line.productImage)}}`;
+  const productId = line.productId === null ? "" : `"productId":${text(line.productId)},`;
+  return `{${productId}"productName":${text(line.productName)},"quantity":${line.quantity},"price":${real(line.price)},"total":${real(line.price * line.quantity)},"unit":${text(line.unit)},"productImage":${text(line.productImage)}}`;
 }
 
 export function orderDetailJson(detail: OrderDetailModel): string {
