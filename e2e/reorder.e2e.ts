@@ -1,39 +1,19 @@
 import type { Locator, Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { defaultOperatorKey } from "../server/settings";
-import { openDrawer, type Stack, startStack } from "./harness";
+import { journeyStack, openDrawer, openDrawerEntry, shown, signInOnLoginPage } from "./harness";
 
 // Ordering a past order again from its detail, in a phone browser against the development
 // backend: a customer's completed order of which one product is now hidden and one dearer, an
 // employee's order that goes into the cart of the shop chosen on the way, and a reorder into a
 // cart that holds the order's products already.
 
-let stack: Stack;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-  expect(stack.consoleErrors.splice(0)).toEqual([]);
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = journeyStack();
 
 async function open(): Promise<Page> {
   const page = await stack.newPage();
   page.setDefaultTimeout(15_000);
-  opened.push(page);
   return page;
-}
-
-/** What of `locator` is drawn: the pages under a page or a full-screen dialog stay, hidden. */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
 }
 
 interface Session {
@@ -138,11 +118,8 @@ const operator = {
 
 /** Signs in on the login page reached from the guest's drawer; resolves on the shell's home. */
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  const drawer = await openDrawer(page);
-  await drawer.getByRole("button", { name: "Đăng nhập / Đăng ký", exact: true }).tap();
-  await page.getByRole("textbox", { name: "Số điện thoại" }).fill(phone);
-  await page.getByRole("textbox", { name: "Mật khẩu" }).fill(password);
-  await page.getByRole("button", { name: "ĐĂNG NHẬP" }).tap();
+  await openDrawerEntry(page, "Đăng nhập / Đăng ký");
+  await signInOnLoginPage(page, phone, password);
   await shown(page.locator("[data-brand-id]")).first().waitFor();
 }
 

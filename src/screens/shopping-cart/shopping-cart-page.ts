@@ -1,8 +1,5 @@
 import { lazyPage } from "@/helpers/utils/lazy-page";
 
-/** The cart's quantity limits, for the screens of other groups that put lines into the cart. */
-export { cartQuantity } from "./cart-quantity";
-
 /** The cart screen, a chunk of its own with the order confirmation it opens. */
 export const shoppingCartScreenPage = lazyPage(() =>
   import("./shopping-cart-screen").then((module) => module.ShoppingCartScreen),

@@ -1,5 +1,5 @@
+import { boundedQuantity } from "@/helpers/utils/quantity-rule";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
-import { cartQuantity } from "@/screens/shopping-cart/shopping-cart-page";
 
 /**
  * The cart after a past order's lines are put into it again. `wanted` holds the order's products
@@ -25,11 +25,11 @@ export function mergeReorder(
     const again = wantedById.get(line.id);
     if (!again) return line;
     wantedById.delete(line.id);
-    const quantity = Math.max(line.quantity, cartQuantity(again.quantity));
+    const quantity = Math.max(line.quantity, boundedQuantity(again.quantity));
     return quantity === line.quantity ? line : line.copyWith({ quantity });
   });
   for (const line of wantedById.values()) {
-    merged.push(line.copyWith({ quantity: cartQuantity(line.quantity) }));
+    merged.push(line.copyWith({ quantity: boundedQuantity(line.quantity) }));
   }
   return merged;
 }

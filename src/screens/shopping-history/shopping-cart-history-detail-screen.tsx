@@ -21,7 +21,6 @@ import { openShoppingCart } from "@/screens/kit/open-shopping-cart";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
-import { useBusyAction } from "@/screens/kit/use-busy-action";
 import { NetworkImage } from "@/widgets/network-image";
 import { orderDetailDate } from "./order-dates";
 import { deviceCart, reorderLines, reorderMessage } from "./reorder-lines";
@@ -53,7 +52,6 @@ export function ShoppingCartHistoryDetailScreen({ orderId }: ShoppingCartHistory
   const navigator = useNavigator();
   const [orderDetail, setOrderDetail] = useState<OrderDetailModel | null>(null);
   const [openedAt] = useState(() => new Date());
-  const reorder = useBusyAction();
 
   const orderAgain = async (detail: OrderDetailModel) => {
     if (!(await shopChosen(navigator)) || !base.mounted()) return;
@@ -80,12 +78,7 @@ export function ShoppingCartHistoryDetailScreen({ orderId }: ShoppingCartHistory
       bottomPanel={
         reorderable && (
           <ReorderBar>
-            <BusyButton
-              size="medium"
-              label="Đặt lại"
-              busy={reorder.busy}
-              onPressed={() => reorder.run(() => orderAgain(reorderable))}
-            />
+            <BusyButton size="medium" label="Đặt lại" action={() => orderAgain(reorderable)} />
           </ReorderBar>
         )
       }
