@@ -14,7 +14,9 @@ import { renderNavigation } from "@/navigation/render-navigation";
 import type { LocationPermission } from "@/platform/location/location-service";
 import {
   field,
+  fillShopAccount,
   requestsTo,
+  type ShopAccountEntries,
   showsLineBreaks,
   signInAnswers,
   withDebugLines,
@@ -75,15 +77,7 @@ async function answerPositionDialog(label: "Tiếp tục" | "Hủy") {
   await waitFor(() => expect(screen.queryByText(explanation)).toBeNull());
 }
 
-interface Entries {
-  phone?: string;
-  name?: string;
-  address?: string;
-  password?: string;
-  confirmation?: string;
-}
-
-const complete: Required<Entries> = {
+const complete: Required<ShopAccountEntries> = {
   phone: "0988777666",
   name: "Tạp hóa Hoa Mai",
   address: "5 Trần Phú, Hà Đông",
@@ -91,19 +85,8 @@ const complete: Required<Entries> = {
   confirmation: "Mk-hoa-mai-2024",
 };
 
-async function fill(entries: Entries) {
-  const user = userEvent.setup();
-  const labels: [keyof Entries, string][] = [
-    ["phone", "Số điện thoại"],
-    ["name", "Tên cửa hàng"],
-    ["address", "Địa chỉ"],
-    ["password", "Mật khẩu"],
-    ["confirmation", "Xác nhận mật khẩu"],
-  ];
-  for (const [key, label] of labels) {
-    const text = entries[key];
-    if (text) await user.type(field(label), text);
-  }
+async function fill(entries: ShopAccountEntries) {
+  await fillShopAccount(userEvent.setup(), entries);
 }
 
 function submit() {
@@ -142,7 +125,7 @@ afterEach(() => {
 });
 
 describe("RegisterScreen checks", () => {
-  it.each<[string, Entries, string]>([
+  it.each<[string, ShopAccountEntries, string]>([
     ["all fields empty", {}, "Bạn cần nhập tên cửa hàng"],
     ["only the phone", { phone: complete.phone }, "Bạn cần nhập tên cửa hàng"],
     ["no phone", { ...complete, phone: "" }, "Bạn cần nhập số điện thoại"],

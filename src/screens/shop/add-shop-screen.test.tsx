@@ -10,6 +10,11 @@ import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
+import {
+  field,
+  fillShopAccount,
+  type ShopAccountEntries,
+} from "@/screens/testing/account-test-kit";
 import { AddShopScreen } from "./add-shop-screen";
 
 const backend = withRecordingBackend();
@@ -52,34 +57,9 @@ async function openWithPosition() {
   return opened;
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const fill = fillShopAccount;
 
-interface Fields {
-  name: string;
-  phone: string;
-  address: string;
-  password: string;
-  confirmation: string;
-}
-
-/** Types each given text into its field; the phone first, as it overwrites both passwords. */
-async function fill(user: ReturnType<typeof userEvent.setup>, fields: Partial<Fields>) {
-  const labels: [keyof Fields, string][] = [
-    ["phone", "Số điện thoại"],
-    ["name", "Tên cửa hàng"],
-    ["address", "Địa chỉ"],
-    ["password", "Mật khẩu"],
-    ["confirmation", "Xác nhận mật khẩu"],
-  ];
-  for (const [key, label] of labels) {
-    const text = fields[key];
-    if (text === undefined) continue;
-    await user.clear(field(label));
-    if (text !== "") await user.type(field(label), text);
-  }
-}
-
-const complete: Fields = {
+const complete: Required<ShopAccountEntries> = {
   name: "Tạp hóa Mới",
   phone: "0912000111",
   address: "1 Nguyễn Huệ",
@@ -114,7 +94,7 @@ describe("AddShopScreen", () => {
     expect([field("Mật khẩu").value, field("Xác nhận mật khẩu").value]).toEqual(["09012", "09012"]);
   });
 
-  it.each<[string, string, Partial<Fields>]>([
+  it.each<[string, string, ShopAccountEntries]>([
     ["all empty", "Bạn cần nhập tên cửa hàng", { phone: "" }],
     ["no phone", "Bạn cần nhập số điện thoại", { ...complete, phone: "" }],
     ["no address", "Bạn cần nhập địa chỉ", { ...complete, address: "" }],

@@ -1,4 +1,5 @@
 import { screen } from "@testing-library/react";
+import type userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, vi } from "vitest";
 import { writeJson } from "@/infas/json";
 import type { UserModel } from "@/infas/models/user-model";
@@ -78,4 +79,37 @@ export function openInShell(pages: RouteTable, start: string): RenderedNavigatio
 /** Whether the text drawn in `element` shows its line breaks as it is styled. */
 export function showsLineBreaks(element: Element): boolean {
   return ["pre-line", "pre-wrap", "pre"].includes(getComputedStyle(element).whiteSpace);
+}
+
+/** The texts of a shop account form (registration, add shop), by field. */
+export interface ShopAccountEntries {
+  phone?: string;
+  name?: string;
+  address?: string;
+  password?: string;
+  confirmation?: string;
+}
+
+const shopAccountLabels: [keyof ShopAccountEntries, string][] = [
+  ["phone", "Số điện thoại"],
+  ["name", "Tên cửa hàng"],
+  ["address", "Địa chỉ"],
+  ["password", "Mật khẩu"],
+  ["confirmation", "Xác nhận mật khẩu"],
+];
+
+/**
+ * Types each given text into its field of a shop account form, in place of what the field held;
+ * the phone first, as add shop copies it into both passwords.
+ */
+export async function fillShopAccount(
+  user: ReturnType<typeof userEvent.setup>,
+  entries: ShopAccountEntries,
+): Promise<void> {
+  for (const [key, label] of shopAccountLabels) {
+    const text = entries[key];
+    if (text === undefined) continue;
+    await user.clear(field(label));
+    if (text !== "") await user.type(field(label), text);
+  }
 }
