@@ -9,8 +9,8 @@ import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
 import { makeCartItem, makeCustomer, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { NavigationRoot, type NavigatorHandle, routeTable } from "@/navigation";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { SessionExpiryReaction, sessionExpiredMessage } from "./session-expiry";
 
 const backend = withRecordingBackend();

@@ -19,7 +19,7 @@ import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
 import { makeCartItem, makeCustomer, makeProduct, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { CartButton } from "@/widgets/cart-button";
 import { ShopButton } from "@/widgets/shop-button";
 import { type BaseShoppingCartState, useBaseShoppingCartState } from "./base-shopping-cart-state";

@@ -16,11 +16,11 @@ import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
 import { makeCustomer, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { LocationPermission } from "@/platform/location/location-service";
 import { type MemoryLocationState, memoryLocationService } from "@/platform/location/memory";
 import { setPlatform } from "@/platform/platform";
 import { memoryUrlLauncher } from "@/platform/url-launcher/memory";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { type BaseState, useBaseState } from "./base-state";
 
 const backend = withRecordingBackend();

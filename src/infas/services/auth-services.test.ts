@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { selectedCustomer } from "@/infas/state/selected-customer";
-import { failureCases } from "@/infas/testing/failure-cases";
 import { makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { userFixture } from "@/infas/testing/record-fixtures";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import type { ServiceFailure } from "@/infas/view-model/service-failure";
+import { failureCases } from "@/testing/failure-cases";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { AuthServices } from "./auth-services";
 import { MiscServices, ServiceCallError } from "./misc-services";
 

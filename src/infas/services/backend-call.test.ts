@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { readText } from "@/infas/json";
-import { failureCases } from "@/infas/testing/failure-cases";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
+import { failureCases } from "@/testing/failure-cases";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { answerObject, type BackendResult, callBackend, RefusedAnswer } from "./backend-call";
 
 const backend = withRecordingBackend();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { overrideEnvironment } from "@/infas/environment";
 import { connectionProblem } from "@/infas/state/connection";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { HttpServices } from "./http-services";
 
 // What the requests tell about the connection, for the screens' notice.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type JsonMap, jsonMap, writeJson } from "@/infas/json";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { HttpServices } from "./http-services";
 
 const backend = withRecordingBackend();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { overrideEnvironment } from "@/infas/environment";
 import { type JsonMap, jsonMap, real, writeJson } from "@/infas/json";
-import { testAccessKey, withRecordingBackend } from "@/infas/testing/recording-backend";
+import { testAccessKey, withRecordingBackend } from "@/testing/recording-backend";
 import {
   AnswerDecodingError,
   ApiFailureError,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import { makeCartItem, makeProduct, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { ProductServices } from "./product-services";
 
 const backend = withRecordingBackend();

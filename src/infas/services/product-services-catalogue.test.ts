@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { failureCases } from "@/infas/testing/failure-cases";
 import {
   brandFixture,
   productDetailFixture,
   productFixture,
 } from "@/infas/testing/record-fixtures";
-import { testAccessKey, withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { ActionResultModel } from "@/infas/view-model/action-result-model";
 import { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
+import { failureCases } from "@/testing/failure-cases";
+import { testAccessKey, withRecordingBackend } from "@/testing/recording-backend";
 import { ProductServices } from "./product-services";
 
 const backend = withRecordingBackend();

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { OrderStatisticModel } from "@/infas/models/order-statistic-model";
 import type { UserModel } from "@/infas/models/user-model";
 import { selectedCustomer } from "@/infas/state/selected-customer";
-import { failureCases } from "@/infas/testing/failure-cases";
 import { makeCartItem, makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { orderDetailFixture, orderFixture } from "@/infas/testing/record-fixtures";
-import { testAccessKey, withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
+import { failureCases } from "@/testing/failure-cases";
+import { testAccessKey, withRecordingBackend } from "@/testing/recording-backend";
 import { ProductServices } from "./product-services";
 
 const backend = withRecordingBackend();

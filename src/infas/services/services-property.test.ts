@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { makeProduct, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { AuthServices } from "./auth-services";
 import { ProductServices } from "./product-services";
 import { ShopServices } from "./shop-services";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { failureCases } from "@/infas/testing/failure-cases";
 import { makeUser } from "@/infas/testing/make-records";
 import { shopFixture } from "@/infas/testing/record-fixtures";
-import { testAccessKey, withRecordingBackend } from "@/infas/testing/recording-backend";
 import { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
+import { failureCases } from "@/testing/failure-cases";
+import { testAccessKey, withRecordingBackend } from "@/testing/recording-backend";
 import { ShopServices } from "./shop-services";
 
 const backend = withRecordingBackend();

@@ -5,7 +5,6 @@ import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { makeBrand, makeCustomer, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
 import {
@@ -18,6 +17,7 @@ import {
   scrollToRestLeaving,
   withPhoneLayout,
 } from "@/screens/testing/product-grid-test-kit";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { BrandDetailScreen } from "./brand-detail-screen";
 
 const backend = withRecordingBackend();

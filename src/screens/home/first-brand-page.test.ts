@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrandModel } from "@/infas/models/brand-model";
 import { fixtureMap } from "@/infas/testing/record-fixtures";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { brandPage, brandPagesRequested } from "@/screens/testing/home-test-kit";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import {
   leadPictureIn,
   leadTileIndex,

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Suspense, useEffect } from "react";
 import { afterEach, expect, it, vi } from "vitest";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { brandPage, brandPagesRequested } from "@/screens/testing/home-test-kit";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import {
   peekArrivedFirstBrandPage,
   prefetchFirstBrandPage,

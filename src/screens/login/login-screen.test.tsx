@@ -6,9 +6,7 @@ import { environment } from "@/infas/environment";
 import { AuthServices } from "@/infas/services/auth-services";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
-import { failureCases } from "@/infas/testing/failure-cases";
 import { makeCartItem, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { LoginArgumentViewModel } from "@/infas/view-model/login-argument-view-model";
 import { routeTable, useNavigator, usePageArgument } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
@@ -22,6 +20,8 @@ import {
   signInAnswers,
   withDebugLines,
 } from "@/screens/testing/account-test-kit";
+import { failureCases } from "@/testing/failure-cases";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { LoginScreen } from "./login-screen";
 
 const backend = withRecordingBackend();

@@ -9,10 +9,10 @@ import { serviceLocator, setUpServiceLocator } from "@/infas/services/service-lo
 import { currentUser } from "@/infas/state/current-user";
 import { isFirstLaunch } from "@/infas/state/first-launch";
 import { makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
 import { memoryPackageInfoSource } from "@/platform/package-info/memory";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { OnboardingScreen } from "./onboarding-screen";
 import { prefetchStoredUser } from "./stored-user-at-start";
 

@@ -23,13 +23,13 @@ import {
   productDetailFixture,
   productFixture,
 } from "@/infas/testing/record-fixtures";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
 import { appCustomerRoutes } from "@/screens/app-customer/app-customer-routes";
 import { appEmployeeRoutes } from "@/screens/app-employee/app-employee-routes";
 import { shoppingCartScreenPage } from "@/screens/shopping-cart/shopping-cart-page";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { ProductDetailScreen } from "./product-detail-screen";
 
 const backend = withRecordingBackend();

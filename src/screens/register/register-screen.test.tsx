@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
 import { userFixture } from "@/infas/testing/record-fixtures";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
 import { LoginArgumentViewModel } from "@/infas/view-model/login-argument-view-model";
 import { routeTable, useNavigator, usePageArgument } from "@/navigation";
@@ -21,6 +20,7 @@ import {
   signInAnswers,
   withDebugLines,
 } from "@/screens/testing/account-test-kit";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { RegisterScreen } from "./register-screen";
 
 const backend = withRecordingBackend();

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
 import { pullToRefresh } from "@/screens/testing/list-gestures";
@@ -14,6 +13,7 @@ import {
   scrollToLeave,
   withPhoneLayout,
 } from "@/screens/testing/product-grid-test-kit";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { SearchProductScreen } from "./search-product-screen";
 
 const backend = withRecordingBackend();

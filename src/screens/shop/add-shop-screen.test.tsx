@@ -6,7 +6,6 @@ import type { UserModel } from "@/infas/models/user-model";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
 import { userFixture } from "@/infas/testing/record-fixtures";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
@@ -15,6 +14,7 @@ import {
   fillShopAccount,
   type ShopAccountEntries,
 } from "@/screens/testing/account-test-kit";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { AddShopScreen } from "./add-shop-screen";
 
 const backend = withRecordingBackend();

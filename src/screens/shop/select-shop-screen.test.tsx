@@ -5,12 +5,12 @@ import { CustomerModel } from "@/infas/models/customer-model";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { makeCustomer, makeShop, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
 import { openSelectShop } from "@/screens/kit/open-select-shop";
 import { shopPageJson } from "@/screens/shop/testing/shop-list-test-kit";
 import { withPhoneLayout } from "@/screens/testing/product-grid-test-kit";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { shopChooserPage } from "./shop-page";
 
 const backend = withRecordingBackend();

@@ -6,7 +6,6 @@ import type { ShopModel } from "@/infas/models/shop-model";
 import { currentUser } from "@/infas/state/current-user";
 import { makeShop, makeUser } from "@/infas/testing/make-records";
 import { userFixture } from "@/infas/testing/record-fixtures";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
@@ -17,6 +16,7 @@ import {
   withScrollEndEvent,
 } from "@/screens/shop/testing/shop-list-test-kit";
 import { layout, queryValue, withPhoneLayout } from "@/screens/testing/product-grid-test-kit";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { ShopScreen } from "./shop-screen";
 
 const backend = withRecordingBackend();

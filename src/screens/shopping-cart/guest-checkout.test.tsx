@@ -7,7 +7,6 @@ import { dialogTexts, pressInDialog, snackBarTexts } from "@/helpers/utils/testi
 import { currentUser } from "@/infas/state/current-user";
 import { shoppingCart } from "@/infas/state/shopping-cart";
 import { makeCartItem } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { DeliveryInfoViewModel } from "@/infas/view-model/delivery-info-view-model";
 import { renderNavigation } from "@/navigation/render-navigation";
@@ -21,6 +20,7 @@ import {
   storedCart,
 } from "@/screens/shopping-cart/testing/ordering-test-kit";
 import { finishCataloguePreloadAfterAll } from "@/screens/testing/catalogue-preload";
+import { withRecordingBackend } from "@/testing/recording-backend";
 
 // The guest's delivery form and confirmation, opened through the customer shell's own table.
 

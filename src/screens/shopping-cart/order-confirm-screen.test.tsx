@@ -9,7 +9,6 @@ import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
 import { makeCartItem, makeCustomer, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import {
   exactly,
@@ -19,6 +18,7 @@ import {
   storeCart,
   storedCart,
 } from "@/screens/shopping-cart/testing/ordering-test-kit";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { OrderConfirmScreen } from "./order-confirm-screen";
 
 const backend = withRecordingBackend();

@@ -10,7 +10,6 @@ import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
 import { makeCartItem, makeCustomer, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { ShellDrawerContext } from "@/screens/kit/shell-drawer";
 import {
   cartLine,
@@ -23,6 +22,7 @@ import {
   storeCart,
   storedCart,
 } from "@/screens/shopping-cart/testing/ordering-test-kit";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { ShoppingCartScreen } from "./shopping-cart-screen";
 
 const backend = withRecordingBackend();

@@ -12,9 +12,9 @@ import {
   makeOrderDetailItem,
   makeUser,
 } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
 import { orderDetailJson } from "@/screens/shopping-history/testing/order-json";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { deviceCart, type ReorderCart, reorderLines, reorderMessage } from "./reorder-lines";
 
 const backend = withRecordingBackend();

@@ -5,10 +5,10 @@ import type { OrderDetailModel } from "@/infas/models/order-detail-model";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { makeOrderDetail, makeOrderDetailItem, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
 import { orderDetailJson } from "@/screens/shopping-history/testing/order-json";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { ShoppingCartHistoryDetailScreen } from "./shopping-cart-history-detail-screen";
 
 const backend = withRecordingBackend();

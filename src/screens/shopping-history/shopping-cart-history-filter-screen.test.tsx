@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { ShoppingCartHistoryFilterScreen } from "./shopping-cart-history-filter-screen";
 
 const backend = withRecordingBackend();

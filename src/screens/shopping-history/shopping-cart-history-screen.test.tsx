@@ -7,7 +7,6 @@ import type { UserModel } from "@/infas/models/user-model";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { makeOrder, makeUser } from "@/infas/testing/make-records";
-import { withRecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
@@ -18,6 +17,7 @@ import {
   scrollToRestLeaving,
   withPhoneLayout,
 } from "@/screens/testing/product-grid-test-kit";
+import { withRecordingBackend } from "@/testing/recording-backend";
 import { EmployeeShoppingCartHistoryScreen } from "./employee-shopping-cart-history-screen";
 import { getStatus } from "./order-status";
 import { ShoppingCartHistoryScreen } from "./shopping-cart-history-screen";

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, expect, vi } from "vitest";
-import type { RecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
+import type { RecordingBackend } from "@/testing/recording-backend";
 import { scrollRestDelay } from "@/widgets/use-scroll-end";
 import { withElementBoxes } from "./element-boxes";
 import { listScroller, pullToRefresh } from "./list-gestures";

@@ -3,9 +3,9 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
-import { type RecordingBackend, withRecordingBackend } from "@/infas/testing/recording-backend";
 import { routeTable } from "@/navigation";
 import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
+import { type RecordingBackend, withRecordingBackend } from "@/testing/recording-backend";
 import { finishCataloguePreloadAfterAll } from "./catalogue-preload";
 
 export interface ShellSetup {

@@ -4,10 +4,10 @@ import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen
 import { writeJson } from "@/infas/json";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import { ProductServices } from "@/infas/services/product-services";
-import type { RecordingBackend } from "@/infas/testing/recording-backend";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
 import { type RenderedNavigation, renderNavigation } from "@/navigation/render-navigation";
+import type { RecordingBackend } from "@/testing/recording-backend";
 
 /** For text queries of amounts and labels: no-break spaces stay as they are. */
 export const exactly = {

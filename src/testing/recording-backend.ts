@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { overrideEnvironment } from "@/infas/environment";
 import { setServiceDevices } from "@/infas/services/service-devices";
-import { setPlatform } from "@/platform/platform";
-import { memoryPlatform } from "@/platform/testing/memory-platform";
 import {
   type RecordingHandler,
   type RecordingServer,
   startRecordingServer,
-} from "./recording-server";
+} from "@/infas/testing/recording-server";
+import { setPlatform } from "@/platform/platform";
+import { memoryPlatform } from "@/platform/testing/memory-platform";
 
 export const testAccessKey = "TestAccessKey00001";
 
