@@ -58,7 +58,7 @@ export function AppEmployeeScreen() {
           debugLog(`logout failed: ${describeError(error)}`);
           return;
         }
-        if (base.mounted()) void root.pushReplacementNamed("/login");
+        if (base.mounted()) void root.pushNamedAndRemoveAll("/login");
       },
     },
   ];

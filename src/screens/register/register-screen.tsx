@@ -82,9 +82,7 @@ export function RegisterScreen() {
       const user = result.data;
       await base.loadUser({ user });
       if (!base.mounted()) return;
-      void root.pushReplacementNamed(user.isCustomer ? "/homeCustomer" : "/homeEmployee", {
-        argument: user,
-      });
+      void root.pushNamedAndRemoveAll(user.isCustomer ? "/homeCustomer" : "/homeEmployee");
       return;
     }
     base.showInSnackBarWithMessage(result.message || loginFailed);

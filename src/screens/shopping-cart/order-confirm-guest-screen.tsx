@@ -54,7 +54,7 @@ function DetailRow({
  */
 export function OrderConfirmGuestScreen({ deliveryInfo }: OrderConfirmGuestScreenProps) {
   const base = useBaseState();
-  const navigator = useNavigator();
+  const root = useNavigator({ root: true });
   const [lines, setLines] = useState<readonly ProductShoppingCartItemModel[]>([]);
   const sending = useBusyAction();
   const [placed, setPlaced] = useState(false);
@@ -78,7 +78,9 @@ export function OrderConfirmGuestScreen({ deliveryInfo }: OrderConfirmGuestScree
     setPlaced(true);
     void ProductServices.saveShoppingCart([], currentUser.get());
     void base.showDialogWithMessage("Đặt hàng thành công", {
-      actions: [new SimpleDialogAction("OK", () => void navigator.pushNamed("/"))],
+      actions: [
+        new SimpleDialogAction("OK", () => void root.pushNamedAndRemoveAll("/homeCustomer")),
+      ],
     });
   }
 

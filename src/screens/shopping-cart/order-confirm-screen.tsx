@@ -33,7 +33,7 @@ function glyph(codePoint: number) {
  */
 export function OrderConfirmScreen() {
   const base = useBaseShoppingCartState();
-  const navigator = useNavigator();
+  const root = useNavigator({ root: true });
   const [phone, setPhone] = useState("");
   const [name, setName] = useState("");
   const [address, setAddress] = useState("");
@@ -75,12 +75,8 @@ export function OrderConfirmScreen() {
     base.clearShoppingCart();
     base.showInSnackBarWithMessage("Đặt hàng thành công", { duration: 3000 });
     if (!base.mounted()) return;
-    // The shell's own table sends these names to its home page; the root's opens a new shell.
-    const home = user?.isCustomer ? "0" : "1";
-    void navigator.pushReplacementNamed(user?.isCustomer ? "/homeCustomer" : "/homeEmployee", {
-      argument: home,
-      result: home,
-    });
+    // A new shell alone on the root: the old one, the brand and the emptied cart close with it.
+    void root.pushNamedAndRemoveAll(user?.isCustomer ? "/homeCustomer" : "/homeEmployee");
   }
 
   const labelStyle = MyTextStyle.titleLarge(AppColors.primary, 18);
