@@ -189,6 +189,7 @@ describe("pages and results", () => {
     expect(screen.queryByText(/page (home|shell home|inner|a)$/)).toBeNull();
     expect(probe("b").argument).toBe("arg");
     expect(root.canPop()).toBe(false);
+    expect(document.querySelector("[data-stack-size]")?.getAttribute("data-stack-size")).toBe("1");
     // Nothing of the closed flow is left for the system back to walk through.
     expect(window.history.state).toBeNull();
     app.pressBack();
