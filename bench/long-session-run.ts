@@ -6,8 +6,10 @@
  * products each, 20 searches, 5 orders; a shorter session does a share of each, and at least
  * three rounds of one order each, so that its first third holds a step of every kind). At the start, after the first third and at the end, each time on the home with the
  * network quiet, it reads the JS heap after a forced collection, the DOM nodes and event
- * listeners, the root stack's size and the requests still open (the event streams among them).
- * Prints the figures; asserts nothing.
+ * listeners, the root stack's size, the timers and animation frames pending, and the requests
+ * still open (the event streams among them); the same once more while the login page lies over
+ * the guest shell, the one page kept beneath another by design. Prints the figures; asserts
+ * nothing.
  */
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { defaultDemoAccounts } from "../server/demo-accounts";
@@ -33,6 +35,43 @@ const keywords = [
 /** How long the network must rest before a reading: the app's own idle work is done by then. */
 const quietMs = 1500;
 
+// Page-side code is kept as text: tsx rewrites functions with helpers the page lacks.
+
+/** Installed before the app runs: follows the timers and animation frames still to run. */
+const timersScript = `
+  (() => {
+    const pending = { timeouts: new Set(), intervals: new Set(), frames: new Set() };
+    window.__benchTimers = pending;
+    const { setTimeout, clearTimeout, setInterval, clearInterval, requestAnimationFrame, cancelAnimationFrame } = window;
+    window.setTimeout = function (work, ...rest) {
+      const id = setTimeout.call(window, function (...args) {
+        pending.timeouts.delete(id);
+        return typeof work === "function" ? work.apply(this, args) : undefined;
+      }, ...rest);
+      pending.timeouts.add(id);
+      return id;
+    };
+    window.clearTimeout = (id) => { pending.timeouts.delete(id); clearTimeout.call(window, id); };
+    window.setInterval = function (...args) {
+      const id = setInterval.apply(window, args);
+      pending.intervals.add(id);
+      return id;
+    };
+    window.clearInterval = (id) => { pending.intervals.delete(id); clearInterval.call(window, id); };
+    window.requestAnimationFrame = (work) => {
+      const id = requestAnimationFrame.call(window, (time) => { pending.frames.delete(id); work(time); });
+      pending.frames.add(id);
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => { pending.frames.delete(id); cancelAnimationFrame.call(window, id); };
+  })();
+`;
+
+const pendingTimersScript = `(() => {
+  const pending = window.__benchTimers;
+  return { timers: pending.timeouts.size + pending.intervals.size, frames: pending.frames.size };
+})()`;
+
 interface Reading {
   label: string;
   elapsedS: number;
@@ -42,6 +81,8 @@ interface Reading {
   listeners: number;
   rootStack: number;
   backDepth: number;
+  timers: number;
+  frames: number;
   openRequests: number;
   openStreams: number;
 }
@@ -288,7 +329,6 @@ async function read(
   label: string,
   startedAt: number,
 ): Promise<Reading> {
-  await onHome(page);
   await requests.quiet(page);
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -299,6 +339,7 @@ async function read(
     rootStack: Number(document.querySelector("[data-stack-size]")?.getAttribute("data-stack-size")),
     backDepth: (history.state as { quelvoBackDepth?: number } | null)?.quelvoBackDepth ?? 0,
   }));
+  const pending = await page.evaluate<{ timers: number; frames: number }>(pendingTimersScript);
   const open = requests.urls();
   return {
     label,
@@ -309,12 +350,19 @@ async function read(
     listeners: counters.jsEventListeners,
     rootStack: inPage.rootStack,
     backDepth: inPage.backDepth,
+    timers: pending.timers,
+    frames: pending.frames,
     openRequests: open.length,
     openStreams: open.filter(isStream).length,
   };
 }
 
-function report(session: Plan, stepCount: number, readings: Reading[]): string {
+function report(
+  session: Plan,
+  stepCount: number,
+  readings: Reading[],
+  underLogin: Reading,
+): string {
   const [start, third, end] = readings;
   if (!start || !third || !end) return "no readings";
   const row = (name: string, of: (reading: Reading) => number, unit = "") => {
@@ -333,8 +381,13 @@ function report(session: Plan, stepCount: number, readings: Reading[]): string {
     row("JS event listeners", (r) => r.listeners),
     row("root stack size", (r) => r.rootStack),
     row("system back depth", (r) => r.backDepth),
+    row("timers pending", (r) => r.timers),
+    row("animation frames pending", (r) => r.frames),
     row("requests open", (r) => r.openRequests),
     row("event streams open", (r) => r.openStreams),
+    `Under the login page opened over the guest shell: root stack ${underLogin.rootStack}, ` +
+      `timers pending ${underLogin.timers}, animation frames pending ${underLogin.frames}, ` +
+      `requests open ${underLogin.openRequests} (event streams ${underLogin.openStreams})`,
   ].join("\n");
 }
 
@@ -351,13 +404,17 @@ export const longSession: BenchSection = {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Network.enable");
       const requests = new OpenRequests(cdp);
+      await page.addInitScript({ content: timersScript });
       await page.goto(`${server.baseUrl}/`);
       await onHome(page);
       // The sign-in over the guest shell, which stays beneath the login page while it is open.
       await openDrawerEntry(page, "Đăng nhập / Đăng ký");
+      await page.getByRole("button", { name: "ĐĂNG NHẬP" }).waitFor();
+      const underLogin = await read(page, cdp, requests, "under the login", Date.now());
       await signInOnLoginPage(page);
 
       const startedAt = Date.now();
+      await onHome(page);
       const readings = [await read(page, cdp, requests, "start", startedAt)];
       const list = steps(session);
       const third = Math.ceil(list.length / 3);
@@ -371,12 +428,16 @@ export const longSession: BenchSection = {
         } catch (error) {
           throw new Error(`step ${index} (${step.name}): ${(error as Error).message}`);
         }
-        if (index + 1 === third) readings.push(await read(page, cdp, requests, "third", startedAt));
+        if (index + 1 === third) {
+          await onHome(page);
+          readings.push(await read(page, cdp, requests, "third", startedAt));
+        }
       }
       const due = startedAt + session.minutes * 60_000 - Date.now();
       if (due > 0) await page.waitForTimeout(due);
+      await onHome(page);
       readings.push(await read(page, cdp, requests, "end", startedAt));
-      process.stdout.write(`${report(session, list.length, readings)}\n`);
+      process.stdout.write(`${report(session, list.length, readings, underLogin)}\n`);
       await context.close();
     } finally {
       await browser.close();
