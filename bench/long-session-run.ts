@@ -223,13 +223,14 @@ async function fillCart(page: Page, brand: number): Promise<void> {
 async function fillAndEmptyCart(page: Page, brand: number): Promise<void> {
   await fillCart(page, brand);
   const lines = shown(page.locator("[data-cart-line]"));
-  while ((await lines.count()) > 0) {
-    const before = await lines.count();
+  for (let before = await lines.count(); before > 0; ) {
     await lines.first().getByRole("button", { name: /^Xóa / }).tap();
-    await page.waitForFunction(
-      (left) => document.querySelectorAll("[data-cart-line]").length < left,
-      before,
-    );
+    // The shown cart's lines only: a build that leaves carts mounted beneath has more.
+    const until = Date.now() + 30_000;
+    while ((await lines.count()) >= before && Date.now() < until) await page.waitForTimeout(100);
+    const left = await lines.count();
+    if (left >= before) throw new Error("a removed cart line stays");
+    before = left;
   }
   await backToHome(page);
 }
