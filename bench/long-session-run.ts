@@ -159,11 +159,17 @@ async function signInOnLoginPage(page: Page): Promise<void> {
   await onHome(page);
 }
 
-/** Taps the `index`-th brand tile drawn on the home; resolves on the brand's first card. */
+/**
+ * The brand tiles of the home's first screenful that a session taps in turn: a tile further down
+ * would scroll the home, which then hides its search field.
+ */
+const tilesInTurn = 6;
+
+/** Taps a brand tile of the home in turn; resolves on the brand's first card. */
 async function openBrand(page: Page, index: number): Promise<void> {
   const tiles = shown(page.locator("[data-brand-id]"));
   await tiles.first().waitFor();
-  const count = await tiles.count();
+  const count = Math.min(await tiles.count(), tilesInTurn);
   await tiles.nth(index % count).tap();
   await topList(page).locator("[data-product-card]").first().waitFor();
 }
