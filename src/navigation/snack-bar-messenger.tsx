@@ -92,17 +92,17 @@ function liftOver(bars: Iterable<HTMLElement>, area: HTMLElement): number {
  */
 class BarWatch implements BottomBars {
   private readonly bars = new Set<HTMLElement>();
-  private following: { resizes: ResizeObserver | null; measure: () => void } | null = null;
+  private following: { resizes: ResizeObserver; measure: () => void } | null = null;
 
   add(bar: HTMLElement): void {
     this.bars.add(bar);
-    this.following?.resizes?.observe(bar);
+    this.following?.resizes.observe(bar);
     this.following?.measure();
   }
 
   remove(bar: HTMLElement): void {
     this.bars.delete(bar);
-    this.following?.resizes?.unobserve(bar);
+    this.following?.resizes.unobserve(bar);
     this.following?.measure();
   }
 
@@ -110,10 +110,10 @@ class BarWatch implements BottomBars {
   follow(area: HTMLElement, onLift: (lift: number) => void): () => void {
     const measure = () => onLift(liftOver(this.bars, area));
     const frame = area.offsetParent ?? area.parentElement;
-    const resizes = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    const resizes = new ResizeObserver(measure);
     const mutations = new MutationObserver(measure);
     if (frame) {
-      resizes?.observe(frame);
+      resizes.observe(frame);
       mutations.observe(frame, {
         subtree: true,
         childList: true,
@@ -121,12 +121,12 @@ class BarWatch implements BottomBars {
         attributeFilter: ["style", "class", "hidden"],
       });
     }
-    for (const bar of this.bars) resizes?.observe(bar);
+    for (const bar of this.bars) resizes.observe(bar);
     this.following = { resizes, measure };
     measure();
     return () => {
       this.following = null;
-      resizes?.disconnect();
+      resizes.disconnect();
       mutations.disconnect();
     };
   }
