@@ -4,13 +4,21 @@
  */
 import { interactions } from "./interactions-run";
 import { lighthouseAudit } from "./lighthouse-run";
+import { longSession } from "./long-session-run";
 import { productGrid } from "./product-grid-run";
 import type { BenchSection } from "./section";
 import { serverLoad } from "./server-load";
 import { startup } from "./startup-run";
 
 // New sections go here, in the order they should run.
-const sections: BenchSection[] = [serverLoad, startup, lighthouseAudit, interactions, productGrid];
+const sections: BenchSection[] = [
+  serverLoad,
+  startup,
+  lighthouseAudit,
+  interactions,
+  productGrid,
+  longSession,
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -9,6 +9,7 @@
  * - `CHROMIUM_PATH` (or `CHROME_PATH`): the browser, /usr/bin/chromium unless given.
  * - `BENCH_DIST`: the built app to measure, "dist" unless given (a build of another commit, to
  *   compare with).
+ * - `BENCH_SESSION_MINUTES`: the length of the long session, 15 unless given; 2.5 tries it out.
  */
 
 function port(name: string): number {
@@ -21,12 +22,23 @@ function port(name: string): number {
   return value;
 }
 
+function minutes(name: string, fallback: number): number {
+  const text = process.env[name]?.trim() ?? "";
+  if (text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0 || value > 240) {
+    throw new Error(`${name} must be a number of minutes above 0 and up to 240, not "${text}"`);
+  }
+  return value;
+}
+
 export interface BenchSettings {
   appPort: number;
   floorPort: number;
   devToolsPort: number;
   chromiumPath: string;
   appDist: string;
+  sessionMinutes: number;
 }
 
 export function benchSettings(): BenchSettings {
@@ -37,5 +49,6 @@ export function benchSettings(): BenchSettings {
     devToolsPort: port("BENCH_DEVTOOLS_PORT"),
     chromiumPath: process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? "/usr/bin/chromium",
     appDist: process.env.BENCH_DIST?.trim() || "dist",
+    sessionMinutes: minutes("BENCH_SESSION_MINUTES", 15),
   };
 }

@@ -35,8 +35,7 @@ async function endSession(
   const root = rootNavigator.current;
   if (root === null) return;
   // The brand's products, a product or any page over the shell belong to the ended session.
-  while (root.canPop()) root.pop();
-  void root.pushReplacementNamed("/login");
+  void root.pushNamedAndRemoveAll("/login");
   show({ message: sessionExpiredMessage, durationMs: messageMs });
 }
 

@@ -16,8 +16,10 @@
  *   argument)` (a name of that navigator's table, with the argument its route takes: checked at
  *   compile time) and `push(<Page />)` resolve with the result the page is popped with;
  *   `pushReplacementNamed(name, { argument, result })` hands `result` to the replaced page's
- *   promise; `pop(result)`, `canPop()`, `maybePop()` (see `NavigatorHandle`). Only the top page is
- *   visible; the pages under it stay mounted with their state.
+ *   promise; `pushNamedAndRemoveAll(name, argument)` leaves the named page alone on the stack (the
+ *   end of a flow: nothing of it stays beneath); `pop(result)`, `canPop()`, `maybePop()` (see
+ *   `NavigatorHandle`). Only the top page is visible; the pages under it stay mounted with their
+ *   state.
  * - `showDialog(content, { barrierDismissible, fullScreen })` on any handle opens a modal dialog on
  *   the root navigator and resolves with the result it is popped with (undefined when a tap
  *   outside or the back action closed it). Inside the dialog `useNavigator()` is the root

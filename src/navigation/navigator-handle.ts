@@ -30,6 +30,12 @@ export interface NavigatorHandle<Routes extends RouteArguments = RouteArguments>
   pushReplacementNamed<T = unknown>(
     ...replacement: NamedReplacement<Routes>
   ): Promise<T | undefined>;
+  /**
+   * Puts the named page in place of every page and dialog of the stack, which close without a
+   * result (the top one first); resolves when the new page closes. For a flow that ends where
+   * nothing of it may stay beneath (a placed order, a sign-in).
+   */
+  pushNamedAndRemoveAll<T = unknown>(name: string, argument?: unknown): Promise<T | undefined>;
   /** Closes the top page or dialog. The first page stays: popping it does nothing. */
   pop(result?: unknown): void;
   /** Whether there is a page or dialog above the first page. */

@@ -103,6 +103,8 @@ export class NavigatorStore {
       this.add({ kind: "page", content: page }) as Promise<T | undefined>,
     pushReplacementNamed: <T>(name: string, options: PushReplacementOptions = {}) =>
       this.replaceTop(name, options) as Promise<T | undefined>,
+    pushNamedAndRemoveAll: <T>(name: string, argument?: unknown) =>
+      this.replaceAll(name, argument) as Promise<T | undefined>,
     pop: (result?: unknown) => this.pop(result),
     canPop: () => this.entries.length > 1,
     maybePop: (result?: unknown) => this.maybePop(result),
@@ -145,6 +147,20 @@ export class NavigatorStore {
     if (replaced) replaced.mounted = false;
     this.changed();
     replaced?.complete(options.result);
+    return closed;
+  }
+
+  private replaceAll(name: string, argument: unknown): Promise<unknown> {
+    const removed = [...this.entries].reverse();
+    const { entry, closed } = openEntry({
+      kind: "page",
+      content: this.routes(name, argument),
+      argument,
+    });
+    this.entries = [entry];
+    for (const each of removed) each.mounted = false;
+    this.changed();
+    for (const each of removed) each.complete(undefined);
     return closed;
   }
 

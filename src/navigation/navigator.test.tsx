@@ -166,6 +166,37 @@ describe("pages and results", () => {
     expect(screen.getByText("page home")).toBeTruthy();
   });
 
+  it("leaves the named page alone on the stack: every page and dialog under it closes", async () => {
+    const app = renderNavigation(rootRoutes);
+    const root = app.root();
+    const opened: Promise<unknown>[] = [];
+    act(() => {
+      opened.push(root.pushNamed("/shell"));
+    });
+    act(() => void probe("shell home").nearest.pushNamed("/inner"));
+    act(() => {
+      opened.push(root.pushNamed("/a"));
+      opened.push(root.showDialog(<p>message</p>, { fullScreen: true }));
+    });
+    const closing = [probe("home"), probe("shell home"), probe("inner"), probe("a")];
+    let replacement!: Promise<unknown>;
+    act(() => {
+      replacement = probe("a").nearest.pushNamedAndRemoveAll("/b", "arg");
+    });
+    for (const page of closing) expect(page.mounted()).toBe(false);
+    for (const each of opened) expect((await settle(each)).value).toBeUndefined();
+    expect(screen.queryByText("message")).toBeNull();
+    expect(screen.queryByText(/page (home|shell home|inner|a)$/)).toBeNull();
+    expect(probe("b").argument).toBe("arg");
+    expect(root.canPop()).toBe(false);
+    expect(document.querySelector("[data-stack-size]")?.getAttribute("data-stack-size")).toBe("1");
+    // Nothing of the closed flow is left for the system back to walk through.
+    expect(window.history.state).toBeNull();
+    app.pressBack();
+    expect(screen.getByText("page b")).toBeTruthy();
+    expect((await settle(replacement)).value).toBe("pending");
+  });
+
   it("keeps the first page: canPop, maybePop and pop there", () => {
     const app = renderNavigation(rootRoutes);
     const root = app.root();

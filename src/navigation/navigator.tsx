@@ -33,7 +33,8 @@ export interface NavigatorProps {
 
 /**
  * A stack of pages that fills its parent. Only the top page is visible; the pages below stay
- * mounted (hidden, keeping their state and scroll position) until they are popped. The first
+ * mounted (hidden, keeping their state and scroll position) until they are popped; the element
+ * carries their number in `data-stack-size`. The first
  * navigator of the tree is the root one and also holds the dialogs; a navigator inside a page
  * is a nested one.
  */
@@ -67,7 +68,8 @@ export function Navigator({ routes, initialRoute = "/", initialArgument, ref }: 
   return (
     <RootNavigatorContext.Provider value={root ?? store.handle}>
       <NearestNavigatorContext.Provider value={store.handle}>
-        <div className={styles.navigator}>
+        {/* The stack's size is written out for the journeys and the bench: what stays mounted. */}
+        <div className={styles.navigator} data-stack-size={entries.length}>
           {entries.map((entry, index) => (
             <Layer
               key={entry.id}

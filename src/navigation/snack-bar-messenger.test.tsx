@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { Profiler, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type ShowSnackBar,
@@ -127,17 +127,23 @@ function Screen() {
   );
 }
 
-describe("SnackBarMessenger over a bottom bar", () => {
-  /** The app's column, 844 high, with a bottom bar whose top is 56 above its bottom edge. */
-  function layOut() {
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      const top = this.dataset.testid === "bottom-bar" ? 788 : 0;
-      return new DOMRect(0, top, 390, 844 - top);
-    });
-  }
+/** The app's column, 844 high, with a bottom bar whose top is 56 above its bottom edge. */
+function layOut() {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const top = this.dataset.testid === "bottom-bar" ? 788 : 0;
+    return new DOMRect(0, top, 390, 844 - top);
+  });
+}
 
+/** How far the snack bar's area lies above the bottom of the app. */
+function areaBottom(): string {
+  const area = screen.getByRole("alert").parentElement;
+  return area ? getComputedStyle(area).bottom : "no area";
+}
+
+describe("SnackBarMessenger over a bottom bar", () => {
   function renderScreen(): ShowSnackBar {
     layOut();
     grabbed = null;
@@ -153,12 +159,6 @@ describe("SnackBarMessenger over a bottom bar", () => {
     return grabbed;
   }
 
-  /** How far the snack bar's area lies above the bottom of the app. */
-  function areaBottom(): string {
-    const area = screen.getByRole("alert").parentElement;
-    return area ? getComputedStyle(area).bottom : "no area";
-  }
-
   it("is drawn above the shown screen's bottom bar, not over it", () => {
     const show = renderScreen();
     act(() => show({ message: "Vui lòng nhập số lượng" }));
@@ -168,16 +168,48 @@ describe("SnackBarMessenger over a bottom bar", () => {
   it.each([
     ["hidden under another page", "hidden"],
     ["gone with its screen", "gone"],
-  ] as const)("comes down to the bottom edge when the bar is %s", (_, bar) => {
+  ] as const)("comes down to the bottom edge when the bar is %s", async (_, bar) => {
     const show = renderScreen();
     act(() => show({ message: "Sản phẩm đã được thêm vào giỏ hàng!", durationMs: 3000 }));
     expect(areaBottom()).toBe("56px");
-    act(() => setBar(bar));
-    advance(100);
+    // The change is seen once the page's own commit is done, as its mutations are reported.
+    await act(async () => setBar(bar));
     expect(areaBottom()).toBe("0px");
-    act(() => setBar("shown"));
-    advance(100);
+    await act(async () => setBar("shown"));
     expect(areaBottom()).toBe("56px");
+  });
+});
+
+describe("SnackBarMessenger at rest", () => {
+  it("draws a snack bar shown for its time a bounded number of times, not once a frame", () => {
+    layOut();
+    let renders = 0;
+    grabbed = null;
+    render(
+      <div style={{ position: "relative" }}>
+        <Profiler id="messenger" onRender={() => renders++}>
+          <SnackBarMessenger>
+            <Grab />
+            <Screen />
+          </SnackBarMessenger>
+        </Profiler>
+      </div>,
+    );
+    const show = grabbed as ShowSnackBar | null;
+    if (!show) throw new Error("the messenger gave no show function");
+    const before = renders;
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    const layoutReads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    layoutReads.mockClear();
+    act(() => show({ message: "Đặt hàng thành công", durationMs: 3000 }));
+    expect(areaBottom()).toBe("56px");
+    advance(3000 + ANIMATION_MS);
+    expect(shownMessages()).toEqual([]);
+    // Shown, entered, lifted, leaving, gone: a loop that measured the bars on every frame would
+    // have asked for some 200 frames and read the layout twice in each.
+    expect(renders - before).toBeLessThanOrEqual(8);
+    expect(frames.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(layoutReads.mock.calls.length).toBeLessThanOrEqual(12);
   });
 });
 

@@ -84,14 +84,62 @@ function liftOver(bars: Iterable<HTMLElement>, area: HTMLElement): number {
   return Math.round(lift);
 }
 
+/**
+ * The registered bottom bars, and while a snack bar is drawn, what moves them under it: a bar
+ * that comes or goes, changes size, or is hidden or shown with its page (pages opening, closing
+ * and covering one another change the style or the children of the frame's layers). Each of
+ * these measures the lift once; nothing runs while nothing changes.
+ */
+class BarWatch implements BottomBars {
+  private readonly bars = new Set<HTMLElement>();
+  private following: { resizes: ResizeObserver; measure: () => void } | null = null;
+
+  add(bar: HTMLElement): void {
+    this.bars.add(bar);
+    this.following?.resizes.observe(bar);
+    this.following?.measure();
+  }
+
+  remove(bar: HTMLElement): void {
+    this.bars.delete(bar);
+    this.following?.resizes.unobserve(bar);
+    this.following?.measure();
+  }
+
+  /** Calls `onLift` with the lift over `area` now and whenever it may have changed. */
+  follow(area: HTMLElement, onLift: (lift: number) => void): () => void {
+    const measure = () => onLift(liftOver(this.bars, area));
+    const frame = area.offsetParent ?? area.parentElement;
+    const resizes = new ResizeObserver(measure);
+    const mutations = new MutationObserver(measure);
+    if (frame) {
+      resizes.observe(frame);
+      mutations.observe(frame, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["style", "class", "hidden"],
+      });
+    }
+    for (const bar of this.bars) resizes.observe(bar);
+    this.following = { resizes, measure };
+    measure();
+    return () => {
+      this.following = null;
+      resizes.disconnect();
+      mutations.disconnect();
+    };
+  }
+}
+
 let nextSnackBarId = 1;
 
 /**
  * The app's messenger: one snack bar at a time along the bottom edge, each for its duration;
  * a snack bar asked for meanwhile waits its turn, and none cuts one short. It is drawn at the
  * bottom of the nearest positioned ancestor, over the navigators, and above the bottom bar of
- * the screen shown (`useBottomBarRef`), followed frame by frame while it is on screen, since
- * pages open and close and bars change height under it.
+ * the screen shown (`useBottomBarRef`), measured again whenever the bars or the pages under it
+ * change (`BarWatch`): nothing runs frame by frame while it rests on screen.
  */
 export function SnackBarMessenger({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedSnackBar[]>([]);
@@ -110,27 +158,17 @@ export function SnackBarMessenger({ children }: { children: ReactNode }) {
   }, [current]);
   const shown = useCallback(() => setQueue((waiting) => waiting.slice(1)), []);
 
-  const [bars] = useState(() => new Set<HTMLElement>());
-  const [bottomBars] = useState<BottomBars>(() => ({
-    add: (bar) => bars.add(bar),
-    remove: (bar) => bars.delete(bar),
-  }));
+  const [bars] = useState(() => new BarWatch());
   const area = useRef<HTMLDivElement>(null);
   const [lift, setLift] = useState(0);
   useLayoutEffect(() => {
-    if (!current) return;
-    let frame = 0;
-    const follow = () => {
-      if (area.current) setLift(liftOver(bars, area.current));
-      frame = requestAnimationFrame(follow);
-    };
-    follow();
-    return () => cancelAnimationFrame(frame);
+    if (!current || !area.current) return;
+    return bars.follow(area.current, setLift);
   }, [current, bars]);
 
   return (
     <SnackBarContext.Provider value={show}>
-      <BottomBarsContext.Provider value={bottomBars}>{children}</BottomBarsContext.Provider>
+      <BottomBarsContext.Provider value={bars}>{children}</BottomBarsContext.Provider>
       {current && (
         <SnackBar
           key={current.id}

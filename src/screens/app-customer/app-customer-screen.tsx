@@ -96,7 +96,7 @@ export function AppCustomerScreen() {
           return;
         }
         debugLog("user logout");
-        if (base.mounted()) void root.pushReplacementNamed("/login");
+        if (base.mounted()) void root.pushNamedAndRemoveAll("/login");
       },
     },
   ];

@@ -54,7 +54,7 @@ export function AppEmployeeScreen() {
           debugLog(`logout failed: ${describeError(error)}`);
           return;
         }
-        if (base.mounted()) void root.pushReplacementNamed("/login");
+        if (base.mounted()) void root.pushNamedAndRemoveAll("/login");
       },
     },
   ];

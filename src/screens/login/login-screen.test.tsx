@@ -164,6 +164,19 @@ describe("LoginScreen sign-in", () => {
     expect(lines).toContain("login handle login");
   });
 
+  it("opened over the guest shell, leaves the signed-in shell alone on the root", async () => {
+    backend.answer(signInAnswers(customer, "tok-42"));
+    const app = renderNavigation(routes, { initialRoute: "/guest-shell" });
+    act(() => void app.root().pushNamed("/login"));
+    await waitFor(() => expect(lines).toContain("AuthServices get current user: none"));
+    expect(app.root().canPop()).toBe(true);
+    await typeCredentials("0901234567", "khachhang123");
+    fireEvent.click(loginButton());
+    expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
+    expect(screen.queryByText("route /guest-shell")).toBeNull();
+    expect(app.root().canPop()).toBe(false);
+  });
+
   it("takes spaces as typed: a phone and a password of spaces are sent", async () => {
     backend.answer(() => ({ status: 400, body: JSON.stringify({ _errors: ["Sai"] }) }));
     await openLoginChecked();

@@ -68,10 +68,10 @@ export function LoginScreen() {
     if (!base.mounted() || user === null) return;
     if (user.isCustomer) {
       debugLog("login go customer");
-      await root.pushReplacementNamed("/homeCustomer");
+      await root.pushNamedAndRemoveAll("/homeCustomer");
     } else {
       debugLog("login go employee");
-      await root.pushReplacementNamed("/homeEmployee");
+      await root.pushNamedAndRemoveAll("/homeEmployee");
     }
     debugLog("login is back");
   }
@@ -130,7 +130,7 @@ export function LoginScreen() {
       debugLog(`login skip: logout failed: ${describeError(error)}`);
       return;
     }
-    if (base.mounted()) void root.pushReplacementNamed("/homeCustomer");
+    if (base.mounted()) void root.pushNamedAndRemoveAll("/homeCustomer");
   }
 
   return (

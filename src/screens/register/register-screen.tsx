@@ -55,9 +55,7 @@ export function RegisterScreen() {
       const user = result.data;
       await base.loadUser({ user });
       if (!base.mounted()) return;
-      void root.pushReplacementNamed(user.isCustomer ? "/homeCustomer" : "/homeEmployee", {
-        argument: user,
-      });
+      void root.pushNamedAndRemoveAll(user.isCustomer ? "/homeCustomer" : "/homeEmployee");
       return;
     }
     // Without a connection the connection notice says what failed.

@@ -174,11 +174,11 @@ describe("the guest confirmation", () => {
     expect(rows.map((row) => row.getAttribute("data-order-line"))).toEqual(["p-55", "p-77"]);
   });
 
-  it("places the order for nobody, without authorisation, then the dialog; OK opens the home with an empty cart", async () => {
+  it("places the order for nobody, without authorisation, then the dialog; OK opens the home alone with an empty cart", async () => {
     storeCart(backend, [milk, rice]);
     // As the catalogue screens left it; the confirmation itself reads the store.
     shoppingCart.set([milk, rice]);
-    await openGuestConfirmation();
+    const navigation = await openGuestConfirmation();
     expect(screen.getByText("Ghi chú:\u00a0", exactly)).toBeTruthy();
     await press(orderButton());
     await waitFor(() => expect(dialogTexts()).toEqual(["Đặt hàng thành côngOK"]));
@@ -204,6 +204,8 @@ describe("the guest confirmation", () => {
     expect(await screen.findByRole("button", { name: "Giỏ hàng" })).toBeTruthy();
     await waitFor(() => expect(shoppingCart.get()).toEqual([]));
     expect(screen.queryByTestId("cart-badge")).toBeNull();
+    expect(screen.queryByText("Xác Nhận Đơn Hàng")).toBeNull();
+    expect(navigation.root().canPop()).toBe(false);
     expect(backend.server.requests.some((r) => r.path.includes("UpdateCustomerCartStatus"))).toBe(
       false,
     );

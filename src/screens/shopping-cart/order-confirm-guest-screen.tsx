@@ -53,7 +53,7 @@ function DetailRow({
  */
 export function OrderConfirmGuestScreen({ deliveryInfo }: OrderConfirmGuestScreenProps) {
   const base = useBaseState();
-  const navigator = useNavigator();
+  const root = useNavigator({ root: true });
   const [lines, setLines] = useState<readonly ProductShoppingCartItemModel[]>([]);
   const [placed, setPlaced] = useState(false);
   const total = lines.reduce((sum, line) => sum + line.defaultPrice * line.quantity, 0);
@@ -76,7 +76,9 @@ export function OrderConfirmGuestScreen({ deliveryInfo }: OrderConfirmGuestScree
     setPlaced(true);
     void ProductServices.saveShoppingCart([], currentUser.get());
     void base.showDialogWithMessage("Đặt hàng thành công", {
-      actions: [new SimpleDialogAction("OK", () => void navigator.pushNamed("/"))],
+      actions: [
+        new SimpleDialogAction("OK", () => void root.pushNamedAndRemoveAll("/homeCustomer")),
+      ],
     });
   }
 

@@ -175,19 +175,23 @@ describe("placing the order", () => {
     await waitFor(() => expect(field("Tên cửa hàng").value).not.toBe(""));
     await user.type(field("Địa chỉ"), "8 Nguyễn Huệ");
     await pressOrder();
-    await waitFor(() => expect(opened.result()).toBe("0"));
+    await waitFor(() => expect(opened.result()).toBeUndefined());
+    expect(await screen.findByText("root /homeCustomer undefined")).toBeTruthy();
     expect(orderBody().receiverAddress).toBe("8 Nguyễn Huệ");
   });
 
-  it("a customer's order: the body, then an empty cart and the customer home in its place", async () => {
+  it("a customer's order: the body, then an empty cart and the customer home alone on the root", async () => {
     const user = userEvent.setup();
     const opened = await openConfirmation();
     await waitFor(() => expect(field("Tên cửa hàng").value).not.toBe(""));
     await user.clear(field("Tên cửa hàng"));
     await user.type(field("Tên cửa hàng"), "   ");
     await pressOrder();
-    expect(await screen.findByText('root /homeCustomer "0"')).toBeTruthy();
-    expect(opened.result()).toBe("0");
+    expect(await screen.findByText("root /homeCustomer undefined")).toBeTruthy();
+    // Nothing of the ordering stays beneath the new home: the page it was opened over is gone.
+    expect(screen.queryByText("trang đầu")).toBeNull();
+    expect(opened.navigation.root().canPop()).toBe(false);
+    expect(opened.result()).toBeUndefined();
     const [request] = orderRequests(backend);
     expect(request?.headers.authorization).toBe("Bearer customer-token");
     expect(request?.body).toBe(
@@ -215,8 +219,9 @@ describe("placing the order", () => {
     await waitFor(() => expect(field("Tên cửa hàng").value).toBe("Cửa hàng Hoa"));
     await user.type(field("Ghi chú"), "Giao buổi sáng");
     await pressOrder();
-    expect(await screen.findByText('root /homeEmployee "1"')).toBeTruthy();
-    expect(opened.result()).toBe("1");
+    expect(await screen.findByText("root /homeEmployee undefined")).toBeTruthy();
+    expect(screen.queryByText("trang đầu")).toBeNull();
+    expect(opened.navigation.root().canPop()).toBe(false);
     expect(orderRequests(backend)[0]?.headers.authorization).toBe("Bearer employee-token");
     expect(orderBody()).toMatchObject({
       customerId: "S7",

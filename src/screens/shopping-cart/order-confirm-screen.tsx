@@ -49,7 +49,7 @@ const orderForm = defineForm({
  */
 export function OrderConfirmScreen() {
   const base = useBaseShoppingCartState();
-  const navigator = useNavigator();
+  const root = useNavigator({ root: true });
   const form = useForm(orderForm);
   const [placed, setPlaced] = useState(false);
 
@@ -81,12 +81,8 @@ export function OrderConfirmScreen() {
     base.clearShoppingCart();
     base.showInSnackBarWithMessage("Đặt hàng thành công", { duration: 3000 });
     if (!base.mounted()) return;
-    // The shell's own table sends these names to its home page; the root's opens a new shell.
-    const home = user?.isCustomer ? "0" : "1";
-    void navigator.pushReplacementNamed(user?.isCustomer ? "/homeCustomer" : "/homeEmployee", {
-      argument: home,
-      result: home,
-    });
+    // A new shell alone on the root: the old one, the brand and the emptied cart close with it.
+    void root.pushNamedAndRemoveAll(user?.isCustomer ? "/homeCustomer" : "/homeEmployee");
   }
 
   return (

@@ -383,7 +383,7 @@ describe("confirming the cart, by role", () => {
     expect(writes).toHaveBeenCalledTimes(2);
   });
 
-  it("after a placed order the cart below shows its empty state", async () => {
+  it("a placed order closes the cart with the confirmation: the new home is alone", async () => {
     backend.answer((request) =>
       request.path === "/api/Order/V3"
         ? { body: "true", contentType: "text/plain" }
@@ -397,11 +397,12 @@ describe("confirming the cart, by role", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "ĐẶT HÀNG" }));
     await orderArrives(backend);
-    expect(await screen.findByText('root /homeCustomer "0"')).toBeTruthy();
-    expect(screen.getByText("Tiếp tục mua sắm")).toBeTruthy();
+    expect(await screen.findByText("root /homeCustomer undefined")).toBeTruthy();
+    expect(screen.queryByText("Giỏ Hàng Của Tôi")).toBeNull();
     expect(document.querySelector("[data-cart-line]")).toBeNull();
     expect(stored()).toEqual([]);
-    expect(opened.result()).toBe("still open");
+    expect(opened.navigation.root().canPop()).toBe(false);
+    expect(opened.result()).toBeUndefined();
   });
 
   it("leaving the confirmation by its back button leaves the cart as it was", async () => {
