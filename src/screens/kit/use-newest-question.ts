@@ -13,20 +13,19 @@ export interface NewestQuestion {
 
 /**
  * The identity of what a screen asks the backend for (a search text, a tab, a filter, a
- * refresh): the newest question wins, and an answer to one superseded is for no one.
+ * refresh): the newest question wins, and an answer to one superseded is for no one. A screen
+ * keeps one for its life: `useRef(newestQuestion())`.
  */
-export function useNewestQuestion(): NewestQuestion {
-  const shown = useRef(0);
-  const start = useCallback(() => {
-    shown.current += 1;
-    const asked = shown.current;
-    return () => asked === shown.current;
-  }, []);
-  const current = useCallback(() => {
-    const asked = shown.current;
-    return () => asked === shown.current;
-  }, []);
-  return useRef({ start, current }).current;
+export function newestQuestion(): NewestQuestion {
+  let shown = 0;
+  const asked = (question: number) => () => question === shown;
+  return {
+    start: () => {
+      shown += 1;
+      return asked(shown);
+    },
+    current: () => asked(shown),
+  };
 }
 
 /**
@@ -37,15 +36,12 @@ export function useNewestQuestion(): NewestQuestion {
 export function useNewestAnswer(
   mounted: () => boolean,
 ): <T>(request: Promise<T>, take: (answer: T) => void) => void {
-  const questions = useNewestQuestion();
+  const questions = useRef(newestQuestion());
   const shownNow = useLatest(mounted);
-  return useCallback(
-    <T>(request: Promise<T>, take: (answer: T) => void) => {
-      const shown = questions.start();
-      void request.then((answer) => {
-        if (shown() && shownNow.current()) take(answer);
-      });
-    },
-    [questions],
-  );
+  return useCallback(<T>(request: Promise<T>, take: (answer: T) => void) => {
+    const shown = questions.current.start();
+    void request.then((answer) => {
+      if (shown() && shownNow.current()) take(answer);
+    });
+  }, []);
 }

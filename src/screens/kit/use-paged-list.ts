@@ -7,7 +7,7 @@ import { isConnectionFailure, type ServiceFailure } from "@/infas/view-model/ser
 import type { ScrollMetrics } from "@/widgets/use-scroll-end";
 import { useAfterFirstFrame } from "./use-after-first-frame";
 import { useConnectionReturns } from "./use-connection-returns";
-import { useNewestQuestion } from "./use-newest-question";
+import { newestQuestion } from "./use-newest-question";
 
 /** One page of a list as the services answer it (`SearchResultViewModel`). */
 export interface ListPage<T> {
@@ -113,7 +113,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // Whether a page has been asked for: page 0 asked before the first frame (a refresh, a search,
   // the connection's return) is the start's load, which must not ask for it a second time.
   const asked = useRef(false);
-  const questions = useNewestQuestion();
+  const questions = useRef(newestQuestion());
   const latest = useLatest(options);
 
   /** Loads `page`; as page 0 of a refresh it replaces the list. */
@@ -123,7 +123,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (page === 0) initialUntaken.current = false;
     if (takesInitial || (page > 0 && loading.current)) return;
     const newQuestion = page === 0;
-    const shown = newQuestion ? questions.start() : questions.current();
+    const shown = newQuestion ? questions.current.start() : questions.current.current();
     // A page lost to the connection belongs to the question just superseded.
     if (newQuestion) lostPage.current = null;
     const request = latest.current.load(page);
