@@ -247,7 +247,7 @@ describe("ShopScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Quay lại" }));
     await waitFor(() => expect(screen.queryByText("Tạo Mới Cửa Hàng")).toBeNull());
 
-    // Had the list reloaded, this search would come after a third request or be dropped.
+    // Had the list reloaded, a third request would come before this search.
     submitSearch("An");
     await waitFor(() => expect(searchesSent()).toHaveLength(2));
     expect(searchesSent()).toEqual(["", "An"]);
