@@ -111,6 +111,21 @@ describe("usePagedList", () => {
     expect(loader.asked).toEqual([0, 0]);
   });
 
+  it("leaves the page at hand to the first loadData(0) when a next page is asked before it", async () => {
+    const loader = heldLoader();
+    const { result } = await renderList({
+      load: loader.load,
+      initialPage: { data: ["a", "b"], page: 0, totalCount: 5 },
+      loadAtStart: false,
+    });
+    act(() => result.current.loadMoreAtRest({ offset: 900, extentAfter: 0 }));
+    await act(() => result.current.loadData(0));
+    expect(loader.asked).toEqual([1]);
+    await loader.answer(["c"], 1, 5);
+    await frameDrawn();
+    expect(result.current.items).toEqual(["a", "b", "c"]);
+  });
+
   it("asks for page 0 when the page at hand holds no items", async () => {
     const loader = heldLoader();
     const { result } = await renderList({
