@@ -111,6 +111,21 @@ describe("usePagedList", () => {
     expect(loader.asked).toEqual([0, 0]);
   });
 
+  it("leaves the page at hand to the first loadData(0) when a next page is asked before it", async () => {
+    const loader = heldLoader();
+    const { result } = await renderList({
+      load: loader.load,
+      initialPage: { data: ["a", "b"], page: 0, totalCount: 5 },
+      loadAtStart: false,
+    });
+    act(() => result.current.loadMoreAtRest({ offset: 900, extentAfter: 0 }));
+    await act(() => result.current.loadData(0));
+    expect(loader.asked).toEqual([1]);
+    await loader.answer(["c"], 1, 5);
+    await frameDrawn();
+    expect(result.current.items).toEqual(["a", "b", "c"]);
+  });
+
   it("asks for page 0 when the page at hand holds no items", async () => {
     const loader = heldLoader();
     const { result } = await renderList({
@@ -264,18 +279,182 @@ describe("usePagedList", () => {
     expect([result.current.items, result.current.totalCount]).toEqual([["a"], 5]);
   });
 
-  it("drops a refresh while a page is outstanding, and adds that page to the kept list", async () => {
+  it("sends a refresh while a next page is out at once, and drops that page when it comes", async () => {
     const loader = heldLoader();
     const { result } = await renderList({ load: loader.load });
     await loader.answer(["a"], 0, 5);
     act(() => void result.current.loadData(1));
     act(() => void result.current.onRefresh());
-    expect(result.current.items).toEqual(["a"]);
+    expect([result.current.items, loader.asked]).toEqual([["a"], [0, 1, 0]]);
     await loader.answer(["b"], 1, 5);
-    expect([result.current.items, loader.asked]).toEqual([
-      ["a", "b"],
-      [0, 1],
-    ]);
+    await frameDrawn();
+    expect([result.current.items, result.current.isLoading]).toEqual([["a"], true]);
+    await loader.answer(["z"], 0, 1);
+    expect([result.current.items, result.current.isLoading]).toEqual([["z"], false]);
+  });
+});
+
+/**
+ * A loader whose requests carry the question the screen showed when it asked (a search text, a
+ * tab, a filter), and whose answers the test hands to any request it names, in any order.
+ */
+function questionLoader() {
+  const asked: string[] = [];
+  const waiting: ((answer: ListPage<string>) => void)[] = [];
+  let question = "all";
+  return {
+    asked,
+    ask(next: string) {
+      question = next;
+    },
+    load(page: number) {
+      asked.push(`${question}:${page}`);
+      return new Promise<ListPage<string>>((resolve) => waiting.push(resolve));
+    },
+    /** Answers the request asked `index`-th with rows named for its question. */
+    async answer(index: number, totalCount: number) {
+      const [question, page] = (asked[index] ?? "").split(":");
+      const data = [`${question} ${page}`];
+      await act(async () => waiting[index]?.({ data, page: Number(page), totalCount }));
+      await frameDrawn();
+    },
+    async fail(index: number) {
+      const page = Number((asked[index] ?? "").split(":")[1]);
+      const failure: ServiceFailure = { kind: "unreachable" };
+      await act(async () => waiting[index]?.({ data: [], page, totalCount: 0, failure }));
+      await frameDrawn();
+    },
+  };
+}
+
+type Loader = ReturnType<typeof questionLoader>;
+type Asking = (list: PagedList<string>, loader: Loader) => void;
+
+const search =
+  (text: string): Asking =>
+  (list, loader) => {
+    loader.ask(text);
+    void list.loadData(0);
+  };
+
+describe("usePagedList when a new question supersedes one out", () => {
+  afterEach(() => {
+    connectionProblem.set(null);
+  });
+
+  // Each starts from the list "all 0" (total 10) and asks `first`, then `second` at once.
+  const changes: { change: string; first: Asking; second: Asking; asked: string[] }[] = [
+    {
+      change: "search → search",
+      first: search("Lan"),
+      second: search("Bảo"),
+      asked: ["Lan:0", "Bảo:0"],
+    },
+    {
+      change: "search → refresh",
+      first: search("Lan"),
+      second: (list) => void list.onRefresh(),
+      asked: ["Lan:0", "Lan:0"],
+    },
+    {
+      change: "tab → tab",
+      first: search("status 0"),
+      second: search("status 3"),
+      asked: ["status 0:0", "status 3:0"],
+    },
+    {
+      change: "filter → filter",
+      first: search("from 1/2 to 1/3"),
+      second: search("from 1/1 to 1/3"),
+      asked: ["from 1/2 to 1/3:0", "from 1/1 to 1/3:0"],
+    },
+    {
+      change: "next page → search",
+      first: (list) => void list.loadData(1),
+      second: search("Bảo"),
+      asked: ["all:1", "Bảo:0"],
+    },
+  ];
+
+  /** The list showing "all 0" of 10, with `first` out and `second` asked after it. */
+  async function twoQuestionsOut({ first, second }: (typeof changes)[number]) {
+    const loader = questionLoader();
+    const rendered = await renderList({ load: loader.load, firstPageReplaces: true });
+    await loader.answer(0, 10);
+    act(() => first(rendered.result.current, loader));
+    act(() => second(rendered.result.current, loader));
+    return { loader, result: rendered.result };
+  }
+
+  const shown = (list: PagedList<string>) => [list.items, list.totalCount, list.isLoading];
+
+  it.each(changes)("$change: the new question is sent at once", async (change) => {
+    const { loader } = await twoQuestionsOut(change);
+    expect(loader.asked).toEqual(["all:0", ...change.asked]);
+  });
+
+  it.each(changes)(
+    "$change: the old answer, first, changes nothing; the new one fills the rows",
+    async (change) => {
+      const { loader, result } = await twoQuestionsOut(change);
+      await loader.answer(1, 40);
+      expect(shown(result.current)).toEqual([["all 0"], 10, true]);
+      await loader.answer(2, 7);
+      expect(shown(result.current)).toEqual([[change.asked[1]?.replace(":", " ")], 7, false]);
+    },
+  );
+
+  it.each(changes)("$change: the old answer, last, changes nothing", async (change) => {
+    const { loader, result } = await twoQuestionsOut(change);
+    await loader.answer(2, 7);
+    const rows = [[change.asked[1]?.replace(":", " ")], 7, false];
+    expect(shown(result.current)).toEqual(rows);
+    await loader.answer(1, 40);
+    expect(shown(result.current)).toEqual(rows);
+  });
+
+  it.each(changes)(
+    "$change: the old answer's lost connection is not asked again",
+    async (change) => {
+      const { loader, result } = await twoQuestionsOut(change);
+      await loader.answer(2, 7);
+      await loader.fail(1);
+      act(() => {
+        deviceNetworkChanged(false);
+        deviceNetworkChanged(true);
+      });
+      expect(loader.asked).toEqual(["all:0", ...change.asked]);
+      expect(shown(result.current)).toEqual([[change.asked[1]?.replace(":", " ")], 7, false]);
+    },
+  );
+
+  it("keeps the next page of the question shown one at a time", async () => {
+    const loader = questionLoader();
+    const { result } = await renderList({ load: loader.load, firstPageReplaces: true });
+    await loader.answer(0, 10);
+    act(() => search("Bảo")(result.current, loader));
+    await loader.answer(1, 10);
+    act(() => void result.current.loadData(1));
+    act(() => void result.current.loadData(1));
+    expect(loader.asked).toEqual(["all:0", "Bảo:0", "Bảo:1"]);
+    await loader.answer(2, 10);
+    expect(result.current.items).toEqual(["Bảo 0", "Bảo 1"]);
+  });
+
+  it("a new question that asks nothing (too short a search) drops the answer out", async () => {
+    const loader = questionLoader();
+    let loaderText = "";
+    const { result } = await renderList({
+      load: (page) => (loaderText === "ab" ? null : loader.load(page)),
+      firstPageReplaces: true,
+    });
+    await loader.answer(0, 10);
+    act(() => search("Lan")(result.current, loader));
+    loaderText = "ab";
+    act(() => void result.current.loadData(0));
+    expect(result.current.isLoading).toBe(false);
+    await loader.answer(1, 40);
+    expect(shown(result.current)).toEqual([["all 0"], 10, false]);
   });
 });
 

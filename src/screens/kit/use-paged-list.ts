@@ -7,6 +7,7 @@ import { isConnectionFailure, type ServiceFailure } from "@/infas/view-model/ser
 import type { ScrollMetrics } from "@/widgets/use-scroll-end";
 import { useAfterFirstFrame } from "./use-after-first-frame";
 import { useConnectionReturns } from "./use-connection-returns";
+import { newestQuestion } from "./use-newest-question";
 
 /** One page of a list as the services answer it (`SearchResultViewModel`). */
 export interface ListPage<T> {
@@ -54,11 +55,15 @@ export interface PagedList<T> {
   totalCount: number;
   /** A page request is outstanding. */
   isLoading: boolean;
-  /** Loads one page; dropped while another page request is outstanding. */
+  /**
+   * Loads one page. Page 0 is a new question (a search, a tab, a filter, a reload): it is asked
+   * at once and supersedes the one out, whose answer then changes nothing. A later page belongs
+   * to the question shown and is dropped while another request is out.
+   */
   loadData(page: number): Promise<void>;
   /**
-   * Loads page 0 again (pull to refresh), which replaces the list when it arrives; until then,
-   * and when it fails, the list stays as it is.
+   * Loads page 0 again (pull to refresh), a new question like `loadData(0)`, which replaces the
+   * list when it arrives; until then, and when it fails, the list stays as it is.
    */
   onRefresh(): Promise<void>;
   /** Asks for the next page when a scroll came to rest near the end of what is loaded. */
@@ -85,10 +90,11 @@ function startingList<T>({ initialPage, currentPageFrom }: PagedListOptions<T>):
 
 /**
  * A paged list of a screen: page 0 first (after the first frame, unless a refresh, a search or
- * the connection's return asked for it already), one request at a time (a trigger while one is
- * outstanding is dropped), the next page when a scroll rests near the end of fewer items than
- * the reported total. An answer without items changes nothing unless `emptyAnswers` says so.
- * A page that failed for want of a connection is asked for again by itself once the connection
+ * the connection's return asked for it already), the next page when a scroll rests near the end
+ * of fewer items than the reported total. The newest question wins: page 0 (a search, a refresh)
+ * is asked at once, and an answer to a question it superseded changes nothing, not even
+ * `isLoading`; a next page is dropped while a request is out. An answer without items changes
+ * nothing unless `emptyAnswers` says so. A page that failed for want of a connection is asked for again by itself once the connection
  * comes back (or the user taps Thử lại); a page that found nothing, or that the backend refused
  * or failed, waits for the user.
  */
@@ -107,20 +113,34 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // Whether a page has been asked for: page 0 asked before the first frame (a refresh, a search,
   // the connection's return) is the start's load, which must not ask for it a second time.
   const asked = useRef(false);
+  const questions = useRef(newestQuestion());
   const latest = useLatest(options);
 
   /** Loads `page`; as page 0 of a refresh it replaces the list. */
   const load = useCallback(async (page: number, refresh: boolean) => {
+    // The page at hand is page 0 of the first question: a next page of it leaves it to be taken.
     const takesInitial = page === 0 && !refresh && initialUntaken.current;
-    initialUntaken.current = false;
-    if (takesInitial || loading.current) return;
+    if (page === 0) initialUntaken.current = false;
+    if (takesInitial || (page > 0 && loading.current)) return;
+    const newQuestion = page === 0;
+    const shown = newQuestion ? questions.current.start() : questions.current.current();
+    // A page lost to the connection belongs to the question just superseded.
+    if (newQuestion) lostPage.current = null;
     const request = latest.current.load(page);
-    if (request === null) return;
+    if (request === null) {
+      // Nothing to ask for the new question; what was out belongs to the old one.
+      if (newQuestion && loading.current) {
+        loading.current = false;
+        setIsLoading(false);
+      }
+      return;
+    }
     asked.current = true;
     loading.current = true;
     setIsLoading(true);
     const answer = await request;
     const take = () => {
+      if (!shown()) return;
       loading.current = false;
       setIsLoading(false);
       if (isConnectionFailure(answer.failure)) lostPage.current = page;

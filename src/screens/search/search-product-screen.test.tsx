@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { routeTable } from "@/navigation";
 import { renderNavigation } from "@/navigation/render-navigation";
-import { pullToRefresh } from "@/screens/testing/list-gestures";
 import {
   layout,
   productJson,
@@ -74,8 +73,7 @@ describe("SearchProductScreen", () => {
       await waitFor(() =>
         expect(debugLines).toContain("keyword is empty or less than 3 characters"),
       );
-      // A search is dropped while a page request is out, so results for a later one show that
-      // the short keyword sent nothing.
+      // The short keyword sent nothing: the first request is the later search's.
       submitSearch("sữa");
       await waitFor(() => expect(shownProducts()).toEqual(["Sữa", "Sữa tươi"]));
       expect(searchTexts()).toEqual(["sữa"]);
@@ -136,7 +134,7 @@ describe("SearchProductScreen", () => {
     ]);
   });
 
-  it("drops a search made while a page is outstanding, but keeps its keyword", async () => {
+  it("sends a search made while one is out at once, and never shows the older one's answer", async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -151,12 +149,13 @@ describe("SearchProductScreen", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
 
     submitSearch("kẹo");
-    release();
-    await waitFor(() => expect(shownProducts()).toEqual(["Sữa", "Sữa tươi"]));
-    // A refresh asks for the kept keyword, and as the next request: the search itself sent nothing.
-    pullToRefresh();
     await waitFor(() => expect(shownProducts()).toEqual(["Kẹo"]));
     expect(searchTexts()).toEqual(["sữa", "kẹo"]);
+    release();
+    // The older answer has reached the screen once its line is written.
+    await waitFor(() => expect(debugLines).toContain("loadData result: 2, page: 0, total: 2"));
+    await act(async () => {});
+    expect(shownProducts()).toEqual(["Kẹo"]);
   });
 
   it("closes from its back button with the cart lines", async () => {

@@ -29,7 +29,7 @@ export function SearchProductScreen({ keyword: openedWith }: SearchProductScreen
   const cart = useBaseShoppingCartState();
   const navigator = useNavigator();
   const dialogTitleId = useDialogTitleId();
-  // Every submitted search replaces it, also one whose request is dropped.
+  // Every submitted search replaces it; a search still out is superseded (`usePagedList`).
   const keyword = useRef(openedWith ?? "");
   const products = usePagedList({
     load: (page) => {

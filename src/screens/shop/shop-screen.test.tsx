@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ShopModel } from "@/infas/models/shop-model";
+import { ShopServices } from "@/infas/services/shop-services";
 import { currentUser } from "@/infas/state/current-user";
 import { makeShop, makeUser } from "@/infas/testing/make-records";
 import { userFixture } from "@/infas/testing/record-fixtures";
@@ -85,6 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   currentUser.set(null);
+  vi.restoreAllMocks();
   layout.contentHeight = 10_000_000;
 });
 
@@ -186,19 +188,25 @@ describe("ShopScreen", () => {
     await waitFor(() => expect(shownShops()).toEqual(["Tạp hóa Bình"]));
   });
 
-  it("sends nothing for a refresh while a page is loading", async () => {
+  it("sends a refresh made while a page is loading at once, and shows only its answer", async () => {
+    const getAllShop = ShopServices.getAllShop.bind(ShopServices);
+    const settled: number[] = [];
+    vi.spyOn(ShopServices, "getAllShop").mockImplementation(async (...args) => {
+      const answer = await getAllShop(...args);
+      settled.push(answer.data.length);
+      return answer;
+    });
     const held = holdNextAnswer(shopPageJson(shopsOf(0, 2)));
     openShops();
     await backend.server.waitForRequest();
-    fireEvent.click(screen.getByRole("button", { name: "Làm mới" }));
-    held.release();
-    await waitFor(() => expect(shownShops()).toHaveLength(2));
-
-    // The dropped refresh left no request behind: the next one is the second.
     answerPagesOf(5);
     fireEvent.click(screen.getByRole("button", { name: "Làm mới" }));
     await waitFor(() => expect(shownShops()).toHaveLength(5));
     expect(pagesAsked()).toEqual(["0", "0"]);
+    held.release();
+    await waitFor(() => expect(settled).toEqual([5, 2]));
+    await act(async () => {});
+    expect(shownShops()).toHaveLength(5);
   });
 
   it("jumps to the top before the refresh button's load", async () => {
@@ -239,7 +247,7 @@ describe("ShopScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Quay lại" }));
     await waitFor(() => expect(screen.queryByText("Tạo Mới Cửa Hàng")).toBeNull());
 
-    // Had the list reloaded, this search would come after a third request or be dropped.
+    // Had the list reloaded, a third request would come before this search.
     submitSearch("An");
     await waitFor(() => expect(searchesSent()).toHaveLength(2));
     expect(searchesSent()).toEqual(["", "An"]);

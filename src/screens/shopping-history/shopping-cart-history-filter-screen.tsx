@@ -20,6 +20,7 @@ import { useNavigator } from "@/navigation";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
+import { useNewestAnswer } from "@/screens/kit/use-newest-question";
 import { pickDay } from "./day-picker-dialog";
 
 /** The first day the "Từ ngày" calendar offers. */
@@ -48,13 +49,12 @@ export function ShoppingCartHistoryFilterScreen() {
     toDate: startOfToday(),
   }));
   const [orderStatistic, setOrderStatistic] = useState<OrderStatisticModel | null>(null);
+  const ask = useNewestAnswer(base.mounted);
 
   useAfterFirstFrame(() => {
     const user = currentUser.get();
     if (user === null) return;
-    void ProductServices.getOrderStatistic(user).then((statistic) => {
-      if (base.mounted()) setOrderStatistic(statistic);
-    });
+    ask(ProductServices.getOrderStatistic(user), setOrderStatistic);
   });
 
   const pickFromDate = async () => {

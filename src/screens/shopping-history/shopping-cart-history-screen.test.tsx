@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { OrderModel } from "@/infas/models/order-model";
@@ -123,7 +123,7 @@ describe("TabOrderListContent", () => {
     scrollToRestLeaving(400);
     await waitFor(() => expect(rowCount()).toBe(25));
     scrollToRestLeaving(0);
-    // A refresh is dropped while a page is outstanding: page 0 coming next shows none was.
+    // The pull's page 0 comes next: had the last rest asked for a fourth page, it would come first.
     pullToRefresh();
     await waitFor(() => expect(pagesAsked()).toEqual(["0", "1", "2", "0"]));
     expect(lines.filter((line) => line.startsWith("Load data: "))).toContain(
@@ -140,22 +140,32 @@ describe("TabOrderListContent", () => {
     await waitFor(() => expect(pagesAsked()).toEqual(["0", "0"]));
   });
 
-  it("sends nothing for a pull while page 0 is on its way", async () => {
+  it("sends a pull while page 0 is on its way at once, and shows only its answer", async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
+    let answers = 0;
     backend.answer(async () => {
-      await held;
-      return { body: orderPageJson(manyOrders(3)) };
+      answers += 1;
+      if (answers === 1) {
+        await held;
+        return { body: orderPageJson(manyOrders(3), { totalCount: 3 }) };
+      }
+      return { body: orderPageJson(manyOrders(5), { totalCount: 5 }) };
     });
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
     openTab();
     await backend.server.waitForRequest();
     pullToRefresh();
+    await waitFor(() => expect(rowCount()).toBe(5));
+    expect(pagesAsked()).toEqual(["0", "0"]);
     release();
-    await waitFor(() => expect(rowCount()).toBe(3));
-    pullToRefresh();
-    await waitFor(() => expect(pagesAsked()).toEqual(["0", "0"]));
+    // The held answer has reached the list once its line is written.
+    await waitFor(() => expect(lines).toContain("Load data: 3, page: 0, total: 3, lstOrders: 3"));
+    await act(async () => {});
+    expect(rowCount()).toBe(5);
   });
 
   it("stops paging after a failed later page until a pull, which starts over", async () => {
@@ -174,6 +184,9 @@ describe("TabOrderListContent", () => {
     scrollToRestLeaving(0);
     pullToRefresh();
     await waitFor(() => expect(pagesAsked()).toEqual(["0", "1", "0"]));
+    // The pull's answer, not the rows of the first page, which show 10 as well.
+    const firstPageLine = "Load data: 10, page: 0, total: 25, lstOrders: 10";
+    await waitFor(() => expect(lines.filter((line) => line === firstPageLine)).toHaveLength(2));
     expect(rowCount()).toBe(10);
     scrollToRestLeaving(0);
     await waitFor(() => expect(rowCount()).toBe(20));
