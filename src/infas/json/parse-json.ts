@@ -53,8 +53,9 @@ function fromPlatformValue(raw: unknown): JsonValue {
 const space = /[ \t\n\r]*/y;
 const numberLiteral = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 /** A string literal: no raw control character, only the grammar's escapes. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the grammar refuses them raw in strings
 const stringLiteral = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
-const escape = /\\(?:u([0-9a-fA-F]{4})|(.))/g;
+const escapeSequence = /\\(?:u([0-9a-fA-F]{4})|(.))/g;
 const escaped: Readonly<Record<string, string>> = {
   '"': '"',
   "\\": "\\",
@@ -93,7 +94,7 @@ function readLiterally(text: string): JsonValue {
   const readString = (): string => {
     const literal = token(stringLiteral).slice(1, -1);
     if (!literal.includes("\\")) return literal;
-    return literal.replace(escape, (_, hex: string | undefined, letter: string) =>
+    return literal.replace(escapeSequence, (_, hex: string | undefined, letter: string) =>
       hex === undefined
         ? (escaped[letter] as string)
         : String.fromCharCode(Number.parseInt(hex, 16)),
