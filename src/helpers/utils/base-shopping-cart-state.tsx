@@ -3,7 +3,13 @@ import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { writeJson } from "@/infas/json";
 import type { ProductModel } from "@/infas/models/product-model";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
-import { ProductServices } from "@/infas/services/product-services";
+// The cart part alone: the home screens draw from this module, and the whole ProductServices would
+// bring the order operations into the chunk the first screen waits for.
+import {
+  addToShoppingCard,
+  getShoppingCart,
+  saveShoppingCart,
+} from "@/infas/services/product-services-cart";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
@@ -84,14 +90,14 @@ function createCartState(
     },
 
     async loadShoppingCart() {
-      const stored = await ProductServices.getShoppingCart();
+      const stored = await getShoppingCart();
       // Every cart screen loads the cart as it opens; the same lines again would draw every
       // screen that shows the cart once more, in the frame of the tap that opened this one.
       if (!sameLines(stored, shoppingCart.get())) shoppingCart.set(stored);
     },
 
     async addToShoppingCart(product, { quality = 1, showMessage = true } = {}) {
-      const lines = await ProductServices.addToShoppingCard(product, quality, currentUser.get());
+      const lines = await addToShoppingCard(product, quality, currentUser.get());
       shoppingCart.set(lines);
       // A screen closed meanwhile keeps the change but shows nothing more.
       if (!base.mounted()) return;
@@ -110,11 +116,11 @@ function createCartState(
       base.showInSnackBarWithMessage(`Sản phẩm ${productName} đã được xóa khỏi giỏ hàng!`, {
         color: removedColor,
       });
-      await ProductServices.saveShoppingCart(remaining, currentUser.get());
+      await saveShoppingCart(remaining, currentUser.get());
     },
 
     clearShoppingCart() {
-      void ProductServices.saveShoppingCart([], currentUser.get());
+      void saveShoppingCart([], currentUser.get());
       shoppingCart.set([]);
       selectedCustomer.set(null);
     },
