@@ -1,31 +1,23 @@
 import { environment } from "@/infas/environment";
-import { browserImageSaver } from "@/platform/image-saver/browser";
-import { nativeImageSaver } from "@/platform/image-saver/native";
-import { browserLocationService } from "@/platform/location/browser";
-import { nativeLocationService } from "@/platform/location/native";
-import { webFirebaseMessaging } from "@/platform/messaging/browser";
 import { lazyMessagingService } from "@/platform/messaging/lazy";
-import { localMessagingService } from "@/platform/messaging/local";
 import type { MessagingService } from "@/platform/messaging/messaging-service";
-import { nativeFirebaseMessaging } from "@/platform/messaging/native";
 import { browserNetworkStatus } from "@/platform/network/browser";
-import { browserOrientationService } from "@/platform/orientation/browser";
-import { nativeOrientationService } from "@/platform/orientation/native";
 import { browserPackageInfoSource } from "@/platform/package-info/browser";
 import { nativePackageInfoSource } from "@/platform/package-info/native";
 import { browserPreferencesStore } from "@/platform/preferences/browser";
 import { nativePreferencesStore } from "@/platform/preferences/native";
 import { browserProtectedStore } from "@/platform/protected-store/browser";
 import { nativeProtectedStore } from "@/platform/protected-store/native";
-import { webFirebaseRemoteConfig } from "@/platform/remote-config/browser";
 import { lazyRemoteConfigService } from "@/platform/remote-config/lazy";
 import { localRemoteConfigService } from "@/platform/remote-config/local";
-import { nativeFirebaseRemoteConfig } from "@/platform/remote-config/native";
 import type { RemoteConfigService } from "@/platform/remote-config/remote-config-service";
-import { browserUrlLauncher } from "@/platform/url-launcher/browser";
-import { nativeUrlLauncher } from "@/platform/url-launcher/native";
+import type { ImageSaver } from "./image-saver/image-saver";
 import { isNativePlatform } from "./is-native";
+import { loadedOnFirstCall } from "./loaded-on-first-call";
+import type { LocationService } from "./location/location-service";
+import type { OrientationService } from "./orientation/orientation-service";
 import type { Platform } from "./platform";
+import type { UrlLauncher } from "./url-launcher/url-launcher";
 
 /** The services of the device the app runs on. */
 export function devicePlatform(): Platform {
@@ -33,13 +25,10 @@ export function devicePlatform(): Platform {
     return {
       preferences: nativePreferencesStore(),
       protectedStore: nativeProtectedStore(),
-      location: nativeLocationService(),
-      launcher: nativeUrlLauncher(),
+      ...servicesLoadedOnFirstCall(true),
       packageInfo: nativePackageInfoSource(),
       remoteConfig: remoteConfigService(),
       messaging: messagingService(),
-      orientation: nativeOrientationService(),
-      imageSaver: nativeImageSaver(),
       // The web view follows the system's connection itself.
       network: browserNetworkStatus(window),
     };
@@ -47,13 +36,10 @@ export function devicePlatform(): Platform {
   return {
     preferences: browserPreferencesStore(),
     protectedStore: browserProtectedStore(),
-    location: browserLocationService(navigator),
-    launcher: browserUrlLauncher(document),
+    ...servicesLoadedOnFirstCall(false),
     packageInfo: browserPackageInfoSource(),
     remoteConfig: remoteConfigService(),
     messaging: messagingService(),
-    orientation: browserOrientationService(),
-    imageSaver: browserImageSaver(document),
     network: browserNetworkStatus(window),
   };
 }
@@ -67,17 +53,76 @@ function remoteConfigService(): RemoteConfigService {
   const settings = environment();
   const firebase = settings.firebase;
   if (!firebase) return localRemoteConfigService(settings);
-  return lazyRemoteConfigService(() =>
-    isNativePlatform() ? nativeFirebaseRemoteConfig() : webFirebaseRemoteConfig(firebase),
+  return lazyRemoteConfigService(async () =>
+    isNativePlatform()
+      ? (await import("@/platform/remote-config/native")).nativeFirebaseRemoteConfig()
+      : (await import("@/platform/remote-config/browser")).webFirebaseRemoteConfig(firebase),
   );
 }
 
-/** Firebase Cloud Messaging when the build has Firebase options, the local stand-in otherwise. */
+/**
+ * Firebase Cloud Messaging when the build has Firebase options, the local stand-in otherwise,
+ * either loaded at its first use: the push registration waits for the first screen anyway.
+ */
 function messagingService(): MessagingService {
   const settings = environment();
   const firebase = settings.firebase;
-  if (!firebase) return localMessagingService(settings);
-  return lazyMessagingService(() =>
-    isNativePlatform() ? nativeFirebaseMessaging() : webFirebaseMessaging(firebase),
+  if (!firebase) {
+    return lazyMessagingService(async () =>
+      (await import("@/platform/messaging/local")).localMessagingService(settings),
+    );
+  }
+  return lazyMessagingService(async () =>
+    isNativePlatform()
+      ? (await import("@/platform/messaging/native")).nativeFirebaseMessaging()
+      : (await import("@/platform/messaging/browser")).webFirebaseMessaging(firebase),
   );
+}
+
+type LoadedOnFirstCall = Pick<Platform, "location" | "launcher" | "orientation" | "imageSaver">;
+
+/**
+ * The services the first screen never uses, each loaded at its first call (`loadedOnFirstCall`),
+ * the phone's or the browser's form.
+ */
+function servicesLoadedOnFirstCall(native: boolean): LoadedOnFirstCall {
+  const location = loadedOnFirstCall<LocationService>(
+    async () =>
+      native
+        ? (await import("@/platform/location/native")).nativeLocationService()
+        : (await import("@/platform/location/browser")).browserLocationService(navigator),
+    [
+      "isLocationServiceEnabled",
+      "checkPermission",
+      "requestPermission",
+      "openLocationSettings",
+      "getCurrentPosition",
+    ],
+  );
+  const launcher = loadedOnFirstCall<UrlLauncher>(
+    async () =>
+      native
+        ? (await import("@/platform/url-launcher/native")).nativeUrlLauncher()
+        : (await import("@/platform/url-launcher/browser")).browserUrlLauncher(document),
+    ["canLaunch", "launch"],
+  );
+  const orientation = loadedOnFirstCall<OrientationService>(
+    async () =>
+      native
+        ? (await import("@/platform/orientation/native")).nativeOrientationService()
+        : (await import("@/platform/orientation/browser")).browserOrientationService(),
+    ["lockPortrait"],
+  );
+  const saver = loadedOnFirstCall<ImageSaver>(
+    async () =>
+      native
+        ? (await import("@/platform/image-saver/native")).nativeImageSaver()
+        : (await import("@/platform/image-saver/browser")).browserImageSaver(document),
+    ["saveImage"],
+  );
+  // Saving answers false on failure, never rejects; a code load that fails is such a failure.
+  const imageSaver: ImageSaver = {
+    saveImage: (url, fileName) => saver.saveImage(url, fileName).catch(() => false),
+  };
+  return { location, launcher, orientation, imageSaver };
 }
