@@ -1,7 +1,10 @@
 import { environment } from "@/infas/environment";
 import { lazyMessagingService } from "@/platform/messaging/lazy";
+import { localMessagingService } from "@/platform/messaging/local";
 import type { MessagingService } from "@/platform/messaging/messaging-service";
 import { browserNetworkStatus } from "@/platform/network/browser";
+import { browserOrientationService } from "@/platform/orientation/browser";
+import { nativeOrientationService } from "@/platform/orientation/native";
 import { browserPackageInfoSource } from "@/platform/package-info/browser";
 import { nativePackageInfoSource } from "@/platform/package-info/native";
 import { browserPreferencesStore } from "@/platform/preferences/browser";
@@ -15,7 +18,6 @@ import type { ImageSaver } from "./image-saver/image-saver";
 import { isNativePlatform } from "./is-native";
 import { loadedOnFirstCall } from "./loaded-on-first-call";
 import type { LocationService } from "./location/location-service";
-import type { OrientationService } from "./orientation/orientation-service";
 import type { Platform } from "./platform";
 import type { UrlLauncher } from "./url-launcher/url-launcher";
 
@@ -26,6 +28,7 @@ export function devicePlatform(): Platform {
       preferences: nativePreferencesStore(),
       protectedStore: nativeProtectedStore(),
       ...servicesLoadedOnFirstCall(true),
+      orientation: nativeOrientationService(),
       packageInfo: nativePackageInfoSource(),
       remoteConfig: remoteConfigService(),
       messaging: messagingService(),
@@ -37,6 +40,7 @@ export function devicePlatform(): Platform {
     preferences: browserPreferencesStore(),
     protectedStore: browserProtectedStore(),
     ...servicesLoadedOnFirstCall(false),
+    orientation: browserOrientationService(),
     packageInfo: browserPackageInfoSource(),
     remoteConfig: remoteConfigService(),
     messaging: messagingService(),
@@ -61,17 +65,13 @@ function remoteConfigService(): RemoteConfigService {
 }
 
 /**
- * Firebase Cloud Messaging when the build has Firebase options, the local stand-in otherwise,
- * either loaded at its first use: the push registration waits for the first screen anyway.
+ * Firebase Cloud Messaging when the build has Firebase options, its module loaded at the first
+ * use; the local stand-in otherwise, which the start sets up at once (its background handler).
  */
 function messagingService(): MessagingService {
   const settings = environment();
   const firebase = settings.firebase;
-  if (!firebase) {
-    return lazyMessagingService(async () =>
-      (await import("@/platform/messaging/local")).localMessagingService(settings),
-    );
-  }
+  if (!firebase) return localMessagingService(settings);
   return lazyMessagingService(async () =>
     isNativePlatform()
       ? (await import("@/platform/messaging/native")).nativeFirebaseMessaging()
@@ -79,7 +79,7 @@ function messagingService(): MessagingService {
   );
 }
 
-type LoadedOnFirstCall = Pick<Platform, "location" | "launcher" | "orientation" | "imageSaver">;
+type LoadedOnFirstCall = Pick<Platform, "location" | "launcher" | "imageSaver">;
 
 /**
  * The services the first screen never uses, each loaded at its first call (`loadedOnFirstCall`),
@@ -106,13 +106,6 @@ function servicesLoadedOnFirstCall(native: boolean): LoadedOnFirstCall {
         : (await import("@/platform/url-launcher/browser")).browserUrlLauncher(document),
     ["canLaunch", "launch"],
   );
-  const orientation = loadedOnFirstCall<OrientationService>(
-    async () =>
-      native
-        ? (await import("@/platform/orientation/native")).nativeOrientationService()
-        : (await import("@/platform/orientation/browser")).browserOrientationService(),
-    ["lockPortrait"],
-  );
   const saver = loadedOnFirstCall<ImageSaver>(
     async () =>
       native
@@ -124,5 +117,5 @@ function servicesLoadedOnFirstCall(native: boolean): LoadedOnFirstCall {
   const imageSaver: ImageSaver = {
     saveImage: (url, fileName) => saver.saveImage(url, fileName).catch(() => false),
   };
-  return { location, launcher, orientation, imageSaver };
+  return { location, launcher, imageSaver };
 }

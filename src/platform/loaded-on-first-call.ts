@@ -7,7 +7,7 @@ type AsyncAdapter<T> = {
 
 /**
  * An adapter whose code is loaded at its first call: the device services that the first screen
- * never uses (location, links, the gallery, the portrait lock), so that neither their browser nor
+ * never uses (location, links, the gallery), so that neither their browser nor
  * their native code is in the entry chunk every start waits for. On a phone the code is read from
  * the app package; in a browser the service worker holds it after the first visit. A load that
  * fails rejects that call, as the operation itself may, and is tried again at the next.
