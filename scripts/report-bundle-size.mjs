@@ -1,6 +1,6 @@
 // Prints the gzip size of the JavaScript loaded before any route chunk, against the budget of
-// 180 KB, and checks that the build carries one Capacitor runtime, loaded after the start (a
-// browser never needs it; a phone's plugins bring it where first used). The chunks come
+// 180 KB, and checks that the build carries one Capacitor runtime (that the start does without it
+// is checked by keepPackagesOffStart of scripts/start-chunks-plugin.ts). The chunks come
 // from Vite's build manifest: the entry and what it imports statically (dynamic imports load
 // later), plus what index.html loads itself: the chunks it preloads as modules and the classic
 // scripts Vite did not build (the service worker's registration).
@@ -48,7 +48,6 @@ console.log(
 const runtimes = (files) =>
   [...files].filter((file) => file.endsWith(".js") && read(file).includes(runtimeMark));
 const everywhere = runtimes(built);
-const atStart = runtimes(initial);
 console.log(`Capacitor runtime: ${everywhere.join(", ") || "none"}`);
 
 let failed = false;
@@ -56,8 +55,8 @@ if (total > budget) {
   console.error("initial JavaScript is over budget");
   failed = true;
 }
-if (everywhere.length !== 1 || atStart.length !== 0) {
-  console.error("the build must carry exactly one Capacitor runtime, loaded after the start");
+if (everywhere.length !== 1) {
+  console.error("the build must carry exactly one Capacitor runtime");
   failed = true;
 }
 if (failed) process.exit(1);
