@@ -1,4 +1,6 @@
 import { environment } from "@/infas/environment";
+import type { ImageSaver } from "@/platform/image-saver/image-saver";
+import type { LocationService } from "@/platform/location/location-service";
 import { lazyMessagingService } from "@/platform/messaging/lazy";
 import { localMessagingService } from "@/platform/messaging/local";
 import type { MessagingService } from "@/platform/messaging/messaging-service";
@@ -14,12 +16,10 @@ import { nativeProtectedStore } from "@/platform/protected-store/native";
 import { lazyRemoteConfigService } from "@/platform/remote-config/lazy";
 import { localRemoteConfigService } from "@/platform/remote-config/local";
 import type { RemoteConfigService } from "@/platform/remote-config/remote-config-service";
-import type { ImageSaver } from "./image-saver/image-saver";
+import type { UrlLauncher } from "@/platform/url-launcher/url-launcher";
 import { isNativePlatform } from "./is-native";
 import { loadedOnFirstCall } from "./loaded-on-first-call";
-import type { LocationService } from "./location/location-service";
 import type { Platform } from "./platform";
-import type { UrlLauncher } from "./url-launcher/url-launcher";
 
 /** The services of the device the app runs on. */
 export function devicePlatform(): Platform {

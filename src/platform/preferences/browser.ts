@@ -13,7 +13,7 @@ const keyPrefix = "CapacitorStorage.";
  * the start reads the preferences before its first screen, and the runtime is needed only on a
  * phone.
  */
-export function localStoragePreferences(storage: Storage): TextPreferences {
+function localStoragePreferences(storage: Storage): TextPreferences {
   return {
     async get({ key }) {
       return { value: storage.getItem(keyPrefix + key) };
