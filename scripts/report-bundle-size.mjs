@@ -2,8 +2,8 @@
 // 180 KB, and checks that the build carries one Capacitor runtime (that the start does without it
 // is checked by keepPackagesOffStart of scripts/start-chunks-plugin.ts). The chunks come
 // from Vite's build manifest: the entry and what it imports statically (dynamic imports load
-// later), plus what index.html loads itself: the chunks it preloads as modules and the classic
-// scripts Vite did not build (the service worker's registration).
+// later), plus what index.html loads itself: its module scripts, the chunks it preloads as modules
+// and the classic scripts Vite did not build (the service worker's registration).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -27,10 +27,12 @@ while (queue.length > 0) {
 }
 const built = new Set(chunks.map((chunk) => chunk.file));
 const html = readFileSync(join(dist, "index.html"), "utf8");
+// The page's scripts: the entry, the root view's chunk beside it, and any classic script Vite did
+// not build.
 for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g)) {
-  if (!built.has(src)) initial.add(src);
+  initial.add(src);
 }
-// The chunks the page preloads beside the entry (the root view, which the entry imports at once).
+// The chunks the page preloads beside them (React, which the root view imports).
 for (const [, href] of html.matchAll(
   /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/?([^"]+\.js)"/g,
 )) {

@@ -144,8 +144,10 @@ export function keepPackagesOffStart(): Plugin {
 /**
  * The entry loads the root view with `import()`, so the browser would learn of its chunks only
  * once the entry has run, and on a slow network wait a round trip more. The page names them
- * instead: their scripts are preloaded as modules while the HTML is being parsed (their styles
- * are in the page's one sheet). The scripts, the entry's too, are fetched at low priority: the
+ * instead, fetched while the HTML is being parsed (their styles are in the page's one sheet): the
+ * root view's chunk as a module script after the entry's, which changes nothing of what the
+ * entry runs first, and the chunks it imports as module preloads. The scripts, the entry's too,
+ * are fetched at low priority: the
  * start splash paints from HTML and CSS alone, which then come first.
  */
 export function preloadStartChunks(): Plugin {
@@ -161,9 +163,8 @@ export function preloadStartChunks(): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return html;
         const found = new Set<Rollup.OutputChunk>();
-        for (const module of startModules) {
-          withStaticImports(chunkStartingAt(module, bundle), bundle, found);
-        }
+        const startChunks = new Set(startModules.map((module) => chunkStartingAt(module, bundle)));
+        for (const chunk of startChunks) withStaticImports(chunk, bundle, found);
         // The page's own script and what it imports statically, which Vite preloads itself.
         const loadedByPage = new Set<Rollup.OutputChunk>();
         for (const output of Object.values(bundle)) {
@@ -178,16 +179,23 @@ export function preloadStartChunks(): Plugin {
         const tags: HtmlTagDescriptor[] = [];
         for (const chunk of found) {
           if (loadedByPage.has(chunk)) continue;
-          tags.push({
-            tag: "link",
-            attrs: {
-              rel: "modulepreload",
-              fetchpriority: "low",
-              crossorigin: "",
-              href: `${base}${chunk.fileName}`,
-            },
-            injectTo: "head",
-          });
+          const href = `${base}${chunk.fileName}`;
+          // The root view's chunk is a module script of the page, after the entry's: it is then
+          // evaluated (React with it) in a task of its own once it is in, rather than only once
+          // the entry's import() asks for it, behind the splash's first frame.
+          tags.push(
+            startChunks.has(chunk)
+              ? {
+                  tag: "script",
+                  attrs: { type: "module", fetchpriority: "low", crossorigin: "", src: href },
+                  injectTo: "head",
+                }
+              : {
+                  tag: "link",
+                  attrs: { rel: "modulepreload", fetchpriority: "low", crossorigin: "", href },
+                  injectTo: "head",
+                },
+          );
         }
         const entry = '<script type="module" crossorigin';
         if (!html.includes(entry)) throw new Error("the page has no entry script");
