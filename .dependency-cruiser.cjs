@@ -16,7 +16,7 @@ const tests = ["\\.test\\.tsx?$", "^e2e/", ...testSupport];
 
 /** Plugins and SDKs that only parts of the app need, loaded where they are first used. */
 const plugins =
-  "node_modules/(@capacitor/(?!core/)|@capacitor-firebase/|@capacitor-community/|@aparajita/|capacitor-native-settings/|firebase/)";
+  "node_modules/(@capacitor/|@capacitor-firebase/|@capacitor-community/|@aparajita/|capacitor-native-settings/|firebase/)";
 
 module.exports = {
   forbidden: [
@@ -152,7 +152,6 @@ module.exports = {
       },
       to: {
         path: plugins,
-        pathNot: "node_modules/@capacitor/preferences/dist/esm/web\\.js$",
         dynamic: false,
         dependencyTypesNot: ["type-only"],
       },

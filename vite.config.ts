@@ -7,7 +7,7 @@ import { preloadFirstBrandPage } from "./scripts/first-brand-page-preload-plugin
 import { fontSubsetRanges } from "./scripts/font-ranges-plugin";
 import {
   compileStartChunksEagerly,
-  keepComponentLibraryOffStart,
+  keepPackagesOffStart,
   preloadStartChunks,
 } from "./scripts/start-chunks-plugin";
 
@@ -17,7 +17,7 @@ export default defineConfig({
     fontSubsetRanges(),
     preloadFirstBrandPage(),
     preloadStartChunks(),
-    keepComponentLibraryOffStart(),
+    keepPackagesOffStart(),
     compileStartChunksEagerly(),
     // The service worker of src/service-worker.ts: offline shell, network image cache and
     // background pushes.

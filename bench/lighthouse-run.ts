@@ -19,7 +19,8 @@ import { benchSettings } from "./settings";
 
 const runs = 3;
 const scoreGoal = 95;
-const largestPaintGoalMs = 2000;
+/** The app's largest contentful paint may come this much after the floor page's. */
+const largestPaintLeadMs = 250;
 const metrics = [
   "first-contentful-paint",
   "largest-contentful-paint",
@@ -118,6 +119,16 @@ const shown = (id: string, value: number | null) => {
   return id === "cumulative-layout-shift" ? value.toFixed(3) : `${Math.round(value)} ms`;
 };
 
+/** The app's figure less the floor's, signed; the ratio beside it for the times. */
+function difference(id: string, app: number | null, floor: number | null): string {
+  if (app === null || floor === null) return "";
+  if (id === "cumulative-layout-shift")
+    return `${app - floor >= 0 ? "+" : ""}${(app - floor).toFixed(3)}`;
+  const ms = Math.round(app - floor);
+  const ratio = floor > 0 ? ` (${(app / floor).toFixed(2)}×)` : "";
+  return `${ms >= 0 ? "+" : ""}${ms} ms${ratio}`;
+}
+
 export const lighthouseAudit: BenchSection = {
   name: "lighthouse",
   async run() {
@@ -148,13 +159,15 @@ export const lighthouseAudit: BenchSection = {
       };
       const lines = [
         `Lighthouse mobile, ${runs} runs each after a warm-up, interleaved; medians`,
-        "| measure | app | floor |",
-        "| --- | --- | --- |",
-        `| performance score (goal ≥ ${scoreGoal}) | ${scores("app")} | ${scores("floor")} |`,
+        "| measure | app | floor | app − floor |",
+        "| --- | --- | --- | --- |",
+        `| performance score (goal ≥ ${scoreGoal}) | ${scores("app")} | ${scores("floor")} | |`,
         ...metrics.map((id) => {
           const goal =
-            id === "largest-contentful-paint" ? ` (goal ≤ ${largestPaintGoalMs} ms)` : "";
-          return `| ${id}${goal} | ${shown(id, medianOf(audits.app, id))} | ${shown(id, medianOf(audits.floor, id))} |`;
+            id === "largest-contentful-paint" ? ` (goal ≤ floor + ${largestPaintLeadMs} ms)` : "";
+          const app = medianOf(audits.app, id);
+          const floor = medianOf(audits.floor, id);
+          return `| ${id}${goal} | ${shown(id, app)} | ${shown(id, floor)} | ${difference(id, app, floor)} |`;
         }),
         ...[...new Set(audits.app.flatMap((a) => a.warnings))].map((w) => `app warning: ${w}`),
         ...[...new Set(audits.floor.flatMap((a) => a.warnings))].map((w) => `floor warning: ${w}`),

@@ -25,7 +25,12 @@ import type { BenchSection } from "./section";
 
 const rounds = 10;
 const warmRuns = 3;
-const tileRatioGoal = 1.5;
+/** The goals, as ratios to the floor page's figures measured in the same run. */
+const goals = {
+  tileLoopback: 1.2,
+  tileMobile: 1.0,
+  scriptBytes: 1.3,
+};
 
 // Page-side code is kept as text: tsx rewrites functions with helpers the page lacks.
 
@@ -164,14 +169,15 @@ async function coldRounds(browser: Browser, pages: Pages, network: NetworkSettin
 const whole = (value: number) => Math.round(value).toLocaleString("en-US");
 const ms = (value: number) => `${whole(value)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+// Two decimals: the goals lie a tenth apart.
 const ratio = (app: number, floor: number) =>
-  floor > 0 ? `${(app / floor).toFixed(1)}×` : app > 0 ? "∞" : "1.0×";
+  floor > 0 ? `${(app / floor).toFixed(2)}×` : app > 0 ? "∞" : "1.00×";
 
 function row(cells: string[]): string {
   return `| ${cells.join(" | ")} |`;
 }
 
-function figureRows(label: string, loads: Loads): string[] {
+function figureRows(label: string, loads: Loads, tileGoal: number): string[] {
   const of = (which: "app" | "floor", figure: (load: LoadFigures) => number) =>
     median(loads[which].map(figure));
   const tile = { app: of("app", (l) => l.tile), floor: of("floor", (l) => l.tile) };
@@ -191,7 +197,7 @@ function figureRows(label: string, loads: Loads): string[] {
   };
   return [
     row([
-      `first brand tile painted, ${label} (goal ≤ ${tileRatioGoal}×)`,
+      `first brand tile painted, ${label} (goal ≤ ${tileGoal.toFixed(1)}×)`,
       `${ms(tile.app)} (${range("app")})`,
       `${ms(tile.floor)} (${range("floor")})`,
       ratio(tile.app, tile.floor),
@@ -212,7 +218,7 @@ function figureRows(label: string, loads: Loads): string[] {
       ),
     ]),
     row([
-      `JavaScript before the tile (compressed), ${label}`,
+      `JavaScript before the tile (compressed), ${label} (goal ≤ ${goals.scriptBytes}×)`,
       scripts("app"),
       scripts("floor"),
       ratio(
@@ -242,8 +248,8 @@ export const startup: BenchSection = {
         `Cold loads, ${rounds} rounds, app and floor interleaved: Chromium, ${cpuThrottlingRate}× CPU slow-down, ${phone.width}×${phone.height} phone at 3×, touch; medians (tile range in brackets)`,
         row(["measure", "app", "floor", "ratio"]),
         row(["---", "---", "---", "---"]),
-        ...figureRows("loopback", loopback),
-        ...figureRows("mobile network", mobile),
+        ...figureRows("loopback", loopback, goals.tileLoopback),
+        ...figureRows("mobile network", mobile, goals.tileMobile),
         `Warm loads of the app (service worker installed), loopback: first brand tile painted ${ms(median(warm.map((l) => l.tile)))} (${warm.map((l) => whole(l.tile)).join(", ")})`,
       ];
       process.stdout.write(`${lines.join("\n")}\n`);

@@ -123,7 +123,7 @@ const probes = [
   ["src/platform/probe/static-plugin.ts", "@capacitor/app", "plugins-loaded-on-first-use"],
   ["src/platform/probe/static-sdk.ts", "firebase/app", "plugins-loaded-on-first-use"],
   ["src/platform/probe/dynamic-plugin.ts", "import:@capacitor/app", null],
-  ["src/platform/probe/core.ts", "@capacitor/core", null],
+  ["src/platform/probe/core.ts", "@capacitor/core", "plugins-loaded-on-first-use"],
   ["src/helpers/utils/server-helper.ts", "../../../server/routes/probe-route", "app-not-server"],
   ["src/infas/services/server.test.ts", "../../../server/test-server", null],
   ["server/routes/app-route.ts", "../../src/infas/log", "server-not-app"],

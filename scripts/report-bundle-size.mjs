@@ -1,8 +1,9 @@
 // Prints the gzip size of the JavaScript loaded before any route chunk, against the budget of
-// 180 KB, and checks that the build carries one Capacitor runtime, in the entry. The chunks come
+// 180 KB, and checks that the build carries one Capacitor runtime (that the start does without it
+// is checked by keepPackagesOffStart of scripts/start-chunks-plugin.ts). The chunks come
 // from Vite's build manifest: the entry and what it imports statically (dynamic imports load
-// later), plus what index.html loads itself: the chunks it preloads as modules and the classic
-// scripts Vite did not build (the service worker's registration).
+// later), plus what index.html loads itself: its module scripts, the chunks it preloads as modules
+// and the classic scripts Vite did not build (the service worker's registration).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -26,10 +27,12 @@ while (queue.length > 0) {
 }
 const built = new Set(chunks.map((chunk) => chunk.file));
 const html = readFileSync(join(dist, "index.html"), "utf8");
+// The page's scripts: the entry, the root view's chunk beside it, and any classic script Vite did
+// not build.
 for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g)) {
-  if (!built.has(src)) initial.add(src);
+  initial.add(src);
 }
-// The chunks the page preloads beside the entry (the root view, which the entry imports at once).
+// The chunks the page preloads beside them (React, which the root view imports).
 for (const [, href] of html.matchAll(
   /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/?([^"]+\.js)"/g,
 )) {
@@ -47,7 +50,6 @@ console.log(
 const runtimes = (files) =>
   [...files].filter((file) => file.endsWith(".js") && read(file).includes(runtimeMark));
 const everywhere = runtimes(built);
-const atStart = runtimes(initial);
 console.log(`Capacitor runtime: ${everywhere.join(", ") || "none"}`);
 
 let failed = false;
@@ -55,8 +57,8 @@ if (total > budget) {
   console.error("initial JavaScript is over budget");
   failed = true;
 }
-if (everywhere.length !== 1 || atStart.length !== 1) {
-  console.error("the build must carry exactly one Capacitor runtime, loaded with the entry");
+if (everywhere.length !== 1) {
+  console.error("the build must carry exactly one Capacitor runtime");
   failed = true;
 }
 if (failed) process.exit(1);

@@ -18,8 +18,29 @@ const firstTapModules = [
   "/src/screens/product-detail/product-detail-screen.tsx",
 ];
 
-/** Packages of the component library and its styling engine. */
-const componentLibrary = /\/node_modules\/@(mui|emotion)\//;
+/**
+ * Packages that the start path and the first taps do without, with what to do instead: the
+ * component library and its styling engine (about 100 KB, and a second of a slow phone's main
+ * thread), the Capacitor runtime (only a phone needs it, and only once a plugin is used) and the
+ * lossless JSON parser that the app's own reader replaced.
+ */
+const offStartPackages = [
+  {
+    pattern: /\/node_modules\/@(mui|emotion)\//,
+    what: "the component library",
+    instead: "import it from a lazily loaded module",
+  },
+  {
+    pattern: /\/node_modules\/@capacitor\/core\//,
+    what: "the Capacitor runtime",
+    instead: "import plugins where first used; ask is-native.ts whether this is a phone",
+  },
+  {
+    pattern: /\/node_modules\/lossless-json\//,
+    what: "the lossless JSON parser",
+    instead: "read JSON with parseJson of src/infas/json",
+  },
+];
 
 /** The chunks `chunk` imports statically, itself included, depth first. */
 function withStaticImports(
@@ -89,25 +110,31 @@ export function compileStartChunksEagerly(): Plugin {
 }
 
 /**
- * Fails the build when a chunk of the start path or of the first taps carries the component
- * library: the entry, the root view, the shells and the brand, search and product screens with
- * what they import statically draw plain elements, so that the first screen and the first brand
- * tile, search or product card wait for none of the library's code and none of its styling work.
- * The library's parts (other pages, the drawer, dialogs) come in chunks loaded later.
+ * Fails the build when a chunk of the start path or of the first taps carries one of the
+ * `offStartPackages`: the entry, the root view, the shells and the brand, search and product
+ * screens with what they import statically draw plain elements, read JSON with the app's reader
+ * and reach the device through adapters that load their plugins later, so that the first screen
+ * and the first brand tile, search or product card wait for none of that code. The library's
+ * parts (other pages, the drawer, dialogs) and the plugins come in chunks loaded later.
  */
-export function keepComponentLibraryOffStart(): Plugin {
+export function keepPackagesOffStart(): Plugin {
   return {
-    name: "quelvo-keep-component-library-off-start",
+    name: "quelvo-keep-packages-off-start",
     apply: "build",
     generateBundle(_options, bundle) {
       const offending = [...startAndFirstTapChunks(bundle)].flatMap((chunk) =>
-        Object.keys(chunk.modules)
-          .filter((id) => componentLibrary.test(id))
-          .map((id) => `${chunk.fileName}: ${id.slice(id.lastIndexOf("/node_modules/") + 14)}`),
+        Object.keys(chunk.modules).flatMap((id) =>
+          offStartPackages
+            .filter(({ pattern }) => pattern.test(id))
+            .map(
+              ({ what, instead }) =>
+                `${chunk.fileName} carries ${what} (${id.slice(id.lastIndexOf("/node_modules/") + 14)}): ${instead}`,
+            ),
+        ),
       );
       if (offending.length > 0) {
         this.error(
-          `the start path and the first taps carry the component library (import it from a lazily loaded module):\n${offending.slice(0, 10).join("\n")}`,
+          `the start path and the first taps must do without these packages:\n${offending.slice(0, 10).join("\n")}`,
         );
       }
     },
@@ -117,8 +144,10 @@ export function keepComponentLibraryOffStart(): Plugin {
 /**
  * The entry loads the root view with `import()`, so the browser would learn of its chunks only
  * once the entry has run, and on a slow network wait a round trip more. The page names them
- * instead: their scripts are preloaded as modules while the HTML is being parsed (their styles
- * are in the page's one sheet). The scripts, the entry's too, are fetched at low priority: the
+ * instead, fetched while the HTML is being parsed (their styles are in the page's one sheet): the
+ * root view's chunk as a module script after the entry's, which changes nothing of what the
+ * entry runs first, and the chunks it imports as module preloads. The scripts, the entry's too,
+ * are fetched at low priority: the
  * start splash paints from HTML and CSS alone, which then come first.
  */
 export function preloadStartChunks(): Plugin {
@@ -134,9 +163,8 @@ export function preloadStartChunks(): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return html;
         const found = new Set<Rollup.OutputChunk>();
-        for (const module of startModules) {
-          withStaticImports(chunkStartingAt(module, bundle), bundle, found);
-        }
+        const startChunks = new Set(startModules.map((module) => chunkStartingAt(module, bundle)));
+        for (const chunk of startChunks) withStaticImports(chunk, bundle, found);
         // The page's own script and what it imports statically, which Vite preloads itself.
         const loadedByPage = new Set<Rollup.OutputChunk>();
         for (const output of Object.values(bundle)) {
@@ -151,16 +179,23 @@ export function preloadStartChunks(): Plugin {
         const tags: HtmlTagDescriptor[] = [];
         for (const chunk of found) {
           if (loadedByPage.has(chunk)) continue;
-          tags.push({
-            tag: "link",
-            attrs: {
-              rel: "modulepreload",
-              fetchpriority: "low",
-              crossorigin: "",
-              href: `${base}${chunk.fileName}`,
-            },
-            injectTo: "head",
-          });
+          const href = `${base}${chunk.fileName}`;
+          // The root view's chunk is a module script of the page, after the entry's: it is then
+          // evaluated (React with it) in a task of its own once it is in, rather than only once
+          // the entry's import() asks for it, behind the splash's first frame.
+          tags.push(
+            startChunks.has(chunk)
+              ? {
+                  tag: "script",
+                  attrs: { type: "module", fetchpriority: "low", crossorigin: "", src: href },
+                  injectTo: "head",
+                }
+              : {
+                  tag: "link",
+                  attrs: { rel: "modulepreload", fetchpriority: "low", crossorigin: "", href },
+                  injectTo: "head",
+                },
+          );
         }
         const entry = '<script type="module" crossorigin';
         if (!html.includes(entry)) throw new Error("the page has no entry script");

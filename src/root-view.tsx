@@ -3,7 +3,6 @@ import { createRoot } from "react-dom/client";
 import { MyTextStyle } from "@/helpers/theme/my-text-style";
 import { MyApp } from "./my-app";
 import { initialRootRoute } from "./root-routes";
-import { StartupErrorPage } from "./startup-error-page";
 
 /**
  * The user interface of the app: React and the screens, in a chunk of their own that
@@ -24,7 +23,14 @@ export function showRootView(element: HTMLElement): void {
   flushSync(() => root.render(<MyApp initialRoute={initialRoute} />));
 }
 
-/** Draws, in place of the app, the page that names the invalid settings. */
-export function showStartupErrorPage(element: HTMLElement, problems: readonly string[]): void {
+/**
+ * Draws, in place of the app, the page that names the invalid settings. Its code comes only then:
+ * a build with valid settings never shows it.
+ */
+export async function showStartupErrorPage(
+  element: HTMLElement,
+  problems: readonly string[],
+): Promise<void> {
+  const { StartupErrorPage } = await import("./startup-error-page");
   createRoot(element).render(<StartupErrorPage problems={problems} />);
 }

@@ -3,15 +3,17 @@
  * plugins on a phone, web APIs in a browser, memory in tests (`setPlatform(memoryPlatform())`).
  * Each service has a folder: its interface, and its browser, native and memory forms.
  *
- * Plugin imports, one rule: an adapter imports a Capacitor plugin or a Firebase SDK with
- * `import()` at its first use, never statically. Adapters of both kinds are imported by the
- * start-up code, so a static plugin import would put plugins that only a phone runs (and the
- * Firebase SDK that only a configured build runs) into the entry chunk every browser downloads
- * before its first paint. On a phone the chunk is read from the app package, so the first call
- * hardly waits. The exceptions are code that must run at once where it is used: the web
- * implementation of preferences, read by the start (`preferences/browser.ts`), and the service
- * worker's background message listener (`messaging/background.ts`), which the browser only
- * honours when it is added while the worker first runs. The layer rules check this.
+ * Plugin imports, one rule: an adapter imports a Capacitor plugin, the Capacitor runtime or a
+ * Firebase SDK with `import()` at its first use, never statically. Adapters of both kinds are
+ * imported by the start-up code, so a static plugin import would put plugins that only a phone
+ * runs (and the Firebase SDK that only a configured build runs) into the entry chunk every
+ * browser downloads before its first paint. On a phone the chunk is read from the app package,
+ * so the first call hardly waits. What the start needs at once is written without them: whether
+ * the app runs on a phone is read from the native bridge (`is-native.ts`), the browser's
+ * preferences from local storage as the plugin keeps them (`preferences/browser.ts`). The one
+ * exception is the service worker's background message listener (`messaging/background.ts`),
+ * which the browser only honours when it is added while the worker first runs. The layer rules
+ * check this.
  *
  * A module answering a plugin is awaited as the module (`(await import(…)).Plugin`), never as
  * the plugin: a Capacitor plugin proxy answers every property, `then` included, so a promise

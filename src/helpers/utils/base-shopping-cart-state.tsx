@@ -3,7 +3,14 @@ import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { writeJson } from "@/infas/json";
 import type { ProductModel } from "@/infas/models/product-model";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
-import { ProductServices } from "@/infas/services/product-services";
+// The cart part alone: the home screens draw from this module, and the whole ProductServices would
+// bring the order operations into the chunk the first screen waits for.
+import {
+  addToShoppingCard,
+  getShoppingCart,
+  removeFromShoppingCart,
+  saveShoppingCart,
+} from "@/infas/services/product-services-cart";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
@@ -107,14 +114,14 @@ function createCartState(
     },
 
     async loadShoppingCart() {
-      const stored = await ProductServices.getShoppingCart();
+      const stored = await getShoppingCart();
       // Every cart screen loads the cart as it opens; the same lines again would draw every
       // screen that shows the cart once more, in the frame of the tap that opened this one.
       if (!sameLines(stored, shoppingCart.get())) shoppingCart.set(stored);
     },
 
     async addToShoppingCart(product, { quality = 1, showMessage = true } = {}) {
-      const lines = await ProductServices.addToShoppingCard(product, quality, currentUser.get());
+      const lines = await addToShoppingCard(product, quality, currentUser.get());
       if (lines === null) {
         showCartNotStored();
         return false;
@@ -135,7 +142,7 @@ function createCartState(
       if (state.confirmLoginUserShop()) return;
       // The line goes from the screen when it has gone from the store, not before: a failed
       // write must not show a cart the device does not hold.
-      const lines = await ProductServices.removeFromShoppingCart(productId, currentUser.get());
+      const lines = await removeFromShoppingCart(productId, currentUser.get());
       if (lines === null) {
         showCartNotStored();
         return;
@@ -151,7 +158,7 @@ function createCartState(
       // The order is placed: the screens move on with an empty cart at once, and get the stored
       // lines back in the rare case that the device would not store the empty one.
       const ordered = shoppingCart.get();
-      void ProductServices.saveShoppingCart([], currentUser.get()).then((stored) => {
+      void saveShoppingCart([], currentUser.get()).then((stored) => {
         if (stored) return;
         if (shoppingCart.get().length === 0) shoppingCart.set(ordered);
         showCartNotStored();

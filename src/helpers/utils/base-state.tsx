@@ -6,7 +6,8 @@ import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { debugLog, describeError } from "@/infas/log";
 import type { UserModel } from "@/infas/models/user-model";
 import { AuthServices } from "@/infas/services/auth-services";
-import { ProductServices } from "@/infas/services/product-services";
+// The cart part alone, as in base-shopping-cart-state.tsx: this module is on the start path.
+import { saveShoppingCart } from "@/infas/services/product-services-cart";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
@@ -190,7 +191,7 @@ export function createBaseState(hooks: { readonly current: ScreenHooks }): BaseS
     },
 
     async logout() {
-      await ProductServices.saveShoppingCart([], currentUser.get());
+      await saveShoppingCart([], currentUser.get());
       await AuthServices.removeCurrentLoggedInUser();
       currentUser.set(null);
       selectedCustomer.set(null);

@@ -35,6 +35,16 @@ describe("parseJson", () => {
     expect(Object.getPrototypeOf({})).toBe(Object.prototype);
   });
 
+  it("reads every escape in a text with reals, which the platform's parser does not read", () => {
+    const text = String.raw`{"price": 1.5, "name": "\"\\\/\b\f\n\r\t\u00e9\ud83d\ude00\u0001"}`;
+    expect(parseJson(text)).toEqual(
+      new Map<string, unknown>([
+        ["price", new JsonNumber("1.5")],
+        ["name", '"\\/\b\f\n\r\té😀\u0001'],
+      ]),
+    );
+  });
+
   it("keeps the last value of a repeated key", () => {
     expect(parseJson('{"a": 1, "a": 2}')).toEqual(new Map([["a", new JsonNumber("2")]]));
   });
@@ -71,7 +81,7 @@ describe("parseJson", () => {
     it.each([
       ['{"id":"b1","image":"images/brands/b1.5e.png","order":3,"hidden":false}', 1],
       ['{"data":[{"n":-12},{"n":null}],"page":0,"totalCount":45}', 1],
-      // The platform's numbers cannot keep these as written; the lossless parser reads them.
+      // The platform's numbers cannot keep these as written; the literal reader reads them.
       ["[-0,7]", 1],
       ["[9007199254740993]", 1],
       ["[1.5,7]", 0],

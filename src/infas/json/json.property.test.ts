@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { jsonValueArbitrary } from "@/infas/testing/json-arbitrary";
+import { JsonNumber, type JsonValue } from "./json-value";
 import { JsonSyntaxError, parseJson } from "./parse-json";
 import { writeJson } from "./write-json";
 
@@ -53,6 +54,38 @@ describe("JSON text properties", () => {
         }
       }),
       { numRuns: 1000 },
+    );
+  });
+
+  /** A parsed value as the platform's parser gives it: numbers as doubles, maps as objects. */
+  function asPlatformValue(value: JsonValue): unknown {
+    if (value instanceof JsonNumber) return value.toNumber();
+    if (Array.isArray(value)) return value.map(asPlatformValue);
+    if (value instanceof Map) {
+      return Object.fromEntries([...value].map(([key, item]) => [key, asPlatformValue(item)]));
+    }
+    return value;
+  }
+
+  // Texts with reals, escapes and spaces, which the platform's parser does not read for it.
+  const realJson = fc
+    .tuple(
+      fc.json(),
+      fc.integer(),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.string({ unit: "binary" }),
+    )
+    .map(
+      ([text, whole, double, key]) =>
+        ` {\t${JSON.stringify(key)} :\n[ ${whole}.25E+1 , ${JSON.stringify(double)}, ${text} ]\r} `,
+    );
+
+  it("reads a text with reals to the values the platform's parser reads", () => {
+    fc.assert(
+      fc.property(realJson, (text) => {
+        expect(asPlatformValue(parseJson(text))).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -1,4 +1,3 @@
-import { parse } from "lossless-json";
 import { int, JsonNumber, type JsonValue } from "./json-value";
 
 /** The text is not JSON. The message gives the place, never the text itself. */
@@ -8,7 +7,7 @@ export class JsonSyntaxError extends Error {
 
 /** Parses JSON text by the standard grammar; a repeated key keeps its last value. */
 export function parseJson(text: string): JsonValue {
-  return parseIntegerJson(text) ?? parseLosslessly(text);
+  return parseIntegerJson(text) ?? readLiterally(text);
 }
 
 const jsonString = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
@@ -19,9 +18,9 @@ const notAsWritten = new Error("a number is not kept as written");
 
 /**
  * Most answers hold no real literal (the brand pages none at all): the platform's own parser reads
- * them as written, at a fraction of the lossless parser's cost, as long as each integer keeps its
- * literal (a safe integer other than -0). Undefined for every other text, which the lossless
- * parser reads or rejects.
+ * them as written, at a fraction of the literal reader's cost, as long as each integer keeps its
+ * literal (a safe integer other than -0). Undefined for every other text, which the literal
+ * reader reads or rejects.
  */
 function parseIntegerJson(text: string): JsonValue | undefined {
   if (realLiteral.test(text.replace(jsonString, '""'))) return undefined;
@@ -51,44 +50,123 @@ function fromPlatformValue(raw: unknown): JsonValue {
   return map;
 }
 
-function parseLosslessly(text: string): JsonValue {
-  let raw: unknown;
-  try {
-    raw = parse(text, null, {
-      parseNumber: (literal) => new JsonNumber(literal),
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
-  } catch (error) {
-    throw new JsonSyntaxError(describeFailure(error));
-  }
-  try {
-    return toJsonValue(raw);
-  } catch (error) {
-    throw new JsonSyntaxError(describeFailure(error));
-  }
-}
+const space = /[ \t\n\r]*/y;
+const numberLiteral = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+/** A string literal: no raw control character, only the grammar's escapes. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the grammar refuses them raw in strings
+const stringLiteral = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+const escapeSequence = /\\(?:u([0-9a-fA-F]{4})|(.))/g;
+const escaped: Readonly<Record<string, string>> = {
+  '"': '"',
+  "\\": "\\",
+  "/": "/",
+  b: "\b",
+  f: "\f",
+  n: "\n",
+  r: "\r",
+  t: "\t",
+};
 
-function describeFailure(error: unknown): string {
-  if (error instanceof RangeError) {
-    return "JSON text is nested too deeply";
-  }
-  const position = error instanceof Error ? /position (\d+)/.exec(error.message) : null;
-  return position ? `Invalid JSON text at position ${position[1]}` : "Invalid JSON text";
-}
+/** An open list or object, with the key its next value goes under. */
+type Open = { list: JsonValue[] } | { map: Map<string, JsonValue>; key: string };
 
-function toJsonValue(raw: unknown): JsonValue {
-  if (raw === null || typeof raw === "boolean" || typeof raw === "string") {
-    return raw;
+/**
+ * Reads every number as its literal (`JsonNumber`), objects as maps in the text's key order. The
+ * open lists and objects are kept on a stack of their own, so that a deeply nested text is read
+ * or refused as any other, never by running out of the call stack.
+ */
+function readLiterally(text: string): JsonValue {
+  let at = 0;
+  const fail = (): never => {
+    throw new JsonSyntaxError(`Invalid JSON text at position ${at}`);
+  };
+  const skipSpace = () => {
+    space.lastIndex = at;
+    space.test(text);
+    at = space.lastIndex;
+  };
+  const token = (pattern: RegExp): string => {
+    pattern.lastIndex = at;
+    const found = pattern.exec(text) ?? fail();
+    at = pattern.lastIndex;
+    return found[0];
+  };
+  const readString = (): string => {
+    const literal = token(stringLiteral).slice(1, -1);
+    if (!literal.includes("\\")) return literal;
+    return literal.replace(escapeSequence, (_, hex: string | undefined, letter: string) =>
+      hex === undefined
+        ? (escaped[letter] as string)
+        : String.fromCharCode(Number.parseInt(hex, 16)),
+    );
+  };
+  const readKey = (): string => {
+    skipSpace();
+    const key = readString();
+    skipSpace();
+    if (text[at] !== ":") fail();
+    at++;
+    return key;
+  };
+  const readScalar = (): JsonValue => {
+    if (text[at] === '"') return readString();
+    for (const [word, value] of [
+      ["true", true],
+      ["false", false],
+      ["null", null],
+    ] as const) {
+      if (text.startsWith(word, at)) {
+        at += word.length;
+        return value;
+      }
+    }
+    return new JsonNumber(token(numberLiteral));
+  };
+
+  const open: Open[] = [];
+  for (;;) {
+    skipSpace();
+    let value: JsonValue;
+    if (text[at] === "[") {
+      at++;
+      skipSpace();
+      if (text[at] !== "]") {
+        open.push({ list: [] });
+        continue;
+      }
+      at++;
+      value = [];
+    } else if (text[at] === "{") {
+      at++;
+      skipSpace();
+      if (text[at] !== "}") {
+        open.push({ map: new Map(), key: readKey() });
+        continue;
+      }
+      at++;
+      value = new Map();
+    } else {
+      value = readScalar();
+    }
+    // The value closes the lists and objects it ends; after a comma, the next item is read.
+    for (;;) {
+      skipSpace();
+      const innermost = open.at(-1);
+      if (innermost === undefined) {
+        if (at !== text.length) fail();
+        return value;
+      }
+      if ("list" in innermost) innermost.list.push(value);
+      else innermost.map.set(innermost.key, value);
+      if (text[at] === ",") {
+        at++;
+        if ("map" in innermost) innermost.key = readKey();
+        break;
+      }
+      if (text[at] !== ("list" in innermost ? "]" : "}")) fail();
+      at++;
+      open.pop();
+      value = "list" in innermost ? innermost.list : innermost.map;
+    }
   }
-  if (raw instanceof JsonNumber) {
-    return raw;
-  }
-  if (Array.isArray(raw)) {
-    return raw.map(toJsonValue);
-  }
-  const map = new Map<string, JsonValue>();
-  for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
-    map.set(key, toJsonValue(value));
-  }
-  return map;
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import type { MediaPlugin } from "@capacitor-community/media";
 import { debugLog, describeError } from "@/infas/log";
 import type { ImageSaver } from "./image-saver";
@@ -25,7 +24,8 @@ export function nativeImageSaver(): ImageSaver {
 }
 
 async function saveToGallery(url: string, fileName: string): Promise<void> {
-  const [{ Directory, Filesystem }, { Media }] = await Promise.all([
+  const [{ Capacitor }, { Directory, Filesystem }, { Media }] = await Promise.all([
+    import("@capacitor/core"),
     import("@capacitor/filesystem"),
     import("@capacitor-community/media"),
   ]);

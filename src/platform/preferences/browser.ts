@@ -1,12 +1,32 @@
-import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web.js";
 import type { PreferencesStore } from "./preferences-store";
-import { textPreferencesStore } from "./text-preferences";
+import { type TextPreferences, textPreferencesStore } from "./text-preferences";
 
 /**
- * The page's local storage through the plugin's web implementation, taken directly: through the
- * plugin proxy it is a chunk of its own, fetched only at the first read, which the start would
- * then wait for.
+ * Where `@capacitor/preferences` keeps a key in a browser: the page's local storage, under its
+ * group's prefix. Earlier builds stored through the plugin's web implementation, so the keys stay.
  */
+const keyPrefix = "CapacitorStorage.";
+
+/**
+ * The page's local storage, read as the plugin's web implementation reads it. Written here rather
+ * than taken from the plugin, whose web class brings the Capacitor runtime into the entry chunk:
+ * the start reads the preferences before its first screen, and the runtime is needed only on a
+ * phone.
+ */
+function localStoragePreferences(storage: Storage): TextPreferences {
+  return {
+    async get({ key }) {
+      return { value: storage.getItem(keyPrefix + key) };
+    },
+    async set({ key, value }) {
+      storage.setItem(keyPrefix + key, value);
+    },
+    async remove({ key }) {
+      storage.removeItem(keyPrefix + key);
+    },
+  };
+}
+
 export function browserPreferencesStore(): PreferencesStore {
-  return textPreferencesStore(new PreferencesWeb());
+  return textPreferencesStore(localStoragePreferences(window.localStorage));
 }

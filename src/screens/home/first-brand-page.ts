@@ -1,7 +1,9 @@
 import { brandTileSpan } from "@/helpers/utils/brand-grid-placement";
 import { pictureUrl } from "@/helpers/utils/picture-url";
 import type { BrandModel } from "@/infas/models/brand-model";
-import { ProductServices } from "@/infas/services/product-services";
+// The catalogue part alone, not the whole ProductServices: the entry asks for this page, and the
+// cart and order parts would come with it into the chunk every start waits for.
+import { getAllBrand } from "@/infas/services/product-services-catalogue";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 
 /** About a first screenful of brand tiles: the lead tile is the largest of them. */
@@ -51,7 +53,7 @@ let leadPicture: Promise<void> = Promise.resolve();
  */
 export function prefetchFirstBrandPage(): void {
   if (early !== null) return;
-  const page = ProductServices.getAllBrand(0).then((answer) => {
+  const page = getAllBrand(0).then((answer) => {
     if (early?.page === page) early.arrived = answer;
     return answer;
   });

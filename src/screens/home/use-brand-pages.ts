@@ -1,14 +1,13 @@
 import { useEffect, useState } from "react";
 import type { BrandModel } from "@/infas/models/brand-model";
-import { ProductServices } from "@/infas/services/product-services";
+// The catalogue part alone, as in first-brand-page.ts: this module is on the start path.
+import { getAllBrand } from "@/infas/services/product-services-catalogue";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { type PagedList, usePagedList } from "@/screens/kit/use-paged-list";
 import { peekArrivedFirstBrandPage, takeFirstBrandPage } from "./first-brand-page";
 
 async function loadBrandPage(page: number): Promise<SearchResultViewModel<BrandModel>> {
-  return (
-    (await (page === 0 ? takeFirstBrandPage() : null)) ?? (await ProductServices.getAllBrand(page))
-  );
+  return (await (page === 0 ? takeFirstBrandPage() : null)) ?? (await getAllBrand(page));
 }
 
 /**
