@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
-import { writeJson } from "@/infas/json";
 import type { ProductModel } from "@/infas/models/product-model";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import type { CartOwner } from "@/infas/services/cart-owner";
 import { ProductServices } from "@/infas/services/product-services";
+import type { CartChange } from "@/infas/services/product-services-cart";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
@@ -18,7 +19,7 @@ import { lazyPlainPage } from "./lazy-page";
 export interface BaseShoppingCartState extends BaseState {
   readonly shoppingCart: readonly ProductShoppingCartItemModel[];
   readonly shoppingCartLength: number;
-  /** Replaces the shared cart with the stored one. */
+  /** Replaces the shared cart with the stored cart of its owner. */
   loadShoppingCart(): Promise<void>;
   /**
    * Sets the product's quantity (`quality`, 1 unless given), then runs the role gate. Answers
@@ -32,10 +33,10 @@ export interface BaseShoppingCartState extends BaseState {
   /** Removes the product's lines once the store has them removed, or says it could not. */
   removeFromShoppingCart(productId: string, productName: string): Promise<void>;
   /**
-   * After a placed order: empties the cart (stored and shared) and forgets the chosen shop. When
-   * the empty cart cannot be stored, the shared cart shows the stored lines again and says so.
+   * After a placed order from `owner`'s cart: empties that cart (stored and shared) and forgets
+   * the chosen shop. When the empty cart cannot be stored, the lines stay and a snack bar says so.
    */
-  clearShoppingCart(): void;
+  clearShoppingCart(owner: CartOwner): void;
   totalPrice(): number;
   /** null for a guest or a customer; for an employee whether a customer shop is chosen. */
   isSelectedShop(): boolean | null;
@@ -49,19 +50,6 @@ export interface BaseShoppingCartState extends BaseState {
   rebuild(): void;
 }
 
-function sameLines(
-  one: readonly ProductShoppingCartItemModel[],
-  other: readonly ProductShoppingCartItemModel[],
-): boolean {
-  return (
-    one.length === other.length &&
-    one.every((line, index) => {
-      const paired = other[index];
-      return paired !== undefined && writeJson(line.toJson()) === writeJson(paired.toJson());
-    })
-  );
-}
-
 /** Material green 500. */
 const addedColor = "#4CAF50";
 /** Material deep orange 900. */
@@ -69,7 +57,9 @@ const removedColor = "#BF360C";
 /** Material red 800: white text on it reads as well as on the other two. */
 const notStoredColor = "#C62828";
 /** A cart change the device's store refused: the cart shown is still the stored one. */
-const cartNotStored = "Không lưu được giỏ hàng. Vui lòng thử lại!";
+export const cartNotStored = "Không lưu được giỏ hàng. Vui lòng thử lại!";
+/** A new product for a cart that holds as many lines as an order takes. */
+export const cartFull = "Giỏ hàng đã có 200 sản phẩm, không thêm được sản phẩm mới.";
 const cartNotStoredMs = 3000;
 
 // What the two cart dialogs say is drawn with the component library, so it comes when first shown.
@@ -88,11 +78,18 @@ function createCartState(
 
   // Told also when the screen has closed meanwhile (the order confirmation has moved on by the
   // time its empty cart fails): the snack bars are the app's, and the user must know.
-  function showCartNotStored() {
-    base.showInSnackBarWithMessage(cartNotStored, {
+  function showCartNotStored(reason: "notStored" | "full" = "notStored") {
+    base.showInSnackBarWithMessage(reason === "full" ? cartFull : cartNotStored, {
       color: notStoredColor,
       duration: cartNotStoredMs,
     });
+  }
+
+  /** The stored lines, or null after telling why the cart stayed as it was. */
+  function stored(change: CartChange) {
+    if (change.ok) return change.lines;
+    showCartNotStored(change.reason);
+    return null;
   }
 
   const state: BaseShoppingCartState = {
@@ -106,20 +103,13 @@ function createCartState(
       return shoppingCart.get().length;
     },
 
-    async loadShoppingCart() {
-      const stored = await ProductServices.getShoppingCart();
-      // Every cart screen loads the cart as it opens; the same lines again would draw every
-      // screen that shows the cart once more, in the frame of the tap that opened this one.
-      if (!sameLines(stored, shoppingCart.get())) shoppingCart.set(stored);
+    loadShoppingCart() {
+      return ProductServices.loadShoppingCart();
     },
 
     async addToShoppingCart(product, { quality = 1, showMessage = true } = {}) {
-      const lines = await ProductServices.addToShoppingCard(product, quality, currentUser.get());
-      if (lines === null) {
-        showCartNotStored();
-        return false;
-      }
-      shoppingCart.set(lines);
+      // The cart module shows the stored lines; a refused change leaves the shown cart as it was.
+      if (stored(await ProductServices.addToShoppingCard(product, quality)) === null) return false;
       // A screen closed meanwhile keeps the change but shows nothing more.
       if (!base.mounted()) return true;
       if (state.confirmLoginUserShop()) return true;
@@ -135,29 +125,18 @@ function createCartState(
       if (state.confirmLoginUserShop()) return;
       // The line goes from the screen when it has gone from the store, not before: a failed
       // write must not show a cart the device does not hold.
-      const lines = await ProductServices.removeFromShoppingCart(productId, currentUser.get());
-      if (lines === null) {
-        showCartNotStored();
-        return;
-      }
-      shoppingCart.set(lines);
+      if (stored(await ProductServices.removeFromShoppingCart(productId)) === null) return;
       if (!base.mounted()) return;
       base.showInSnackBarWithMessage(`Sản phẩm ${productName} đã được xóa khỏi giỏ hàng!`, {
         color: removedColor,
       });
     },
 
-    clearShoppingCart() {
-      // The order is placed: the screens move on with an empty cart at once, and get the stored
-      // lines back in the rare case that the device would not store the empty one.
-      const ordered = shoppingCart.get();
-      void ProductServices.saveShoppingCart([], currentUser.get()).then((stored) => {
-        if (stored) return;
-        if (shoppingCart.get().length === 0) shoppingCart.set(ordered);
-        showCartNotStored();
+    clearShoppingCart(owner) {
+      // The screens move on at once; the chosen shop is forgotten by the time this returns.
+      void ProductServices.emptyOrderedCart(owner).then((emptied) => {
+        if (!emptied) showCartNotStored();
       });
-      shoppingCart.set([]);
-      selectedCustomer.set(null);
     },
 
     totalPrice() {
