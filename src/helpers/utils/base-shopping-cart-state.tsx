@@ -57,9 +57,9 @@ const removedColor = "#BF360C";
 /** Material red 800: white text on it reads as well as on the other two. */
 const notStoredColor = "#C62828";
 /** A cart change the device's store refused: the cart shown is still the stored one. */
-export const cartNotStored = "Không lưu được giỏ hàng. Vui lòng thử lại!";
+const cartNotStored = "Không lưu được giỏ hàng. Vui lòng thử lại!";
 /** A new product for a cart that holds as many lines as an order takes. */
-export const cartFull = "Giỏ hàng đã có 200 sản phẩm, không thêm được sản phẩm mới.";
+const cartFull = "Giỏ hàng đã có 200 sản phẩm, không thêm được sản phẩm mới.";
 const cartNotStoredMs = 3000;
 
 // What the two cart dialogs say is drawn with the component library, so it comes when first shown.

@@ -213,6 +213,14 @@ describe("owner rules beyond one event", () => {
     expect(storedCarts().guest).toBe("a1 b1");
   });
 
+  it("forgets an employee's chosen shop when another user signs in", async () => {
+    arrange("E@S1", { "E@S1": "a1" });
+    await ProductServices.setCartOwner(null);
+    selectedCustomer.set(shop("S1"));
+    await ProductServices.signInCartOwner(customerA);
+    expect(selectedCustomer.get()).toBeNull();
+  });
+
   it("shows nobody's lines at once when the owner changes, before the new cart is read", async () => {
     arrange("A", { A: "a1" });
     void ProductServices.setCartOwner(null);

@@ -33,7 +33,7 @@ export type CartChange =
   | { ok: false; reason: "notStored" | "full" };
 
 /** The most shop carts one employee keeps; the one used longest ago is emptied for a new one. */
-export const shopCartLimit = 50;
+const shopCartLimit = 50;
 
 const unreadableMessage =
   "Không đọc được giỏ hàng đã lưu trên máy. Giỏ hàng đó được giữ lại riêng, không bị ghi đè.";

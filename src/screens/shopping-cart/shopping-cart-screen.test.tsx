@@ -398,7 +398,8 @@ describe("confirming the cart, by role", () => {
     fireEvent.click(screen.getByRole("button", { name: "ĐẶT HÀNG" }));
     await orderArrives(backend);
     expect(await screen.findByText('root /homeCustomer "0"')).toBeTruthy();
-    expect(screen.getByText("Tiếp tục mua sắm")).toBeTruthy();
+    // Shown empty once the store holds it empty.
+    expect(await screen.findByText("Tiếp tục mua sắm")).toBeTruthy();
     expect(document.querySelector("[data-cart-line]")).toBeNull();
     expect(stored()).toEqual([]);
     expect(opened.result()).toBe("still open");
