@@ -66,7 +66,12 @@ async function registerCustomer(): Promise<{ phone: string; password: string }> 
  * from their cards and goes back; answers their names. For a guest each add shows the
  * enter-details dialog, which is closed.
  */
-async function addFromFirstBrand(page: Page, from: number, count: number): Promise<string[]> {
+async function addFromFirstBrand(
+  page: Page,
+  from: number,
+  count: number,
+  { asGuest = false } = {},
+): Promise<string[]> {
   await shown(page.locator("[data-brand-id]")).first().tap();
   const cards = shown(page.locator("[data-product-card]"));
   await cards.first().waitFor();
@@ -77,8 +82,9 @@ async function addFromFirstBrand(page: Page, from: number, count: number): Promi
     names.push((await card.locator("img").getAttribute("alt")) ?? "");
     await card.locator("..").getByRole("button", { name: "Thêm vào giỏ hàng" }).tap();
     await card.locator("..").getByRole("button", { name: "Bỏ khỏi giỏ hàng" }).waitFor();
-    const guestDialog = page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm");
-    if (await guestDialog.isVisible()) {
+    if (asGuest) {
+      const guestDialog = page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm");
+      await guestDialog.waitFor();
       await page
         .getByTestId("dialog-barrier")
         .last()
@@ -227,7 +233,7 @@ describe("two customers on one browser", () => {
 describe("a guest who registers", () => {
   it("finds the guest's two lines in the new account's cart", async () => {
     const page = await stack.newPage({ geolocation: { latitude: 10.78, longitude: 106.7 } });
-    const lines = await addFromFirstBrand(page, 0, 2);
+    const lines = await addFromFirstBrand(page, 0, 2, { asGuest: true });
     expect(await badgeCount(page)).toBe(2);
 
     await openDrawerEntry(page, "Đăng nhập / Đăng ký");
@@ -243,7 +249,7 @@ describe("a guest who registers", () => {
     await field("Xác nhận mật khẩu").fill("khachmoi1");
     await shown(page.getByRole("button", { name: "Đăng ký" })).tap();
     await page.getByText("Đăng ký thành công").waitFor();
-    await shown(page.getByRole("button", { name: "Đăng nhập" })).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Đăng nhập", exact: true }).tap();
     await shown(page.locator("[data-brand-id]")).first().waitFor();
 
     await expect.poll(() => badgeCount(page)).toBe(2);
