@@ -367,6 +367,17 @@ describe("a cart the device will not store", () => {
     expect(cartStatusReports()).toEqual([]);
   });
 
+  it("a new product for a cart of 200 lines is refused with its own message, the cart unchanged", async () => {
+    signIn(customer);
+    storeCart(...Array.from({ length: 200 }, (_, at) => line(makeProduct({ id: `x${at}` }), 1)));
+    const { state } = await cartScreen();
+    const before = shoppingCart.get();
+    expect(await settle(state().addToShoppingCart(tea))).toBe(false);
+    expect(shoppingCart.get()).toBe(before);
+    expect(storedCart()).toHaveLength(200);
+    expect(snackBarTexts()).toEqual(["Giỏ hàng đã có 200 sản phẩm, không thêm được sản phẩm mới."]);
+  });
+
   it("answers whether the add was stored", async () => {
     signIn(customer);
     const { state } = await cartScreen();

@@ -78,7 +78,7 @@ function createCartState(
 
   // Told also when the screen has closed meanwhile (the order confirmation has moved on by the
   // time its empty cart fails): the snack bars are the app's, and the user must know.
-  function showCartNotStored(reason: "notStored" | "full" = "notStored") {
+  function showCartUnchanged(reason: "notStored" | "full" = "notStored") {
     base.showInSnackBarWithMessage(reason === "full" ? cartFull : cartNotStored, {
       color: notStoredColor,
       duration: cartNotStoredMs,
@@ -88,7 +88,7 @@ function createCartState(
   /** The stored lines, or null after telling why the cart stayed as it was. */
   function stored(change: CartChange) {
     if (change.ok) return change.lines;
-    showCartNotStored(change.reason);
+    showCartUnchanged(change.reason);
     return null;
   }
 
@@ -135,7 +135,7 @@ function createCartState(
     clearShoppingCart(owner) {
       // The screens move on at once; the chosen shop is forgotten by the time this returns.
       void ProductServices.emptyOrderedCart(owner).then((emptied) => {
-        if (!emptied) showCartNotStored();
+        if (!emptied) showCartUnchanged();
       });
     },
 
