@@ -8,6 +8,7 @@ import {
   openDrawerEntry,
   signInOnLoginPage,
 } from "./harness";
+import { storedCartLines } from "./stored-carts";
 
 // Accounts in a phone browser against the development backend: a shop registers with its
 // position, signs out and in, edits its profile, changes its password; the demo employee signs
@@ -221,12 +222,9 @@ describe("a shop's account in a phone browser", () => {
       .last()
       .getByTestId("cart-badge");
     await expect.poll(() => cartBadge.textContent()).toBe("1");
-    const stored = await page.evaluate(() =>
-      localStorage.getItem("CapacitorStorage.shopping_cart"),
-    );
-    expect(JSON.parse(stored ?? "[]").map((line: string) => JSON.parse(line).id)).toEqual([
-      productId,
-    ]);
+    // In the new account's cart; the guest's is empty.
+    expect((await storedCartLines(page, "accounts")).map((line) => line.id)).toEqual([productId]);
+    expect(await storedCartLines(page, "guest")).toEqual([]);
     await stack.screenshot(page, "account-guest-registered");
     const record = await customerRecord(shop.phone, shop.password);
     expect([record.lat, record.lng]).toEqual([position.latitude, position.longitude]);

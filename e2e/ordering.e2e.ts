@@ -8,6 +8,7 @@ import {
   shown,
   signInOnLoginPage,
 } from "./harness";
+import { storedCartLines } from "./stored-carts";
 
 // Turning the cart into an order in a phone browser, once per role, against the development
 // backend: a customer and an employee signed in through the login page, and a guest who fills
@@ -55,15 +56,9 @@ async function backendSession(phone: string, password: string) {
   };
 }
 
-/** The cart lines stored on the device, as product id and quantity. */
-function storedCart(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const texts = JSON.parse(localStorage.getItem("CapacitorStorage.shopping_cart") ?? "[]");
-    return (texts as string[]).map((text) => {
-      const line = JSON.parse(text) as { id: string; quantity: number };
-      return `${line.id} × ${line.quantity}`;
-    });
-  });
+/** The cart lines stored on the device, as product id and quantity: the accounts' or the guest's. */
+async function storedCart(page: Page, of: "guest" | "accounts" = "accounts"): Promise<string[]> {
+  return (await storedCartLines(page, of)).map((line) => `${line.id} × ${line.quantity}`);
 }
 
 /** Opens the first brand and puts its first `count` products into the cart from their cards. */
@@ -162,7 +157,7 @@ describe("ordering in a phone browser", () => {
     await page.evaluate(() => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === "CapacitorStorage.shopping_cart") {
+        if (key.startsWith("CapacitorStorage.shopping_cart")) {
           throw new DOMException("the storage is full", "QuotaExceededError");
         }
         setItem.call(this, key, value);
@@ -248,7 +243,7 @@ describe("ordering in a phone browser", () => {
       .click({ position: { x: 10, y: 10 } });
     await guestDialog.waitFor({ state: "detached" });
     await shown(page.getByRole("button", { name: "Quay lại" })).tap();
-    await expect.poll(() => storedCart(page).then((lines) => lines.length)).toBe(1);
+    await expect.poll(() => storedCart(page, "guest").then((lines) => lines.length)).toBe(1);
 
     // No screen opens the delivery form: open it on the shell's navigator, as a screen would.
     await pushOnShellNavigator(page, "/delivery-info");
@@ -284,7 +279,7 @@ describe("ordering in a phone browser", () => {
     await page.getByRole("dialog").getByRole("button", { name: "OK" }).tap();
 
     await shown(page.locator("[data-brand-id]")).first().waitFor();
-    expect(await storedCart(page)).toEqual([]);
+    expect(await storedCart(page, "guest")).toEqual([]);
     expect(await cartBadge(page).count()).toBe(0);
     await shot(page, "guest-home");
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { journeyStack } from "./harness";
+import { type StoredLine, storedCartLines } from "./stored-carts";
 
 // A product from the home screen through a brand's grid: the detail's tabs, a quantity put into
 // the cart and shown on the badge, and the zoomable picture that can be saved.
@@ -38,14 +39,8 @@ async function openFirstProduct(page: Page): Promise<string> {
 }
 
 /** The stored cart lines as id and quantity. */
-async function storedCart(page: Page): Promise<{ id: string; quantity: number }[]> {
-  return page.evaluate(() => {
-    const texts = JSON.parse(localStorage.getItem("CapacitorStorage.shopping_cart") ?? "[]");
-    return (texts as string[]).map((text) => {
-      const line = JSON.parse(text) as { id: string; quantity: number };
-      return { id: line.id, quantity: line.quantity };
-    });
-  });
+function storedCart(page: Page): Promise<StoredLine[]> {
+  return storedCartLines(page, "accounts");
 }
 
 /** The zoom factor of the picture viewer's content. */

@@ -2,6 +2,7 @@ import type { Locator, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultOperatorKey } from "../server/settings";
 import { journeyStack, openDrawer, openDrawerEntry, shown, signInOnLoginPage } from "./harness";
+import { storedCartLines } from "./stored-carts";
 
 // Ordering a past order again from its detail, in a phone browser against the development
 // backend: a customer's completed order of which one product is now hidden and one dearer, an
@@ -153,14 +154,8 @@ async function cartLines(page: Page): Promise<string[]> {
 }
 
 /** The cart lines stored on the device, as "id × quantity". */
-function storedCart(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const texts = JSON.parse(localStorage.getItem("CapacitorStorage.shopping_cart") ?? "[]");
-    return (texts as string[]).map((text) => {
-      const line = JSON.parse(text) as { id: string; quantity: number };
-      return `${line.id} × ${line.quantity}`;
-    });
-  });
+async function storedCart(page: Page): Promise<string[]> {
+  return (await storedCartLines(page, "accounts")).map((line) => `${line.id} × ${line.quantity}`);
 }
 
 /** An amount as the app writes it, without the currency sign. */

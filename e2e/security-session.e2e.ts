@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { journeyStack, openDrawerEntry, shown, signInOnLoginPage } from "./harness";
+import { storedCartLines } from "./stored-carts";
 
 // The demo customer's sign-in expires on the backend while the app is open: its order history
 // takes it to the login page with the message, and after signing in again its cart is there.
@@ -17,8 +18,7 @@ async function signInAsCustomer(page: Page): Promise<void> {
 const cartBadge = (page: Page): Locator =>
   shown(page.locator('button[aria-label="Giỏ hàng"]').getByTestId("cart-badge"));
 
-const storedCart = (page: Page): Promise<string | null> =>
-  page.evaluate(() => localStorage.getItem("CapacitorStorage.shopping_cart"));
+const storedCart = (page: Page) => storedCartLines(page, "accounts");
 
 describe("an expired sign-in", () => {
   it("takes the customer from its order history to the login page and keeps its cart", async () => {
@@ -60,7 +60,9 @@ describe("an expired sign-in", () => {
     await expect.poll(() => debugLines.includes("AuthServices get current user: none")).toBe(true);
     expect(await shown(page.locator("[data-brand-id]")).count()).toBe(0);
     expect(await page.getByRole("heading", { name: "Đơn Hàng Của Tôi" }).count()).toBe(0);
-    expect(await storedCart(page)).toBe(cartBefore);
+    expect(await storedCart(page)).toEqual(cartBefore);
+    // The login page shows nobody's lines: the guest's cart is empty.
+    expect(await storedCartLines(page, "guest")).toEqual([]);
     // However many of the history's requests were refused, the sign-out happened once.
     expect(debugLines.filter((line) => line === "session expired: signing out")).toHaveLength(1);
 

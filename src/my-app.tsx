@@ -7,6 +7,7 @@ import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen
 import { NavigationRoot, type NavigatorHandle } from "@/navigation";
 import { openSelectShop } from "@/screens/kit/open-select-shop";
 import { ViewSizeFrame } from "@/widgets/view-size";
+import { CartNoticeReaction } from "./cart-notice-reaction";
 import styles from "./my-app.module.css";
 import { rootRoutes } from "./root-routes";
 import { SessionExpiryReaction } from "./session-expiry";
@@ -20,7 +21,7 @@ export interface MyAppProps {
 
 /**
  * The root view: the screens the screen bases open, and the root navigator with the root route
- * table, the push-message sink and the reaction to an expired sign-in, drawn in a phone-wide
+ * table, the push-message sink, the reaction to an expired sign-in and the cart store's notices, drawn in a phone-wide
  * column in the middle of wide windows. It draws no theme: the parts drawn with the component
  * library bring theirs (`ThemeScope`), so that the first screen waits for none of that code.
  */
@@ -38,6 +39,7 @@ export function MyApp({ initialRoute = "/" }: MyAppProps) {
           <NavigationRoot ref={rootNavigator} routes={rootRoutes} initialRoute={initialRoute}>
             <ForegroundMessageSink />
             <SessionExpiryReaction rootNavigator={rootNavigator} />
+            <CartNoticeReaction />
           </NavigationRoot>
         </ScreenOpenersContext>
       </ViewSizeFrame>

@@ -2,8 +2,10 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { writeJson } from "@/infas/json";
 import type { UserModel } from "@/infas/models/user-model";
 import { AuthServices } from "@/infas/services/auth-services";
+import { cartKey } from "@/infas/services/cart-owner";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
@@ -47,11 +49,16 @@ async function signedIn(signedInUser: UserModel): Promise<void> {
   currentUser.set(signedInUser);
 }
 
+// The customer's own cart, as its earlier screens left it.
+const accountCart = cartKey({ kind: "customer", user });
+
 beforeEach(async () => {
   await signedIn(user);
   selectedCustomer.set(makeCustomer());
-  // Stored as a guest's cart would be, so that writing it asks nothing of the backend.
-  await ProductServices.saveShoppingCart(cart, null);
+  backend.platform.preferences.entries.set(
+    accountCart,
+    cart.map((line) => writeJson(line.toJson())),
+  );
   shoppingCart.set(cart);
 });
 
@@ -70,13 +77,14 @@ async function deviceState() {
     selectedCustomer: selectedCustomer.get() !== null,
     storedCart: (await ProductServices.getShoppingCart()).map((line) => line.id),
     shoppingCart: shoppingCart.get().map((line) => line.id),
+    accountCart: (backend.platform.preferences.entries.get(accountCart) ?? []).length,
   };
 }
 
 const cartIds = cart.map((line) => line.id);
 
 describe("SessionExpiryReaction", () => {
-  it("signs out the user whose token is refused, keeps the cart and opens the login page", async () => {
+  it("signs out the user whose token is refused, shows the guest's cart, keeps the account's and opens the login page", async () => {
     const root = renderRoot();
     act(() => {
       void root.showDialog(<p>a brand's products</p>, { fullScreen: true });
@@ -91,8 +99,9 @@ describe("SessionExpiryReaction", () => {
       currentUser: null,
       storedUser: null,
       selectedCustomer: false,
-      storedCart: cartIds,
-      shoppingCart: cartIds,
+      storedCart: [],
+      shoppingCart: [],
+      accountCart: cart.length,
     });
     expect(screen.getByText("login page")).toBeTruthy();
     expect(screen.queryByText("shell page")).toBeNull();
@@ -134,6 +143,7 @@ describe("SessionExpiryReaction", () => {
       selectedCustomer: true,
       storedCart: cartIds,
       shoppingCart: cartIds,
+      accountCart: cart.length,
     });
     expect(screen.getByText("shell page")).toBeTruthy();
     expect(screen.queryByText("login page")).toBeNull();

@@ -2,8 +2,8 @@ import { type RefObject, useEffect } from "react";
 import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
 import { HttpServices } from "@/infas/services/http-services";
+import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
-import { selectedCustomer } from "@/infas/state/selected-customer";
 import { type NavigatorHandle, type ShowSnackBar, useSnackBar } from "@/navigation";
 
 export const sessionExpiredMessage = "Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại";
@@ -13,7 +13,7 @@ const messageMs = 4000;
 
 /**
  * Signs out the user whose token the backend refused and opens the login page with the message.
- * The cart stays on the device for the next sign-in. A refused token that is not the signed-in
+ * The guest's cart is shown; the account's stays stored for its next sign-in. A refused token that is not the signed-in
  * user's (the user changed, or already signed out, while the request was out) changes nothing.
  */
 async function endSession(
@@ -23,9 +23,8 @@ async function endSession(
 ): Promise<void> {
   const user = currentUser.get();
   if (user === null || user.token !== token) return;
-  // At once, so that the other refusals of the same token find nobody signed in.
-  currentUser.set(null);
-  selectedCustomer.set(null);
+  // The user at once, so that the other refusals of the same token find nobody signed in.
+  void ProductServices.setCartOwner(null);
   debugLog("session expired: signing out");
   try {
     await AuthServices.removeCurrentLoggedInUser();

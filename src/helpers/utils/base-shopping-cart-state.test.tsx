@@ -14,6 +14,7 @@ import type { CustomerModel } from "@/infas/models/customer-model";
 import type { ProductModel } from "@/infas/models/product-model";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import type { UserModel } from "@/infas/models/user-model";
+import { cartKey, currentCartOwner } from "@/infas/services/cart-owner";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
@@ -59,15 +60,17 @@ function line(product: ProductModel, quantity: number) {
   return makeCartItem({ ...product, quantity });
 }
 
+/** Leaves `lines` as the stored cart of the owner signed in now. */
 function storeCart(...lines: ProductShoppingCartItemModel[]) {
   backend.platform.preferences.entries.set(
-    "shopping_cart",
+    cartKey(currentCartOwner()),
     lines.map((each) => writeJson(each.toJson())),
   );
 }
 
 function storedCart(): { id: string; quantity: number }[] {
-  const texts = (backend.platform.preferences.entries.get("shopping_cart") as string[]) ?? [];
+  const texts =
+    (backend.platform.preferences.entries.get(cartKey(currentCartOwner())) as string[]) ?? [];
   return texts.map((text) => {
     const { id, quantity } = JSON.parse(text);
     return { id, quantity };
@@ -233,8 +236,8 @@ describe("addToShoppingCart", () => {
   });
 
   it("for a customer sets the quantity of a product already there and names it in green", async () => {
-    storeCart(line(rice, 1), line(milk, 2));
     signIn(customer);
+    storeCart(line(rice, 1), line(milk, 2));
     const { state } = await cartScreen();
     expect(badge()).toBe("2");
     await settle(state().addToShoppingCart(milk, { quality: 4 }));
@@ -300,8 +303,8 @@ describe("removeFromShoppingCart", () => {
   });
 
   it("for a customer drops the line, says so in deep orange and saves the rest", async () => {
-    storeCart(line(milk, 2), line(rice, 3));
     signIn(customer);
+    storeCart(line(milk, 2), line(rice, 3));
     const { state } = await cartScreen();
     await settle(state().removeFromShoppingCart("p1", "Sữa tươi"));
     expect(storedCart()).toEqual([{ id: "p2", quantity: 3 }]);
@@ -315,19 +318,20 @@ describe("removeFromShoppingCart", () => {
 });
 
 describe("clearShoppingCart", () => {
-  it("empties the stored and shared cart and forgets the chosen shop", async () => {
-    storeCart(line(milk, 2));
+  it("empties the ordered shop's stored and shared cart and forgets the chosen shop", async () => {
     signIn(employee, shop);
+    storeCart(line(milk, 2));
+    const ordered = currentCartOwner();
     const { state } = await cartScreen();
     expect(badge()).toBe("1");
-    act(() => state().clearShoppingCart());
+    act(() => state().clearShoppingCart(ordered));
     expect(selectedCustomer.get()).toBeNull();
-    expect(shoppingCart.get()).toEqual([]);
-    expect(badge()).toBeNull();
     await act(() =>
       backend.server.waitForRequest((r) => r.path === "/api/Customer/v3/UpdateCustomerCartStatus"),
     );
-    expect(storedCart()).toEqual([]);
+    await waitFor(() => expect(badge()).toBeNull());
+    expect(shoppingCart.get()).toEqual([]);
+    expect(backend.platform.preferences.entries.has(cartKey(ordered))).toBe(false);
     expect(cartStatusReports()).toEqual(['PUT Bearer employee-token {"isHavingCart":"false"}']);
   });
 });
@@ -346,8 +350,8 @@ describe("a cart the device will not store", () => {
     ["removing a line", customer, (state) => state.removeFromShoppingCart("p1", "Sữa tươi")],
     ["a guest adding a product", null, (state) => state.addToShoppingCart(tea)],
   ])("%s leaves the shown and the stored cart as they were and says so", async (_, who, change) => {
-    storeCart(line(milk, 2), line(rice, 3));
     signIn(who);
+    storeCart(line(milk, 2), line(rice, 3));
     const { state } = await cartScreen();
     backend.platform.preferences.writeFailure = new Error("QuotaExceededError");
     await settle(change(state()));
@@ -363,6 +367,17 @@ describe("a cart the device will not store", () => {
     expect(cartStatusReports()).toEqual([]);
   });
 
+  it("a new product for a cart of 200 lines is refused with its own message, the cart unchanged", async () => {
+    signIn(customer);
+    storeCart(...Array.from({ length: 200 }, (_, at) => line(makeProduct({ id: `x${at}` }), 1)));
+    const { state } = await cartScreen();
+    const before = shoppingCart.get();
+    expect(await settle(state().addToShoppingCart(tea))).toBe(false);
+    expect(shoppingCart.get()).toBe(before);
+    expect(storedCart()).toHaveLength(200);
+    expect(snackBarTexts()).toEqual(["Giỏ hàng đã có 200 sản phẩm, không thêm được sản phẩm mới."]);
+  });
+
   it("answers whether the add was stored", async () => {
     signIn(customer);
     const { state } = await cartScreen();
@@ -372,13 +387,12 @@ describe("a cart the device will not store", () => {
     expect(shown()).toEqual(storedCart());
   });
 
-  it("after a placed order whose empty cart is not stored, shows the stored lines again and says so", async () => {
-    storeCart(line(milk, 2));
+  it("after a placed order whose empty cart is not stored, keeps showing the stored lines and says so", async () => {
     signIn(customer);
+    storeCart(line(milk, 2));
     const { state } = await cartScreen();
     backend.platform.preferences.writeFailure = new Error("QuotaExceededError");
-    act(() => state().clearShoppingCart());
-    expect(badge()).toBeNull();
+    act(() => state().clearShoppingCart(currentCartOwner()));
     await waitFor(() => expect(snackBarTexts()).toEqual([cartNotStored]));
     expect(shown()).toEqual(storedCart());
     expect(badge()).toBe("1");

@@ -1,15 +1,16 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
-import { writeJson } from "@/infas/json";
 import type { ProductModel } from "@/infas/models/product-model";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import type { CartOwner } from "@/infas/services/cart-owner";
 // The cart part alone: the home screens draw from this module, and the whole ProductServices would
 // bring the order operations into the chunk the first screen waits for.
 import {
   addToShoppingCard,
-  getShoppingCart,
+  type CartChange,
+  emptyOrderedCart,
+  loadShoppingCart,
   removeFromShoppingCart,
-  saveShoppingCart,
 } from "@/infas/services/product-services-cart";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
@@ -25,7 +26,7 @@ import { lazyPlainPage } from "./lazy-page";
 export interface BaseShoppingCartState extends BaseState {
   readonly shoppingCart: readonly ProductShoppingCartItemModel[];
   readonly shoppingCartLength: number;
-  /** Replaces the shared cart with the stored one. */
+  /** Replaces the shared cart with the stored cart of its owner. */
   loadShoppingCart(): Promise<void>;
   /**
    * Sets the product's quantity (`quality`, 1 unless given), then runs the role gate. Answers
@@ -39,10 +40,10 @@ export interface BaseShoppingCartState extends BaseState {
   /** Removes the product's lines once the store has them removed, or says it could not. */
   removeFromShoppingCart(productId: string, productName: string): Promise<void>;
   /**
-   * After a placed order: empties the cart (stored and shared) and forgets the chosen shop. When
-   * the empty cart cannot be stored, the shared cart shows the stored lines again and says so.
+   * After a placed order from `owner`'s cart: empties that cart (stored and shared) and forgets
+   * the chosen shop. When the empty cart cannot be stored, the lines stay and a snack bar says so.
    */
-  clearShoppingCart(): void;
+  clearShoppingCart(owner: CartOwner): void;
   totalPrice(): number;
   /** null for a guest or a customer; for an employee whether a customer shop is chosen. */
   isSelectedShop(): boolean | null;
@@ -56,19 +57,6 @@ export interface BaseShoppingCartState extends BaseState {
   rebuild(): void;
 }
 
-function sameLines(
-  one: readonly ProductShoppingCartItemModel[],
-  other: readonly ProductShoppingCartItemModel[],
-): boolean {
-  return (
-    one.length === other.length &&
-    one.every((line, index) => {
-      const paired = other[index];
-      return paired !== undefined && writeJson(line.toJson()) === writeJson(paired.toJson());
-    })
-  );
-}
-
 /** Material green 500. */
 const addedColor = "#4CAF50";
 /** Material deep orange 900. */
@@ -77,6 +65,8 @@ const removedColor = "#BF360C";
 const notStoredColor = "#C62828";
 /** A cart change the device's store refused: the cart shown is still the stored one. */
 const cartNotStored = "Không lưu được giỏ hàng. Vui lòng thử lại!";
+/** A new product for a cart that holds as many lines as an order takes. */
+const cartFull = "Giỏ hàng đã có 200 sản phẩm, không thêm được sản phẩm mới.";
 const cartNotStoredMs = 3000;
 
 // What the two cart dialogs say is drawn with the component library, so it comes when first shown.
@@ -95,11 +85,18 @@ function createCartState(
 
   // Told also when the screen has closed meanwhile (the order confirmation has moved on by the
   // time its empty cart fails): the snack bars are the app's, and the user must know.
-  function showCartNotStored() {
-    base.showInSnackBarWithMessage(cartNotStored, {
+  function showCartUnchanged(reason: "notStored" | "full" = "notStored") {
+    base.showInSnackBarWithMessage(reason === "full" ? cartFull : cartNotStored, {
       color: notStoredColor,
       duration: cartNotStoredMs,
     });
+  }
+
+  /** The stored lines, or null after telling why the cart stayed as it was. */
+  function stored(change: CartChange) {
+    if (change.ok) return change.lines;
+    showCartUnchanged(change.reason);
+    return null;
   }
 
   const state: BaseShoppingCartState = {
@@ -113,20 +110,13 @@ function createCartState(
       return shoppingCart.get().length;
     },
 
-    async loadShoppingCart() {
-      const stored = await getShoppingCart();
-      // Every cart screen loads the cart as it opens; the same lines again would draw every
-      // screen that shows the cart once more, in the frame of the tap that opened this one.
-      if (!sameLines(stored, shoppingCart.get())) shoppingCart.set(stored);
+    loadShoppingCart() {
+      return loadShoppingCart();
     },
 
     async addToShoppingCart(product, { quality = 1, showMessage = true } = {}) {
-      const lines = await addToShoppingCard(product, quality, currentUser.get());
-      if (lines === null) {
-        showCartNotStored();
-        return false;
-      }
-      shoppingCart.set(lines);
+      // The cart module shows the stored lines; a refused change leaves the shown cart as it was.
+      if (stored(await addToShoppingCard(product, quality)) === null) return false;
       // A screen closed meanwhile keeps the change but shows nothing more.
       if (!base.mounted()) return true;
       if (state.confirmLoginUserShop()) return true;
@@ -142,29 +132,18 @@ function createCartState(
       if (state.confirmLoginUserShop()) return;
       // The line goes from the screen when it has gone from the store, not before: a failed
       // write must not show a cart the device does not hold.
-      const lines = await removeFromShoppingCart(productId, currentUser.get());
-      if (lines === null) {
-        showCartNotStored();
-        return;
-      }
-      shoppingCart.set(lines);
+      if (stored(await removeFromShoppingCart(productId)) === null) return;
       if (!base.mounted()) return;
       base.showInSnackBarWithMessage(`Sản phẩm ${productName} đã được xóa khỏi giỏ hàng!`, {
         color: removedColor,
       });
     },
 
-    clearShoppingCart() {
-      // The order is placed: the screens move on with an empty cart at once, and get the stored
-      // lines back in the rare case that the device would not store the empty one.
-      const ordered = shoppingCart.get();
-      void saveShoppingCart([], currentUser.get()).then((stored) => {
-        if (stored) return;
-        if (shoppingCart.get().length === 0) shoppingCart.set(ordered);
-        showCartNotStored();
+    clearShoppingCart(owner) {
+      // The screens move on at once; the chosen shop is forgotten by the time this returns.
+      void emptyOrderedCart(owner).then((emptied) => {
+        if (!emptied) showCartUnchanged();
       });
-      shoppingCart.set([]);
-      selectedCustomer.set(null);
     },
 
     totalPrice() {

@@ -12,6 +12,7 @@ import {
 } from "@/helpers/utils/testing/screen-probe";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import { AuthServices } from "@/infas/services/auth-services";
+import { cartKey, currentCartOwner } from "@/infas/services/cart-owner";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
 import { shoppingCart } from "@/infas/state/shopping-cart";
@@ -363,37 +364,31 @@ describe("loadUser", () => {
 
 describe("logout", () => {
   const storedLine = '{"id":"p1","name":"Sữa","image":null,"price":2.5,"quantity":2}';
+  const guestLine = '{"id":"g1","name":"Gạo","image":null,"price":1.0,"quantity":1}';
 
   it.each([
-    { who: "a customer", signedIn: makeUser() },
-    { who: "an employee", signedIn: makeUser({ isCustomer: false }) },
-    { who: "a guest", signedIn: null },
+    { who: "a customer", signedIn: makeUser(), shop: null },
+    { who: "an employee", signedIn: makeUser({ isCustomer: false }), shop: makeCustomer() },
+    { who: "a guest", signedIn: null, shop: null },
   ])(
-    "for $who empties the stored cart, forgets the stored user and both globals",
-    async ({ signedIn }) => {
-      backend.platform.preferences.entries.set("shopping_cart", [storedLine]);
-      if (signedIn) await AuthServices.setCurrentLoggedInUser(signedIn);
+    "for $who forgets the stored user and the chosen shop, shows the guest's cart and keeps the account's",
+    async ({ signedIn, shop }) => {
       currentUser.set(signedIn);
-      selectedCustomer.set(makeCustomer());
+      selectedCustomer.set(shop);
+      const accountCart = cartKey(currentCartOwner());
+      backend.platform.preferences.entries.set(accountCart, [storedLine]);
+      backend.platform.preferences.entries.set("shopping_cart_guest", [guestLine]);
+      if (signedIn) await AuthServices.setCurrentLoggedInUser(signedIn);
       const state = base();
       await settle(state.logout());
-      expect(backend.platform.preferences.entries.get("shopping_cart")).toEqual([]);
       expect(backend.platform.protectedStore.entries.has("user")).toBe(false);
       expect(currentUser.get()).toBeNull();
       expect(selectedCustomer.get()).toBeNull();
-      expect(shoppingCart.get()).toEqual([]);
-      // The empty cart is reported with the user's own token, before the user is forgotten.
-      expect(
-        backend.server.requests.map(
-          (r) => `${r.method} ${r.path} ${r.headers.authorization} ${r.body}`,
-        ),
-      ).toEqual(
-        signedIn
-          ? [
-              `PUT /api/Customer/v3/UpdateCustomerCartStatus Bearer ${signedIn.token} {"isHavingCart":"false"}`,
-            ]
-          : [],
-      );
+      expect(shoppingCart.get().map((line) => line.id)).toEqual(["g1"]);
+      if (signedIn)
+        expect(backend.platform.preferences.entries.get(accountCart)).toEqual([storedLine]);
+      // The account's cart is still on the device: the backend hears nothing of it.
+      expect(backend.server.requests).toEqual([]);
     },
   );
 });

@@ -7,10 +7,7 @@ import { debugLog, describeError } from "@/infas/log";
 import type { UserModel } from "@/infas/models/user-model";
 import { AuthServices } from "@/infas/services/auth-services";
 // The cart part alone, as in base-shopping-cart-state.tsx: this module is on the start path.
-import { saveShoppingCart } from "@/infas/services/product-services-cart";
-import { currentUser } from "@/infas/state/current-user";
-import { selectedCustomer } from "@/infas/state/selected-customer";
-import { shoppingCart } from "@/infas/state/shopping-cart";
+import { setCartOwner, signInCartOwner } from "@/infas/services/product-services-cart";
 import {
   type NavigatorHandle,
   type ShowSnackBar,
@@ -42,9 +39,15 @@ export interface BaseState {
   /** The device position, or null (refused, mocked, failed, or the screen closed). */
   getLocation(): Promise<DevicePosition | null>;
   launchURL(url: string): Promise<void>;
-  /** `currentUser` becomes `user`, or the stored user when none is given (rejects when unreadable). */
+  /**
+   * `currentUser` becomes `user`, just signed in, with its own cart, into which a guest's lines
+   * come; or, when none is given, the stored user (rejects when unreadable), no lines moving.
+   */
   loadUser(options?: { user?: UserModel | null }): Promise<void>;
-  /** Empties the stored cart, forgets the stored user, clears both globals. */
+  /**
+   * Forgets the stored user and shows the guest's cart; the account's cart stays stored for its
+   * next sign-in.
+   */
   logout(): Promise<void>;
   fireBaseConfig(): Promise<void>;
   /** False once the screen was closed. */
@@ -187,16 +190,13 @@ export function createBaseState(hooks: { readonly current: ScreenHooks }): BaseS
     },
 
     async loadUser(options = {}) {
-      currentUser.set(options.user ?? (await AuthServices.getCurrentLoggedInUser()));
+      if (options.user) await signInCartOwner(options.user);
+      else await setCartOwner(await AuthServices.getCurrentLoggedInUser());
     },
 
     async logout() {
-      await saveShoppingCart([], currentUser.get());
       await AuthServices.removeCurrentLoggedInUser();
-      currentUser.set(null);
-      selectedCustomer.set(null);
-      // The stored cart is empty now; the badges should not count the old lines meanwhile.
-      shoppingCart.set([]);
+      await setCartOwner(null);
     },
 
     fireBaseConfig,

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { selectedCustomer } from "@/infas/state/selected-customer";
-import { makeCustomer, makeUser } from "@/infas/testing/make-records";
+import { makeUser } from "@/infas/testing/make-records";
 import { userFixture } from "@/infas/testing/record-fixtures";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import type { ServiceFailure } from "@/infas/view-model/service-failure";
@@ -22,7 +21,6 @@ function json(body: unknown, status = 200): RecordedAnswer {
 }
 
 afterEach(() => {
-  selectedCustomer.set(null);
   vi.restoreAllMocks();
 });
 
@@ -47,7 +45,6 @@ describe("login", () => {
 
   it("signs a customer in with two requests, the record's details and the sign-in token", async () => {
     await AuthServices.saveFCMToken("device-1");
-    selectedCustomer.set(makeCustomer());
     backend.answer((request) =>
       request.path === "/api/Auth/Login"
         ? json({ id: "c-1001", is_customer: true, access_token: "customer-token" })
@@ -65,7 +62,6 @@ describe("login", () => {
     expect(result.message).toBe("Login success");
     expect(result.data?.toJson()).toEqual(customer.toJson());
     expect((await AuthServices.getCurrentLoggedInUser())?.toJson()).toEqual(customer.toJson());
-    expect(selectedCustomer.get()).toBeNull();
   });
 
   it.each<[string, (path: string) => RecordedAnswer, string, ServiceFailure["kind"]]>([

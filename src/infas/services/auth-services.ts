@@ -10,7 +10,6 @@ import {
 } from "@/infas/json";
 import { debugLog } from "@/infas/log";
 import { UserModel } from "@/infas/models/user-model";
-import { selectedCustomer } from "@/infas/state/selected-customer";
 import { ActionResultModel } from "@/infas/view-model/action-result-model";
 import type { ServiceFailure } from "@/infas/view-model/service-failure";
 import { callBackend, RefusedAnswer, requireJsonOrEmpty, succeededObject } from "./backend-call";
@@ -103,7 +102,6 @@ export class AuthServices {
       return ActionResultModel.failed(somethingFailed);
     }
     if (!isCustomer) return ActionResultModel.succeeded(user);
-    selectedCustomer.set(null);
     return ActionResultModel.succeeded(user, "Login success");
   }
 

@@ -8,17 +8,20 @@ import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { failureCases } from "@/testing/failure-cases";
 import { testAccessKey, withRecordingBackend } from "@/testing/recording-backend";
+import type { CartOwner } from "./cart-owner";
 import { ProductServices } from "./product-services";
 
 const backend = withRecordingBackend();
 
 const customer = makeUser();
+const customersCart: CartOwner = { kind: "customer", user: customer };
 const employee = makeUser({ isCustomer: false });
+const guest: CartOwner = { kind: "guest" };
 
 const lines = [makeCartItem({ id: "p-1", quantity: 3 }), makeCartItem({ id: "p-2", quantity: 1 })];
 
-function order(user: UserModel | null) {
-  return ProductServices.createOrder("12 Lê Lợi", lines, "Hòa", "", "0901", { user });
+function order(owner: CartOwner) {
+  return ProductServices.createOrder("12 Lê Lợi", lines, "Hòa", "", "0901", owner);
 }
 
 afterEach(() => selectedCustomer.set(null));
@@ -26,7 +29,7 @@ afterEach(() => selectedCustomer.set(null));
 describe("createOrder", () => {
   it("posts the order of a customer with its token", async () => {
     backend.answer(() => ({ contentType: "text/plain", body: "true" }));
-    expect(await order(customer)).toBe(true);
+    expect(await order(customersCart)).toBe(true);
     const [request] = backend.server.requests;
     expect(`${request?.method} ${request?.path}`).toBe("POST /api/Order/V3");
     expect(request?.rawQuery).toBe(`accessKey=${testAccessKey}`);
@@ -37,27 +40,28 @@ describe("createOrder", () => {
   });
 
   it("sends a guest's order with no customer and no authorisation", async () => {
-    await order(null);
+    await order(guest);
     const [request] = backend.server.requests;
     expect(JSON.parse(request?.body ?? "").customerId).toBe("");
     expect(request?.headers.authorization).toBeUndefined();
   });
 
-  it("orders for the employee's chosen shop, whatever the employee's id", async () => {
-    selectedCustomer.set(makeCustomer({ id: "S7" }));
-    await order(employee);
+  it("orders for the employee's shop it is given, whatever the employee's id or chosen shop", async () => {
+    selectedCustomer.set(makeCustomer({ id: "S8" }));
+    await order({ kind: "employee", user: employee, shop: makeCustomer({ id: "S7" }) });
     const [request] = backend.server.requests;
     expect(JSON.parse(request?.body ?? "").customerId).toBe("S7");
     expect(request?.headers.authorization).toBe("Bearer employee-token");
   });
 
-  it("sends nothing for an employee without a chosen shop", async () => {
-    expect(await order(employee)).toBe(false);
+  it("sends nothing for an employee without a shop", async () => {
+    selectedCustomer.set(makeCustomer({ id: "S8" }));
+    expect(await order({ kind: "employee", user: employee, shop: null })).toBe(false);
     expect(backend.server.requests).toHaveLength(0);
   });
 
   it("sends an empty cart as an empty list", async () => {
-    await ProductServices.createOrder("a", [], "n", "note", "p", { user: customer });
+    await ProductServices.createOrder("a", [], "n", "note", "p", customersCart);
     expect(JSON.parse(backend.server.requests[0]?.body ?? "").orderDetails).toEqual([]);
   });
 
@@ -74,7 +78,7 @@ describe("createOrder", () => {
     ["status 201 with the body true", { status: 201, body: "true" }, false],
   ])("counts an answer of %s as placed: %s", async (_name, answer, placed) => {
     backend.answer(() => answer);
-    expect(await order(customer)).toBe(placed);
+    expect(await order(customersCart)).toBe(placed);
   });
 });
 
@@ -180,7 +184,7 @@ describe("getOrderStatistic", () => {
 describe("what failed", () => {
   it.each(failureCases(backend))("turns $name into the failure values", async (c) => {
     await c.arrange();
-    expect(await order(customer)).toBe(false);
+    expect(await order(customersCart)).toBe(false);
     expect(await ProductServices.getAllOrder(1, 3, customer)).toEqual(
       SearchResultViewModel.failed(0, c.failure),
     );

@@ -5,35 +5,43 @@ import { OrderModel } from "@/infas/models/order-model";
 import { OrderStatisticModel } from "@/infas/models/order-statistic-model";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import type { UserModel } from "@/infas/models/user-model";
-import { selectedCustomer } from "@/infas/state/selected-customer";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { answerObject, callBackend, RefusedAnswer, requireJsonOrEmpty } from "./backend-call";
+import type { CartOwner } from "./cart-owner";
 import { type HttpAnswer, pathSegment } from "./http-services";
 import { fetchPage } from "./page-decoding";
 import { logServiceError } from "./service-log";
 
-/** The order's customer: nobody for a guest, the customer itself, or the employee's chosen shop. */
-function orderCustomerId(user: UserModel | null): string {
-  if (user === null) return "";
-  if (user.isCustomer) return user.id;
-  const shop = selectedCustomer.get();
-  if (shop === null) throw new Error("Please select shop");
-  return shop.id;
+/** The order's customer: nobody for a guest, the customer itself, or the employee's shop. */
+function orderCustomerId(owner: CartOwner): string {
+  switch (owner.kind) {
+    case "guest":
+      return "";
+    case "customer":
+      return owner.user.id;
+    case "employee":
+      if (owner.shop === null) throw new Error("Please select shop");
+      return owner.shop.id;
+  }
 }
 
-/** True only when the backend answered 200 with the body true. */
+/**
+ * Orders `lines` of `owner`'s cart: a guest's, a customer's, or an employee's for its shop. True
+ * only when the backend answered 200 with the body true.
+ */
 export async function createOrder(
   address: string,
   lines: readonly ProductShoppingCartItemModel[],
   name: string,
   note: string,
   phoneNumber: string,
-  { user = null }: { user?: UserModel | null } = {},
+  owner: CartOwner,
 ): Promise<boolean> {
   try {
+    const token = owner.kind === "guest" ? undefined : owner.user.token;
     const body = jsonMap({
       distributorId: "",
-      customerId: orderCustomerId(user),
+      customerId: orderCustomerId(owner),
       receiverName: name,
       receiverAddress: address,
       receiverPhoneNumber: phoneNumber,
@@ -44,7 +52,7 @@ export async function createOrder(
     });
     const result = await callBackend(
       "ProductServices createOrder",
-      { method: "POST", path: "/api/Order/V3", body, token: user?.token },
+      { method: "POST", path: "/api/Order/V3", body, token },
       placed,
     );
     return result.ok;

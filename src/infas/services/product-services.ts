@@ -1,8 +1,14 @@
 import {
   addToShoppingCard,
+  chooseShop,
+  emptyOrderedCart,
   getShoppingCart,
+  loadShoppingCart,
   removeFromShoppingCart,
   saveShoppingCart,
+  setCartOwner,
+  shopCartCounts,
+  signInCartOwner,
   updateCustomerCartStatus,
 } from "./product-services-cart";
 import { getAllBrand, getAllProduct, getProductDetail } from "./product-services-catalogue";
@@ -14,7 +20,8 @@ import {
 } from "./product-services-orders";
 
 /**
- * The catalogue, the orders and the cart kept on the device. Every operation completes with a
+ * The catalogue, the orders and the carts kept on the device, one per owner (the guest, a
+ * customer, each shop an employee orders for), with the switching between them. Every operation completes with a
  * value (an empty page, false, null, an empty list) instead of rejecting, except
  * `updateCustomerCartStatus`, whose failed request reaches the cart operation that waits for it.
  */
@@ -28,8 +35,14 @@ export class ProductServices {
   static readonly getOrderDetail = getOrderDetail;
   static readonly getOrderStatistic = getOrderStatistic;
   static readonly getShoppingCart = getShoppingCart;
+  static readonly loadShoppingCart = loadShoppingCart;
   static readonly saveShoppingCart = saveShoppingCart;
   static readonly addToShoppingCard = addToShoppingCard;
   static readonly removeFromShoppingCart = removeFromShoppingCart;
+  static readonly emptyOrderedCart = emptyOrderedCart;
+  static readonly signInCartOwner = signInCartOwner;
+  static readonly setCartOwner = setCartOwner;
+  static readonly chooseShop = chooseShop;
+  static readonly shopCartCounts = shopCartCounts;
   static readonly updateCustomerCartStatus = updateCustomerCartStatus;
 }

@@ -7,11 +7,18 @@ import { selectedCustomer } from "@/infas/state/selected-customer";
 import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { startTestServer } from "../../../server/test-server";
 import { AuthServices } from "./auth-services";
+import { currentCartOwner } from "./cart-owner";
 import { HttpServices } from "./http-services";
 import { MiscServices } from "./misc-services";
 import { ProductServices } from "./product-services";
+import type { CartChange } from "./product-services-cart";
 import { setServiceDevices } from "./service-devices";
 import { ShopServices } from "./shop-services";
+
+function linesOf(change: CartChange) {
+  if (!change.ok) throw new Error(`the cart was not stored: ${change.reason}`);
+  return change.lines;
+}
 
 // The app's own services against the seeded development backend: every endpoint is called and
 // every answer must decode. A decoding failure would show as a failure value and as a logged
@@ -75,8 +82,10 @@ describe("the development backend", () => {
     await AuthServices.updateCustomerNearestOnlineTime(customer);
     await MiscServices.updateLocation(customer, 10.7769, 106.7009);
 
-    const lines = (await ProductServices.addToShoppingCard(firstProduct, 2, customer)) ?? [];
+    await ProductServices.signInCartOwner(customer);
+    const lines = linesOf(await ProductServices.addToShoppingCard(firstProduct, 2));
     expect(lines.map((line) => [line.id, line.quantity])).toEqual([[firstProduct.id, 2]]);
+    const owner = currentCartOwner();
     expect(
       await ProductServices.createOrder(
         "12 Lê Lợi",
@@ -84,12 +93,10 @@ describe("the development backend", () => {
         customer.name,
         "Giao giờ hành chính",
         customer.phoneNumber,
-        {
-          user: customer,
-        },
+        owner,
       ),
     ).toBe(true);
-    await ProductServices.saveShoppingCart([], customer);
+    expect(await ProductServices.emptyOrderedCart(owner)).toBe(true);
     expect(await ProductServices.getShoppingCart()).toEqual([]);
 
     const statistic = await ProductServices.getOrderStatistic(customer);
@@ -160,7 +167,8 @@ describe("the development backend", () => {
     const shop = found.data.find((item) => item.phoneNumber === phoneNumber);
     expect(shop?.name).toBe("Tạp hóa Thử Nghiệm");
 
-    selectedCustomer.set(
+    await ProductServices.signInCartOwner(employee);
+    await ProductServices.chooseShop(
       new CustomerModel({
         id: shop?.id ?? "",
         phoneNumber,
@@ -168,7 +176,8 @@ describe("the development backend", () => {
         address: shop?.address ?? "",
       }),
     );
-    const lines = (await ProductServices.addToShoppingCard(firstProduct, 1, employee)) ?? [];
+    const lines = linesOf(await ProductServices.addToShoppingCard(firstProduct, 1));
+    const owner = currentCartOwner();
     expect(
       await ProductServices.createOrder(
         "5 Trần Phú",
@@ -176,12 +185,11 @@ describe("the development backend", () => {
         "Tạp hóa Thử Nghiệm",
         "",
         phoneNumber,
-        {
-          user: employee,
-        },
+        owner,
       ),
     ).toBe(true);
-    await ProductServices.saveShoppingCart([], employee);
+    expect(await ProductServices.emptyOrderedCart(owner)).toBe(true);
+    expect(selectedCustomer.get()).toBeNull();
 
     const history = await ProductServices.getAllOrder(0, 0, employee);
     expect(history.data.some((order) => order.customerName === "Tạp hóa Thử Nghiệm")).toBe(true);
@@ -193,7 +201,8 @@ describe("the development backend", () => {
   });
 
   it("takes a guest's order and refuses a wrong password", async () => {
-    const line = (await ProductServices.addToShoppingCard(firstProduct, 3, null))?.[0];
+    await ProductServices.setCartOwner(null);
+    const [line] = linesOf(await ProductServices.addToShoppingCard(firstProduct, 3));
     expect(
       await ProductServices.createOrder(
         "1 Nguyễn Huệ",
@@ -201,6 +210,7 @@ describe("the development backend", () => {
         "Khách",
         "",
         "0988777666",
+        { kind: "guest" },
       ),
     ).toBe(true);
     const refused = await AuthServices.login({

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { currentUser } from "@/infas/state/current-user";
 import { makeProduct, makeUser } from "@/infas/testing/make-records";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { withRecordingBackend } from "@/testing/recording-backend";
@@ -11,6 +12,16 @@ const backend = withRecordingBackend();
 
 const user = makeUser();
 const product = makeProduct();
+
+/** Runs a cart operation with `user` signed in, then signs it out again. */
+async function signedIn(operation: () => Promise<unknown>): Promise<void> {
+  currentUser.set(user);
+  try {
+    await operation();
+  } finally {
+    currentUser.set(null);
+  }
+}
 
 const pageKeys = '"page":0,"amount":20,"totalPage":1,"totalCount":1';
 
@@ -67,7 +78,10 @@ describe("any answer gives the failure value", () => {
     await fc.assert(
       fc.asyncProperty(anyAnswer, async (answer) => {
         backend.answer(() => answer);
-        const placed = await ProductServices.createOrder("a", [], "n", "", "p", { user });
+        const placed = await ProductServices.createOrder("a", [], "n", "", "p", {
+          kind: "customer",
+          user,
+        });
         expect(placed).toBe(answer.status === 200 && answer.body === "true");
       }),
       { numRuns: 60 },
@@ -98,8 +112,8 @@ describe("no operation rejects on any answer", () => {
       () => AuthServices.changePassword({ confirmPassword: "x", password: "x", user }),
     ],
     ["updateCustomerNearestOnlineTime", () => AuthServices.updateCustomerNearestOnlineTime(user)],
-    ["saveShoppingCart", () => ProductServices.saveShoppingCart([], user)],
-    ["addToShoppingCard", () => ProductServices.addToShoppingCard(product, 1, user)],
+    ["saveShoppingCart", () => signedIn(() => ProductServices.saveShoppingCart([]))],
+    ["addToShoppingCard", () => signedIn(() => ProductServices.addToShoppingCard(product, 1))],
   ];
 
   it.each(operations)("%s", async (_name, operation) => {
@@ -114,15 +128,22 @@ describe("no operation rejects on any answer", () => {
 });
 
 describe("any stored cart text", () => {
-  it("reads as an empty cart and is left untouched by reading and adding", async () => {
+  it("is kept aside, never lost, and the cart goes on from the lines that read", async () => {
+    const guestCart = "shopping_cart_guest";
     await fc.assert(
       fc.asyncProperty(
         fc.array(fc.oneof(fc.json(), fc.string()), { minLength: 1 }),
         async (texts) => {
-          backend.platform.preferences.entries.set("shopping_cart", texts);
+          const entries = backend.platform.preferences.entries;
+          entries.clear();
+          entries.set(guestCart, texts);
           expect(await ProductServices.getShoppingCart()).toEqual([]);
-          expect(await ProductServices.addToShoppingCard(product, 1, null)).toBeNull();
-          expect(backend.platform.preferences.entries.get("shopping_cart")).toEqual(texts);
+          const aside = [...entries]
+            .filter(([key]) => key.startsWith(`${guestCart}_unreadable_`))
+            .flatMap(([, kept]) => kept);
+          expect(aside).toEqual(texts);
+          const added = await ProductServices.addToShoppingCard(product, 1);
+          expect(added.ok && added.lines.map((line) => line.id)).toEqual([product.id]);
         },
       ),
       { numRuns: 60 },

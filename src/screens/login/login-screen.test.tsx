@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { environment } from "@/infas/environment";
 import { AuthServices } from "@/infas/services/auth-services";
+import { cartKey } from "@/infas/services/cart-owner";
 import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { makeCartItem, makeUser } from "@/infas/testing/make-records";
@@ -299,17 +300,20 @@ describe("LoginScreen other ways on", () => {
     ).toBeTruthy();
   });
 
-  it("Bỏ Qua empties the stored cart and user and opens the customer shell as a guest", async () => {
+  it("Bỏ Qua forgets the stored user, keeps its cart for it and opens the customer shell as a guest", async () => {
     await openLoginChecked();
     // Stored after the start-up check, which would otherwise have gone on with this user.
     await AuthServices.setCurrentLoggedInUser(customer);
     await act(async () => {
       currentUser.set(customer);
-      await ProductServices.saveShoppingCart([makeCartItem()], customer);
+      await ProductServices.saveShoppingCart([makeCartItem()]);
     });
     fireEvent.click(screen.getByRole("button", { name: "Bỏ Qua" }));
     expect(await screen.findByText("route /homeCustomer")).toBeTruthy();
     expect(await ProductServices.getShoppingCart()).toEqual([]);
+    expect(
+      backend.platform.preferences.entries.get(cartKey({ kind: "customer", user: customer })),
+    ).toHaveLength(1);
     expect(await AuthServices.getCurrentLoggedInUser()).toBeNull();
     expect(currentUser.get()).toBeNull();
   });

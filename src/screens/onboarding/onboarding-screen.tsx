@@ -6,6 +6,7 @@ import { CentredProgress } from "@/helpers/widgets/centred-progress";
 import { environment } from "@/infas/environment";
 import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
+import { ProductServices } from "@/infas/services/product-services";
 import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
 import { serviceLocator } from "@/infas/services/service-locator";
@@ -160,7 +161,7 @@ export function OnboardingScreen({ loadPage }: OnboardingScreenProps) {
     // An unreadable stored user reads as none: this start goes on as a guest's.
     const readAtLaunch = takeStoredUser();
     if (readAtLaunch === null) await base.loadUser();
-    else currentUser.set(await readAtLaunch);
+    else void ProductServices.setCartOwner(await readAtLaunch);
     const user = currentUser.get();
     if (user !== null) await AuthServices.updateCustomerNearestOnlineTime(user);
     void checkVersion();

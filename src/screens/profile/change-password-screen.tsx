@@ -3,6 +3,7 @@ import { useSyncExternalStore } from "react";
 import { useBaseState } from "@/helpers/utils/base-state";
 import { debugLog, describeError } from "@/infas/log";
 import { AuthServices } from "@/infas/services/auth-services";
+import { ProductServices } from "@/infas/services/product-services";
 import { currentUser } from "@/infas/state/current-user";
 import { useNavigator } from "@/navigation";
 import { differ, empty } from "@/screens/kit/form-checks";
@@ -80,6 +81,8 @@ export function ChangePasswordScreen() {
     } catch (error) {
       debugLog(`change password: the stored user was not removed: ${describeError(error)}`);
     }
+    // Signed out until the new password signs in again: nobody sees the account's cart meanwhile.
+    void ProductServices.setCartOwner(null);
     base.showInSnackBarWithMessage("Đổi mật khẩu thành công, vui lòng đăng nhập lại");
     if (base.mounted()) void root.pushNamed("/login");
   }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advance, snackBarTexts } from "@/helpers/utils/testing/screen-probe";
 import { AuthServices } from "@/infas/services/auth-services";
 import { currentUser } from "@/infas/state/current-user";
+import { shoppingCart } from "@/infas/state/shopping-cart";
 import { makeUser } from "@/infas/testing/make-records";
 import { userFixture } from "@/infas/testing/record-fixtures";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
@@ -245,7 +246,7 @@ describe("ChangePasswordScreen", () => {
     },
   );
 
-  it("after a change removes the stored user and opens the login page over everything", async () => {
+  it("after a change signs out, keeping the account's cart, and opens the login page over everything", async () => {
     await signIn(shop);
     openInShell(pages, "/change-password");
     expect(field("Mật khẩu").autocomplete).toBe("new-password");
@@ -258,8 +259,9 @@ describe("ChangePasswordScreen", () => {
     expect(request?.headers.authorization).toBe(`Bearer ${shop.token}`);
     expect(body(request)).toEqual({ password: "Mk-moi-2025", confirmPassword: "Mk-moi-2025" });
     expect(await AuthServices.getCurrentLoggedInUser()).toBeNull();
-    // Only the stored copy goes; the screens' user stays until the next sign-in.
-    expect(currentUser.get()).toEqual(shop);
+    // Signed out until the new password signs in: the guest's cart is shown meanwhile.
+    expect(currentUser.get()).toBeNull();
+    expect(shoppingCart.get()).toEqual([]);
     expect(lines.some((line) => line.includes("Mk-moi-2025"))).toBe(false);
   });
 

@@ -12,10 +12,17 @@ import { lastOnlineText } from "./last-online-text";
 
 const cardRadius = 8;
 
-/** What a tap on a shop card does: dial from its phone line, or choose the whole card. */
+/**
+ * What a tap on a shop card does: dial from its phone line, or choose the whole card; a card to
+ * choose also tells how many lines the shop's cart holds (`cartLines` by shop id).
+ */
 export type ShopCardAction =
   | { kind: "dial"; onDial: (shop: ShopModel) => void }
-  | { kind: "choose"; onChoose: (shop: ShopModel) => void };
+  | {
+      kind: "choose";
+      onChoose: (shop: ShopModel) => void;
+      cartLines: ReadonlyMap<string, number>;
+    };
 
 function InfoLine({
   codePoint,
@@ -32,6 +39,20 @@ function InfoLine({
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <MyText type={MyTextType.titleMedium}>{text}</MyText>
       </Box>
+    </Box>
+  );
+}
+
+/** How many lines the shop's cart holds, in the app's blue; nothing for an empty cart. */
+function CartLinesLine({ count }: { count: number }) {
+  if (count === 0) return null;
+  return (
+    <Box data-shop-cart-lines={count}>
+      <InfoLine
+        codePoint={AppIconCode.cart}
+        text={`Giỏ hàng: ${count} sản phẩm`}
+        glyphColor={AppColors.primary}
+      />
     </Box>
   );
 }
@@ -73,6 +94,7 @@ export const ShopCard = memo(function ShopCard({
           codePoint={AppIconCode.lastOnline}
           text={lastOnlineText(shop.nearestOnlineTime)}
         />
+        {action.kind === "choose" && <CartLinesLine count={action.cartLines.get(shop.id) ?? 0} />}
       </Box>
     </MyCard>
   );

@@ -24,7 +24,7 @@ export interface ShopListFrameProps {
   base: BaseState;
   leading: TitleBarLeading;
   title: string;
-  /** What a tap on a card does; the same object for the screen's whole life. */
+  /** What a tap on a card does; a new object draws the cards again. */
   action: ShopCardAction;
 }
 

@@ -10,8 +10,8 @@ import { MySpacing } from "@/helpers/widgets/my-spacing";
 import { MyText } from "@/helpers/widgets/my-text";
 import { SimpleDialogAction } from "@/helpers/widgets/simple-dialog-action";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import { type CartOwner, currentCartOwner } from "@/infas/services/cart-owner";
 import { ProductServices } from "@/infas/services/product-services";
-import { currentUser } from "@/infas/state/current-user";
 import type { DeliveryInfoViewModel } from "@/infas/view-model/delivery-info-view-model";
 import { useNavigator } from "@/navigation";
 import { BusyButton } from "@/screens/kit/busy-button";
@@ -55,6 +55,8 @@ export function OrderConfirmGuestScreen({ deliveryInfo }: OrderConfirmGuestScree
   const base = useBaseState();
   const root = useNavigator({ root: true });
   const [lines, setLines] = useState<readonly ProductShoppingCartItemModel[]>([]);
+  // The owner of the lines read: the one whose cart an order empties.
+  const [owner] = useState<CartOwner>(currentCartOwner);
   const [placed, setPlaced] = useState(false);
   const total = lines.reduce((sum, line) => sum + line.defaultPrice * line.quantity, 0);
 
@@ -66,7 +68,10 @@ export function OrderConfirmGuestScreen({ deliveryInfo }: OrderConfirmGuestScree
 
   async function handleSubmit() {
     const { address, name, note, phoneNumber } = deliveryInfo;
-    const ok = await ProductServices.createOrder(address, lines, name, note, phoneNumber);
+    // For nobody's account, whoever's lines they are.
+    const ok = await ProductServices.createOrder(address, lines, name, note, phoneNumber, {
+      kind: "guest",
+    });
     if (!base.mounted()) return;
     if (!ok) {
       base.showInSnackBarWithMessage("Đặt hàng thất bại");
@@ -74,7 +79,7 @@ export function OrderConfirmGuestScreen({ deliveryInfo }: OrderConfirmGuestScree
     }
     // The lines stay shown, but the same order must not be sent a second time from here.
     setPlaced(true);
-    void ProductServices.saveShoppingCart([], currentUser.get());
+    void ProductServices.emptyOrderedCart(owner);
     void base.showDialogWithMessage("Đặt hàng thành công", {
       actions: [
         new SimpleDialogAction("OK", () => void root.pushNamedAndRemoveAll("/homeCustomer")),

@@ -208,8 +208,8 @@ describe("placing the order", () => {
         ],
       }),
     );
-    await waitFor(() => expect(storedCart(backend)).toEqual([]));
-    expect(shoppingCart.get()).toEqual([]);
+    await waitFor(() => expect(shoppingCart.get()).toEqual([]));
+    expect(storedCart(backend)).toEqual([]);
     expect(snackBarTexts()).toEqual(["Đặt hàng thành công"]);
   });
 

@@ -6,9 +6,8 @@ import { AppIconCode } from "@/helpers/widgets/app-icon";
 import { MyCard } from "@/helpers/widgets/my-card";
 import { MySpacing } from "@/helpers/widgets/my-spacing";
 import { MyText } from "@/helpers/widgets/my-text";
+import { currentCartOwner } from "@/infas/services/cart-owner";
 import { ProductServices } from "@/infas/services/product-services";
-import { currentUser } from "@/infas/state/current-user";
-import { selectedCustomer } from "@/infas/state/selected-customer";
 import { useNavigator } from "@/navigation";
 import { BusyButton } from "@/screens/kit/busy-button";
 import { empty } from "@/screens/kit/form-checks";
@@ -55,11 +54,12 @@ export function OrderConfirmScreen() {
 
   function loadCustomerInfo() {
     if (base.confirmLoginUserShop()) return;
-    const user = currentUser.get();
-    const shop = selectedCustomer.get();
-    if (user?.isCustomer) {
+    const owner = currentCartOwner();
+    if (owner.kind === "customer") {
+      const { user } = owner;
       form.fill({ phone: user.phoneNumber, name: user.name, address: user.address ?? "" });
-    } else if (shop !== null) {
+    } else if (owner.kind === "employee" && owner.shop !== null) {
+      const { shop } = owner;
       form.fill({ phone: shop.phoneNumber, name: shop.name, address: shop.address });
     }
   }
@@ -69,20 +69,26 @@ export function OrderConfirmScreen() {
   async function handleSubmit() {
     if (form.reportFirstFailure(base)) return;
     const { phone, name, address, note } = form.values;
-    const user = currentUser.get();
-    const ok = await ProductServices.createOrder(address, base.shoppingCart, name, note, phone, {
-      user,
-    });
+    // The lines ordered and whose cart they are, taken together.
+    const owner = currentCartOwner();
+    const ok = await ProductServices.createOrder(
+      address,
+      base.shoppingCart,
+      name,
+      note,
+      phone,
+      owner,
+    );
     if (!ok) {
       if (base.mounted()) base.showInSnackBarWithMessage("Đặt hàng thất bại");
       return;
     }
     setPlaced(true);
-    base.clearShoppingCart();
+    base.clearShoppingCart(owner);
     base.showInSnackBarWithMessage("Đặt hàng thành công", { duration: 3000 });
     if (!base.mounted()) return;
     // A new shell alone on the root: the old one, the brand and the emptied cart close with it.
-    void root.pushNamedAndRemoveAll(user?.isCustomer ? "/homeCustomer" : "/homeEmployee");
+    void root.pushNamedAndRemoveAll(owner.kind === "customer" ? "/homeCustomer" : "/homeEmployee");
   }
 
   return (

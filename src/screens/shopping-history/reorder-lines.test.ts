@@ -15,7 +15,7 @@ import {
 import type { RecordedAnswer, RecordedRequest } from "@/infas/testing/recording-server";
 import { orderDetailJson } from "@/screens/shopping-history/testing/order-json";
 import { withRecordingBackend } from "@/testing/recording-backend";
-import { deviceCart, type ReorderCart, reorderLines, reorderMessage } from "./reorder-lines";
+import { ownerCart, type ReorderCart, reorderLines, reorderMessage } from "./reorder-lines";
 
 const backend = withRecordingBackend();
 const usualTimeout = HttpServices.timeoutMilliseconds;
@@ -106,6 +106,7 @@ function memoryCart(lines: ProductShoppingCartItemModel[] = []) {
       replace: async (next) => {
         cart.writes++;
         cart.lines = [...next];
+        return { ok: true, lines: next };
       },
     },
   };
@@ -269,17 +270,35 @@ describe("reorderLines against an order detail with product ids", () => {
   });
 });
 
-describe("deviceCart", () => {
+describe("ownerCart", () => {
+  it("leaves the stored and the shown cart as they were when the store refuses the write", async () => {
+    backend.answer(serveCatalogue([catalogue("p-1", "Sữa tươi 1L", "Hộp", 32000)]));
+    await ProductServices.saveShoppingCart([makeCartItem({ id: "p-9", quantity: 2 })]);
+    const before = shoppingCart.get();
+    backend.platform.preferences.writeFailure = new Error("QuotaExceededError");
+
+    const outcome = await reorderLines(
+      makeOrderDetail({ orderDetails: [milk.copyWith({ productId: "p-1" })] }),
+      ownerCart,
+    );
+
+    expect(outcome).toEqual({ kind: "notStored", full: false });
+    expect(reorderMessage(outcome)).toBe(
+      "Không lưu được giỏ hàng nên chưa có sản phẩm nào được thêm vào. Vui lòng thử lại!",
+    );
+    expect(shoppingCart.get()).toBe(before);
+    expect(shown(await ProductServices.getShoppingCart())).toEqual(shown(before));
+  });
+
   it("puts the merged lines into the stored and the shown cart, and tells the backend", async () => {
     backend.answer(serveCatalogue([catalogue("p-1", "Sữa tươi 1L", "Hộp", 32000)]));
-    await ProductServices.saveShoppingCart(
-      [makeCartItem({ id: "p-1", name: "Sữa tươi 1L", quantity: 7, defaultPrice: 30000 })],
-      null,
-    );
+    await ProductServices.saveShoppingCart([
+      makeCartItem({ id: "p-1", name: "Sữa tươi 1L", quantity: 7, defaultPrice: 30000 }),
+    ]);
 
     await reorderLines(
       makeOrderDetail({ orderDetails: [milk.copyWith({ productId: "p-1" })] }),
-      deviceCart,
+      ownerCart,
     );
 
     const stored = await ProductServices.getShoppingCart();

@@ -1,9 +1,8 @@
 import type { OrderDetailModel } from "@/infas/models/order-detail-model";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
 import { ProductServices } from "@/infas/services/product-services";
+import type { CartChange } from "@/infas/services/product-services-cart";
 import { connectionProblem } from "@/infas/state/connection";
-import { currentUser } from "@/infas/state/current-user";
-import { shoppingCart } from "@/infas/state/shopping-cart";
 import { findLineProduct } from "./find-line-product";
 import { mergeReorder } from "./reorder-merge";
 
@@ -11,24 +10,24 @@ import { mergeReorder } from "./reorder-merge";
 export interface ReorderCart {
   /** The lines as stored. */
   lines(): Promise<readonly ProductShoppingCartItemModel[]>;
-  /** Replaces the lines, stored and shown, in one write. */
-  replace(lines: readonly ProductShoppingCartItemModel[]): Promise<void>;
+  /**
+   * Replaces the lines, stored and shown, in one write; a refused write leaves both as they were.
+   */
+  replace(lines: readonly ProductShoppingCartItemModel[]): Promise<CartChange>;
 }
 
-/** The one cart this device keeps, through the cart's own operations. */
-export const deviceCart: ReorderCart = {
+/** The cart shown, of its owner, through the cart module's own operations. */
+export const ownerCart: ReorderCart = {
   lines: () => ProductServices.getShoppingCart(),
-  async replace(lines) {
-    await ProductServices.saveShoppingCart(lines, currentUser.get());
-    shoppingCart.set(lines);
-  },
+  replace: (lines) => ProductServices.saveShoppingCart(lines),
 };
 
 /** What a reorder did; `missing` names the order's lines it could not put into the cart. */
 export type ReorderOutcome =
   | { kind: "added"; missing: readonly string[] }
   | { kind: "noneFound"; missing: readonly string[] }
-  | { kind: "connectionLost" };
+  | { kind: "connectionLost" }
+  | { kind: "notStored"; full: boolean };
 
 // A few lookups at once: an order of many lines would otherwise queue its requests in the
 // browser past their time limit.
@@ -82,7 +81,8 @@ export async function reorderLines(
   if (missing.length > 0 && lost) return { kind: "connectionLost" };
   const wanted = found.filter((line) => line !== null);
   if (wanted.length === 0) return { kind: "noneFound", missing };
-  await cart.replace(mergeReorder(await cart.lines(), wanted));
+  const change = await cart.replace(mergeReorder(await cart.lines(), wanted));
+  if (!change.ok) return { kind: "notStored", full: change.reason === "full" };
   return { kind: "added", missing };
 }
 
@@ -95,6 +95,10 @@ function nameList(names: readonly string[]): string {
 /** What the user is told after a reorder; null when every line went into the cart. */
 export function reorderMessage(outcome: ReorderOutcome): string | null {
   switch (outcome.kind) {
+    case "notStored":
+      return outcome.full
+        ? "Giỏ hàng không chứa được quá 200 sản phẩm nên chưa có sản phẩm nào của đơn hàng được thêm vào."
+        : "Không lưu được giỏ hàng nên chưa có sản phẩm nào được thêm vào. Vui lòng thử lại!";
     case "connectionLost":
       return "Không kết nối được máy chủ nên chưa có sản phẩm nào được thêm vào giỏ hàng. Vui lòng thử lại.";
     case "noneFound":

@@ -23,7 +23,7 @@ import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
 import { NetworkImage } from "@/widgets/network-image";
 import { orderDetailDate } from "./order-dates";
-import { deviceCart, reorderLines, reorderMessage } from "./reorder-lines";
+import { ownerCart, reorderLines, reorderMessage } from "./reorder-lines";
 
 export interface ShoppingCartHistoryDetailScreenProps {
   orderId: string;
@@ -55,7 +55,7 @@ export function ShoppingCartHistoryDetailScreen({ orderId }: ShoppingCartHistory
 
   const orderAgain = async (detail: OrderDetailModel) => {
     if (!(await shopChosen(navigator)) || !base.mounted()) return;
-    const outcome = await reorderLines(detail, deviceCart);
+    const outcome = await reorderLines(detail, ownerCart);
     if (!base.mounted()) return;
     if (outcome.kind === "added") void openShoppingCart(navigator, { asDialog: false });
     const message = reorderMessage(outcome);

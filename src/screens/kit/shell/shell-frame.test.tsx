@@ -3,8 +3,10 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthServices } from "@/infas/services/auth-services";
+import { cartKey, currentCartOwner } from "@/infas/services/cart-owner";
 import { currentUser } from "@/infas/state/current-user";
 import { selectedCustomer } from "@/infas/state/selected-customer";
+import { shoppingCart } from "@/infas/state/shopping-cart";
 import { makeCustomer, makeUser } from "@/infas/testing/make-records";
 import { AppCustomerScreen } from "@/screens/app-customer/app-customer-screen";
 import { AppEmployeeScreen } from "@/screens/app-employee/app-employee-screen";
@@ -73,24 +75,22 @@ describe.each([
     expect(lines).toContain(`${popLine}: true`);
   });
 
-  it("Đăng xuất empties the cart, forgets the user and the chosen shop, and puts the login page in place of the shell", async () => {
+  it("Đăng xuất forgets the user and the chosen shop, keeps the account's cart, shows the guest's, and puts the login page in place of the shell", async () => {
     await AuthServices.setCurrentLoggedInUser(user);
     selectedCustomer.set(makeCustomer());
-    backend.platform.preferences.entries.set("shopping_cart", ['{"id": "old"}']);
+    const accountCart = cartKey(currentCartOwner());
+    const kept = ['{"id":"p1","name":"Sữa","image":null,"price":2.5,"quantity":2}'];
+    backend.platform.preferences.entries.set(accountCart, kept);
     const app = openShellAlone(route);
     tapEntry(await openDrawer(), "Đăng xuất");
     expect(await screen.findByText("root /login")).toBeTruthy();
     expect(app.root().canPop()).toBe(false);
-    expect(backend.platform.preferences.entries.get("shopping_cart")).toEqual([]);
+    expect(backend.platform.preferences.entries.get(accountCart)).toEqual(kept);
+    expect(shoppingCart.get()).toEqual([]);
     expect(backend.platform.protectedStore.entries.has("user")).toBe(false);
     expect(currentUser.get()).toBeNull();
     expect(selectedCustomer.get()).toBeNull();
     expect(lines.includes("user logout")).toBe(writesLogoutLine);
-    const cartStatus = backend.server.requests.find(
-      (request) => request.path === "/api/Customer/v3/UpdateCustomerCartStatus",
-    );
-    expect(cartStatus?.method).toBe("PUT");
-    expect(cartStatus?.headers.authorization).toBe(`Bearer ${user.token}`);
   });
 
   it("sets up push messages once drawn", async () => {

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { type ScreenOpeners, ScreenOpenersContext } from "@/helpers/utils/screen-openers";
 import { writeJson } from "@/infas/json";
 import type { ProductShoppingCartItemModel } from "@/infas/models/product-shopping-cart-item-model";
+import { cartKey, currentCartOwner } from "@/infas/services/cart-owner";
 import { ProductServices } from "@/infas/services/product-services";
 import type { RecordedRequest } from "@/infas/testing/recording-server";
 import { routeTable } from "@/navigation";
@@ -14,18 +15,21 @@ export const exactly = {
   normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }),
 };
 
-/** Leaves `lines` in the device's cart store, as earlier screens would have. */
+/** Leaves `lines` as the stored cart of the owner signed in now, as earlier screens would have. */
 export function storeCart(backend: RecordingBackend, lines: ProductShoppingCartItemModel[]): void {
   backend.platform.preferences.entries.set(
-    "shopping_cart",
+    cartKey(currentCartOwner()),
     lines.map((line) => writeJson(line.toJson())),
   );
 }
 
-/** The device's stored cart as product id and quantity, in order; null when never stored. */
+/**
+ * The stored cart of the owner signed in now, as product id and quantity, in order; empty when
+ * the cart is empty (no key), null when what is stored is not a list.
+ */
 export function storedCart(backend: RecordingBackend): { id: string; quantity: number }[] | null {
-  const texts = backend.platform.preferences.entries.get("shopping_cart") as string[] | undefined;
-  if (texts === undefined) return null;
+  const texts = backend.platform.preferences.entries.get(cartKey(currentCartOwner())) ?? [];
+  if (!Array.isArray(texts)) return null;
   return texts.map((text) => {
     const { id, quantity } = JSON.parse(text) as { id: string; quantity: number };
     return { id, quantity };
