@@ -1,3 +1,5 @@
+import { browserAppState } from "@/platform/app-state/browser";
+import { nativeAppState } from "@/platform/app-state/native";
 import { environment } from "@/infas/environment";
 import { browserImageSaver } from "@/platform/image-saver/browser";
 import { nativeImageSaver } from "@/platform/image-saver/native";
@@ -44,6 +46,7 @@ export function devicePlatform(): Platform {
       imageSaver: nativeImageSaver(),
       // The web view follows the system's connection itself.
       network: browserNetworkStatus(window),
+      appState: nativeAppState(),
     };
   }
   const preferences = browserPreferencesStore();
@@ -58,6 +61,7 @@ export function devicePlatform(): Platform {
     orientation: browserOrientationService(),
     imageSaver: browserImageSaver(document),
     network: browserNetworkStatus(window),
+    appState: browserAppState(document),
   };
 }
 
