@@ -1,14 +1,20 @@
 import { useEffect, useState } from "react";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { ProductServices } from "@/infas/services/product-services";
+import { connectionProblem } from "@/infas/state/connection";
+import { isConnectionFailure } from "@/infas/view-model/service-failure";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
 import { type PagedList, usePagedList } from "@/screens/kit/use-paged-list";
 import { peekArrivedFirstBrandPage, takeFirstBrandPage } from "./first-brand-page";
 
 async function loadBrandPage(page: number): Promise<SearchResultViewModel<BrandModel>> {
-  return (
-    (await (page === 0 ? takeFirstBrandPage() : null)) ?? (await ProductServices.getAllBrand(page))
-  );
+  const early = await (page === 0 ? takeFirstBrandPage() : null);
+  // An early page lost to a connection that has come back since is asked for again: the return
+  // was announced before the list had it, and nothing would announce another.
+  if (early && !(isConnectionFailure(early.failure) && connectionProblem.get() === null)) {
+    return early;
+  }
+  return ProductServices.getAllBrand(page);
 }
 
 /**

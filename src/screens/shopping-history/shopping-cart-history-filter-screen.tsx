@@ -20,6 +20,7 @@ import { useNavigator } from "@/navigation";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
+import { useConnectionReturns } from "@/screens/kit/use-connection-returns";
 import { pickDay } from "./day-picker-dialog";
 
 /** The first day the "Từ ngày" calendar offers. */
@@ -49,13 +50,17 @@ export function ShoppingCartHistoryFilterScreen() {
   }));
   const [orderStatistic, setOrderStatistic] = useState<OrderStatisticModel | null>(null);
 
-  useAfterFirstFrame(() => {
+  const loadStatistic = () => {
     const user = currentUser.get();
     if (user === null) return;
     void ProductServices.getOrderStatistic(user).then((statistic) => {
       if (base.mounted()) setOrderStatistic(statistic);
     });
-  });
+  };
+  useAfterFirstFrame(loadStatistic);
+  // A failed request answers zero counts, which cannot be told from true ones: the counts are
+  // asked for again whenever the connection comes back, so that none stays wrong for want of it.
+  useConnectionReturns(loadStatistic);
 
   const pickFromDate = async () => {
     const picked = await pickDay(navigator, {
