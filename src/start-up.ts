@@ -1,7 +1,7 @@
 import { DefaultFirebaseOptions, type FirebaseOptions } from "@/infas/environment";
 import { debugLog, describeError } from "@/infas/log";
-import { firebaseMessagingBackgroundHandler } from "@/infas/services/firebase-messaging-background-handler";
 import { ConnectionProbe } from "@/infas/services/connection-probe";
+import { firebaseMessagingBackgroundHandler } from "@/infas/services/firebase-messaging-background-handler";
 import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
 import { serviceLocator, setUpServiceLocator } from "@/infas/services/service-locator";

@@ -1,6 +1,6 @@
+import { environment } from "@/infas/environment";
 import { browserAppState } from "@/platform/app-state/browser";
 import { nativeAppState } from "@/platform/app-state/native";
-import { environment } from "@/infas/environment";
 import { browserImageSaver } from "@/platform/image-saver/browser";
 import { nativeImageSaver } from "@/platform/image-saver/native";
 import { browserLocationService } from "@/platform/location/browser";

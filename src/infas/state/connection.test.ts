@@ -4,9 +4,11 @@ import {
   connectionProblem,
   connectionReturns,
   deviceNetworkChanged,
+  loadFailed,
   recoverConnectionWith,
   recoveryPauses,
   requestAnswered,
+  requestServed,
   requestUnanswered,
   retryConnection,
 } from "./connection";
@@ -35,12 +37,7 @@ describe("the connection", () => {
     ["answers while all is well", [requestAnswered, requestAnswered], [null, null], 0],
     ["the device going offline and back", [offline, online], ["offline", null], 1],
     ["a request failing offline", [offline, requestUnanswered], ["offline", "offline"], 0],
-    [
-      "an answer while the device says offline",
-      [offline, requestAnswered],
-      ["offline", null],
-      1,
-    ],
+    ["an answer while the device says offline", [offline, requestAnswered], ["offline", null], 1],
     [
       "the device online again after a backend failure",
       [requestUnanswered, online],
@@ -61,6 +58,17 @@ describe("the connection", () => {
     ],
     ["a retry offline", [offline, retryConnection], ["offline", "offline"], 1],
     ["a retry while all is well", [retryConnection], [null], 1],
+    ["a load the backend failed", [loadFailed], ["failing"], 0],
+    ["an answer after it", [loadFailed, requestAnswered], ["failing", "failing"], 0],
+    ["a request served after it", [loadFailed, requestServed], ["failing", null], 1],
+    [
+      "a request without answer after it",
+      [loadFailed, requestUnanswered],
+      ["failing", "unreachable"],
+      0,
+    ],
+    ["a retry after it", [loadFailed, retryConnection], ["failing", null], 1],
+    ["a load failed offline", [offline, loadFailed], ["offline", "offline"], 0],
   ] as const)("after %s", (_, steps, problems, returns) => {
     expect(run(...steps)).toEqual({ problems, returns });
   });
@@ -141,6 +149,13 @@ describe("the recovery loop", () => {
     requestUnanswered();
     await vi.advanceTimersByTimeAsync(recoveryPauses[0]);
     expect(asked.slice(3).map((at) => at - start)).toEqual([recoveryPauses[0]]);
+  });
+
+  it("asks nothing while the backend answers with errors: asking would hear them again", async () => {
+    loadFailed();
+    askBackendNow();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(asked).toEqual([]);
   });
 
   it("asks nothing at once while all is well", async () => {

@@ -1,10 +1,11 @@
 import { ObservableStore } from "./observable-store";
 
 /**
- * What keeps the app from its backend: the device has no network ("offline"), or the backend
- * did not answer the last request ("unreachable"); null while nothing does.
+ * What keeps the app from its backend: the device has no network ("offline"), the backend did
+ * not answer the last request ("unreachable"), or it answered a load with a server error or with
+ * something that is not an answer ("failing"); null while nothing does.
  */
-export type ConnectionProblem = "offline" | "unreachable" | null;
+export type ConnectionProblem = "offline" | "unreachable" | "failing" | null;
 
 /** The connection as the app last found it. */
 export const connectionProblem = new ObservableStore<ConnectionProblem>(null);
@@ -30,7 +31,7 @@ export function deviceNetworkChanged(online: boolean): void {
 
 /** A request got no answer at all (no connection, no backend, or no answer in time). */
 export function requestUnanswered(): void {
-  if (connectionProblem.get() === null) connectionProblem.set("unreachable");
+  if (connectionProblem.get() !== "offline") connectionProblem.set("unreachable");
 }
 
 /**
@@ -38,7 +39,21 @@ export function requestUnanswered(): void {
  * still reports no network (a browser started offline may never report its network's return).
  */
 export function requestAnswered(): void {
-  if (connectionProblem.get() !== null) returned();
+  const problem = connectionProblem.get();
+  if (problem === "offline" || problem === "unreachable") returned();
+}
+
+/**
+ * The backend answered a load with a server error or with what is not an answer. An answer is
+ * no sign that it serves again (its next error is one too), so only `requestServed` ends this.
+ */
+export function loadFailed(): void {
+  if (connectionProblem.get() === null) connectionProblem.set("failing");
+}
+
+/** The backend served a request as asked: what it failed to serve may be asked for again. */
+export function requestServed(): void {
+  if (connectionProblem.get() === "failing") returned();
 }
 
 /**
@@ -68,7 +83,8 @@ interface Recovery {
 let recovery: Recovery | null = null;
 
 /**
- * Starts the app's one recovery loop: while the backend cannot be reached, `ask` is sent again
+ * Starts the app's one recovery loop: while the backend cannot be reached (not while it answers
+ * with errors: asking again would only hear them again), `ask` is sent again
  * after each pause of `recoveryPauses`, the last one repeated, and at once on `askBackendNow`.
  * Its answer ends the problem (`requestAnswered`), and the lists load again. Nothing is sent
  * while the backend answers. Answers the function that stops the loop.
@@ -78,7 +94,7 @@ export function recoverConnectionWith(ask: () => Promise<unknown>): () => void {
   const own: Recovery = { ask, timer: null, attempts: 0, asking: false };
   recovery = own;
   const follow = () => {
-    if (connectionProblem.get() === null) {
+    if (!unreachable()) {
       stopTimer(own);
       own.attempts = 0;
     } else if (own.timer === null && !own.asking) {
@@ -115,8 +131,14 @@ function schedule(own: Recovery): void {
   }, pause);
 }
 
+/** Whether the backend cannot be reached: what the loop waits out. */
+function unreachable(): boolean {
+  const problem = connectionProblem.get();
+  return problem === "offline" || problem === "unreachable";
+}
+
 async function attempt(own: Recovery): Promise<void> {
-  if (own.asking || connectionProblem.get() === null) return;
+  if (own.asking || !unreachable()) return;
   own.asking = true;
   own.attempts += 1;
   try {
@@ -126,7 +148,7 @@ async function attempt(own: Recovery): Promise<void> {
   } finally {
     own.asking = false;
   }
-  if (recovery === own && connectionProblem.get() !== null && own.timer === null) schedule(own);
+  if (recovery === own && unreachable() && own.timer === null) schedule(own);
 }
 
 /**
@@ -135,7 +157,7 @@ async function attempt(own: Recovery): Promise<void> {
  */
 export function askBackendNow(): void {
   const own = recovery;
-  if (own === null || own.asking || connectionProblem.get() === null) return;
+  if (own === null || own.asking || !unreachable()) return;
   stopTimer(own);
   void attempt(own);
 }

@@ -2,8 +2,8 @@ import { useEffect, useState } from "react";
 import type { BrandModel } from "@/infas/models/brand-model";
 import { ProductServices } from "@/infas/services/product-services";
 import { connectionProblem } from "@/infas/state/connection";
-import { isConnectionFailure } from "@/infas/view-model/service-failure";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
+import { isConnectionFailure } from "@/infas/view-model/service-failure";
 import { type PagedList, usePagedList } from "@/screens/kit/use-paged-list";
 import { peekArrivedFirstBrandPage, takeFirstBrandPage } from "./first-brand-page";
 
