@@ -218,9 +218,12 @@ const families: Family[] = [
   },
   {
     name: "order creation",
-    signedIn: "customer",
     matches: (request) => request.method() === "POST" && path(request) === "/api/Order/V3",
     reach: async (page) => {
+      // Signed in on the login page, so that the delivery is filled in with the shop's own details.
+      await openDrawerEntry(page, "Đăng nhập / Đăng ký");
+      await signInOnLoginPage(page, stack.demo.customerPhone, stack.demo.customerPassword);
+      await button(page, "ĐĂNG NHẬP").waitFor({ state: "detached" });
       await openFirstBrand(page);
       const card = shown(page.locator("[data-product-card]")).first().locator("..");
       await card.getByRole("button", { name: "Thêm vào giỏ hàng" }).tap();
@@ -229,10 +232,6 @@ const families: Family[] = [
       await button(page, "Giỏ hàng").tap();
       await button(page, "XÁC NHẬN").tap();
       await shown(page.getByText("Thông tin giao hàng", { exact: true })).waitFor();
-      // The stored user of the start holds no name or address to fill the delivery in with.
-      await shown(page.getByLabel("Số điện thoại")).fill(stack.demo.customerPhone);
-      await shown(page.getByLabel("Tên cửa hàng")).fill("Tạp hóa Minh Anh");
-      await shown(page.getByLabel("Địa chỉ")).fill("9 Pasteur, Quận 1");
     },
     action: {
       send: (page) => button(page, "ĐẶT HÀNG").tap(),
