@@ -7,7 +7,7 @@ import { journeyStack } from "./harness";
 
 // Only the requests made without a connection fail.
 const stack = journeyStack({
-  allowedErrors: /net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED)$/,
+  allowedErrors: /net::ERR_(INTERNET_DISCONNECTED|CONNECTION_REFUSED|FAILED)$/,
 });
 
 afterEach(() => {
@@ -108,6 +108,26 @@ describe("without network", () => {
     await tiles(page).first().waitFor();
     await expect.poll(() => page.getByText(noticeText).count()).toBe(0);
     await stack.screenshot(page, "offline-start-back-online");
+  });
+
+  it("after an offline start that the browser never reports as over, the brands come back within 5 s by themselves", async () => {
+    const page = await openVisited();
+    // Requests fail as without network while the browser reports itself online and will report
+    // no return: only the app's own asking again can find the backend back.
+    await page.route("**/api/**", (route) => route.abort("internetdisconnected"));
+    await page.reload();
+    await page.getByText(noticeText).waitFor();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    expect(await tiles(page).count()).toBe(0);
+
+    const answered = brandPageAnswered(page);
+    await page.unroute("**/api/**");
+    const back = Date.now();
+    await answered;
+    await tiles(page).first().waitFor({ timeout: 5_000 });
+    expect(Date.now() - back).toBeLessThan(5_000);
+    await expect.poll(() => page.getByText(noticeText).count()).toBe(0);
+    await stack.screenshot(page, "offline-start-unreported-back");
   });
 
   it("a failed refresh keeps the grid, and a brand opened offline fills when the network returns", async () => {

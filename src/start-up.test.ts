@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { environment, overrideEnvironment } from "@/infas/environment";
+import { ConnectionProbe } from "@/infas/services/connection-probe";
 import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
 import { setServiceDevices } from "@/infas/services/service-devices";
 import { serviceLocator } from "@/infas/services/service-locator";
-import { connectionProblem } from "@/infas/state/connection";
+import { connectionProblem, requestUnanswered } from "@/infas/state/connection";
 import { setPlatform } from "@/platform/platform";
 import { memoryPlatform } from "@/platform/testing/memory-platform";
 import { startUp } from "./start-up";
@@ -130,6 +131,21 @@ describe("startUp", () => {
     platform.network.setOnline(false);
     expect(connectionProblem.get()).toBe("offline");
     platform.network.setOnline(true);
+  });
+
+  it("asks the backend again at once when the app comes to the foreground while it is unreachable", async () => {
+    const platform = memoryPlatform();
+    setPlatform(platform);
+    setServiceDevices(platform);
+    const ask = vi.spyOn(ConnectionProbe, "ask").mockResolvedValue();
+    await startUp(steps([]));
+    platform.appState.comeToForeground();
+    expect(ask).not.toHaveBeenCalled();
+    requestUnanswered();
+    platform.appState.comeToForeground();
+    expect(ask).toHaveBeenCalledTimes(1);
+    connectionProblem.set(null);
+    ask.mockRestore();
   });
 
   it("skips Firebase when the build has no Firebase options", async () => {

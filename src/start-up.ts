@@ -1,10 +1,15 @@
 import { DefaultFirebaseOptions, type FirebaseOptions } from "@/infas/environment";
 import { debugLog, describeError } from "@/infas/log";
+import { ConnectionProbe } from "@/infas/services/connection-probe";
 import { firebaseMessagingBackgroundHandler } from "@/infas/services/firebase-messaging-background-handler";
 import { QuelvoFirebaseRemoteConfig } from "@/infas/services/quelvo-firebase-remote-config";
 import { QuelvoPackageInfo } from "@/infas/services/quelvo-package-info";
 import { serviceLocator, setUpServiceLocator } from "@/infas/services/service-locator";
-import { deviceNetworkChanged } from "@/infas/state/connection";
+import {
+  askBackendNow,
+  deviceNetworkChanged,
+  recoverConnectionWith,
+} from "@/infas/state/connection";
 import { getPlatform } from "@/platform/platform";
 
 /** What the start-up sequence needs from outside the services: the UI side and Firebase. */
@@ -34,11 +39,18 @@ async function startFirebase(steps: StartUpSteps): Promise<void> {
   );
 }
 
-/** Keeps the app's connection state in step with the device's network, for the whole run. */
-function followDeviceNetwork(): void {
-  const network = getPlatform().network;
+/**
+ * Keeps the app's connection state in step with the device's network, for the whole run, and
+ * asks the backend again by itself while it cannot be reached: the device's report of a return
+ * may never come (a browser started offline), so it only makes the next attempt come at once,
+ * as the app's coming back to the foreground does.
+ */
+function followConnection(): void {
+  const { network, appState } = getPlatform();
   deviceNetworkChanged(network.isOnline());
   network.onChange(deviceNetworkChanged);
+  recoverConnectionWith(ConnectionProbe.ask);
+  appState.onForeground(askBackendNow);
 }
 
 /**
@@ -55,7 +67,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   // config adapters start the Firebase app they need themselves.
   const remoteConfig = step("remote config", () => QuelvoFirebaseRemoteConfig.initialize());
   await step("package info", () => serviceLocator.get(QuelvoPackageInfo).initialize());
-  followDeviceNetwork();
+  followConnection();
   steps.render();
   await Promise.all([
     step("portrait lock", () => getPlatform().orientation.lockPortrait()),

@@ -1,4 +1,6 @@
 import { environment } from "@/infas/environment";
+import { browserAppState } from "@/platform/app-state/browser";
+import { nativeAppState } from "@/platform/app-state/native";
 import type { ImageSaver } from "@/platform/image-saver/image-saver";
 import type { LocationService } from "@/platform/location/location-service";
 import { lazyMessagingService } from "@/platform/messaging/lazy";
@@ -36,6 +38,7 @@ export function devicePlatform(): Platform {
       messaging: messagingService(preferences),
       // The web view follows the system's connection itself.
       network: browserNetworkStatus(window),
+      appState: nativeAppState(),
     };
   }
   const preferences = browserPreferencesStore();
@@ -48,6 +51,7 @@ export function devicePlatform(): Platform {
     remoteConfig: remoteConfigService(),
     messaging: messagingService(preferences),
     network: browserNetworkStatus(window),
+    appState: browserAppState(document),
   };
 }
 

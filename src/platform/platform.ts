@@ -19,6 +19,7 @@
  * the plugin: a Capacitor plugin proxy answers every property, `then` included, so a promise
  * resolved with the plugin itself never settles.
  */
+import type { AppState } from "@/platform/app-state/app-state";
 import type { ImageSaver } from "@/platform/image-saver/image-saver";
 import type { LocationService } from "@/platform/location/location-service";
 import type { MessagingService } from "@/platform/messaging/messaging-service";
@@ -41,6 +42,7 @@ export interface Platform {
   orientation: OrientationService;
   imageSaver: ImageSaver;
   network: NetworkStatus;
+  appState: AppState;
 }
 
 let current: Platform | null = null;

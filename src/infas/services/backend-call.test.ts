@@ -1,11 +1,20 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { readText } from "@/infas/json";
+import {
+  type ConnectionProblem,
+  connectionProblem,
+  connectionReturns,
+} from "@/infas/state/connection";
 import type { RecordedAnswer } from "@/infas/testing/recording-server";
 import { failureCases } from "@/testing/failure-cases";
 import { withRecordingBackend } from "@/testing/recording-backend";
 import { answerObject, type BackendResult, callBackend, RefusedAnswer } from "./backend-call";
 
 const backend = withRecordingBackend();
+
+afterEach(() => {
+  connectionProblem.set(null);
+});
 
 /** Reads the "id" of any answer that is an object; "no" is a refusal the reader recognises. */
 function readId(answer: Parameters<typeof answerObject>[0]): string {
@@ -74,5 +83,26 @@ describe("callBackend", () => {
   it.each(failureCases(backend))("tells $name", async ({ arrange, failure }) => {
     await arrange();
     expect(await call()).toEqual({ ok: false, failure });
+  });
+
+  it.each<[string, "GET" | "POST", RecordedAnswer, ConnectionProblem]>([
+    ["a load answered 500", "GET", { status: 500, body: "{}" }, "failing"],
+    ["a load answered with a page that is not JSON", "GET", { body: "<html></html>" }, "failing"],
+    ["a load with a body that does not decode", "GET", { body: new Uint8Array([0xff]) }, "failing"],
+    ["an action answered 500, which tells its own failure", "POST", { status: 500 }, null],
+    ["a load refused", "GET", { status: 404, body: "" }, null],
+  ])("after %s, the connection problem is %s", async (_name, method, answer, problem) => {
+    backend.answer(() => answer);
+    await callBackend("probe", { method, path: "/api/Probe" }, readId);
+    expect(connectionProblem.get()).toBe(problem);
+  });
+
+  it("ends a failing backend, and lets the lists ask again, once a request is served", async () => {
+    backend.answer(() => ({ status: 500 }));
+    await callBackend("probe", { method: "GET", path: "/api/Probe" }, readId);
+    const returns = connectionReturns.get();
+    backend.answer(() => ({ body: '{"id":"a"}' }));
+    await callBackend("probe", { method: "GET", path: "/api/Probe" }, readId);
+    expect([connectionProblem.get(), connectionReturns.get()]).toEqual([null, returns + 1]);
   });
 });

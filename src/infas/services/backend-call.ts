@@ -1,6 +1,6 @@
 import { type JsonMap, parseJson, readTextList } from "@/infas/json";
 import { debugLog } from "@/infas/log";
-import { connectionProblem } from "@/infas/state/connection";
+import { connectionProblem, loadFailed, requestServed } from "@/infas/state/connection";
 import type { ServiceFailure } from "@/infas/view-model/service-failure";
 import {
   AnswerDecodingError,
@@ -91,6 +91,7 @@ export async function callBackend<T>(
   } catch (error) {
     logServiceError(`${label}: `, error);
     if (error instanceof AnswerDecodingError) {
+      if (request.method === "GET") loadFailed();
       return failed({ kind: "server", status: error.status });
     }
     return failed({ kind: connectionProblem.get() === "offline" ? "offline" : "unreachable" });
@@ -101,10 +102,16 @@ export async function callBackend<T>(
       debugLog(`${label}: refused with status ${answer.status}`);
       return failed({ kind: "refused", status: answer.status, messages });
     }
-    return { ok: true, value: read(answer) };
+    const value = read(answer);
+    requestServed();
+    return { ok: true, value };
   } catch (error) {
     logServiceError(`${label}: `, error);
-    return failed(failureOfAnswer(answer, error));
+    const failure = failureOfAnswer(answer, error);
+    // A load the backend failed to serve is told like a lost connection: nothing else would
+    // tell the user why the screen stays empty. An action tells its own failure.
+    if (failure.kind === "server" && request.method === "GET") loadFailed();
+    return failed(failure);
   }
 }
 

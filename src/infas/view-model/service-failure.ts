@@ -23,3 +23,11 @@ export type ServiceFailure =
 export function isConnectionFailure(failure: ServiceFailure | null | undefined): boolean {
   return failure?.kind === "offline" || failure?.kind === "unreachable";
 }
+
+/**
+ * True when the same call may succeed later as it stands: the connection was lost, or the
+ * backend failed to serve it. A refusal stays a refusal.
+ */
+export function isPassingFailure(failure: ServiceFailure | null | undefined): boolean {
+  return isConnectionFailure(failure) || failure?.kind === "server";
+}

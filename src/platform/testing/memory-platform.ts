@@ -1,3 +1,4 @@
+import { memoryAppState } from "@/platform/app-state/memory";
 import { memoryImageSaver } from "@/platform/image-saver/memory";
 import { memoryLocationService } from "@/platform/location/memory";
 import { memoryMessagingService } from "@/platform/messaging/memory";
@@ -25,6 +26,7 @@ export function memoryPlatform() {
     orientation: memoryOrientationService(),
     imageSaver: memoryImageSaver(),
     network: memoryNetworkStatus(),
+    appState: memoryAppState(),
   };
 }
 

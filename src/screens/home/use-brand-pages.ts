@@ -2,12 +2,20 @@ import { useEffect, useState } from "react";
 import type { BrandModel } from "@/infas/models/brand-model";
 // The catalogue part alone, as in first-brand-page.ts: this module is on the start path.
 import { getAllBrand } from "@/infas/services/product-services-catalogue";
+import { connectionProblem } from "@/infas/state/connection";
 import type { SearchResultViewModel } from "@/infas/view-model/search-result-view-model";
+import { isConnectionFailure } from "@/infas/view-model/service-failure";
 import { type PagedList, usePagedList } from "@/screens/kit/use-paged-list";
 import { peekArrivedFirstBrandPage, takeFirstBrandPage } from "./first-brand-page";
 
 async function loadBrandPage(page: number): Promise<SearchResultViewModel<BrandModel>> {
-  return (await (page === 0 ? takeFirstBrandPage() : null)) ?? (await getAllBrand(page));
+  const early = await (page === 0 ? takeFirstBrandPage() : null);
+  // An early page lost to a connection that has come back since is asked for again: the return
+  // was announced before the list had it, and nothing would announce another.
+  if (early && !(isConnectionFailure(early.failure) && connectionProblem.get() === null)) {
+    return early;
+  }
+  return getAllBrand(page);
 }
 
 /**

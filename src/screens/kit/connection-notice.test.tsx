@@ -5,6 +5,7 @@ import {
   connectionProblem,
   connectionReturns,
   deviceNetworkChanged,
+  loadFailed,
   requestUnanswered,
 } from "@/infas/state/connection";
 import { ScreenFrame } from "./screen-frame";
@@ -31,12 +32,13 @@ describe("ConnectionNotice in every screen", () => {
   });
 
   it.each([
-    ["the device is offline", () => deviceNetworkChanged(false)],
-    ["the backend does not answer", requestUnanswered],
-  ])("tells when %s, over nothing of the screen, and offers to try again", (_, cause) => {
+    ["the device is offline", () => deviceNetworkChanged(false), "Không có kết nối mạng"],
+    ["the backend does not answer", requestUnanswered, "Không có kết nối mạng"],
+    ["the backend fails a load", loadFailed, "Có lỗi xảy ra, vui lòng thử lại sau"],
+  ])("tells when %s, over nothing of the screen, and offers to try again", (_, cause, text) => {
     renderScreen();
     act(cause);
-    expect(notice().textContent).toBe("Không có kết nối mạngThử lại");
+    expect(notice().textContent).toBe(`${text}Thử lại`);
     expect(screen.getByText("the grid")).toBeTruthy();
     const returns = connectionReturns.get();
     fireEvent.click(screen.getByRole("button", { name: "Thử lại" }));

@@ -484,15 +484,16 @@ describe("usePagedList when the connection comes back", () => {
     },
   );
 
-  it("asks nothing again for a page that found nothing or that the server failed", async () => {
+  it("asks nothing again for a page that found nothing, and again for one the server failed", async () => {
     const loader = heldLoader();
     const { result } = await renderList({ load: loader.load });
     await loader.answer([], 0, 0);
     connectionBack();
+    expect(loader.asked).toEqual([0]);
     act(() => void result.current.onRefresh());
     await loader.fail("server");
-    connectionBack();
-    expect(loader.asked).toEqual([0, 0]);
+    act(() => retryConnection());
+    expect(loader.asked).toEqual([0, 0, 0]);
   });
 
   it("asks again for the next page lost, not for page 0", async () => {

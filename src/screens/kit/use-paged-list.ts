@@ -3,7 +3,7 @@ import { flushSync } from "react-dom";
 import { nextFrameStart } from "@/helpers/timing/next-frame-start";
 import { useLatest } from "@/helpers/timing/use-latest";
 import { shouldLoadNextPage } from "@/helpers/utils/paging";
-import { isConnectionFailure, type ServiceFailure } from "@/infas/view-model/service-failure";
+import { isPassingFailure, type ServiceFailure } from "@/infas/view-model/service-failure";
 import type { ScrollMetrics } from "@/widgets/use-scroll-end";
 import { useAfterFirstFrame } from "./use-after-first-frame";
 import { useConnectionReturns } from "./use-connection-returns";
@@ -94,9 +94,10 @@ function startingList<T>({ initialPage, currentPageFrom }: PagedListOptions<T>):
  * of fewer items than the reported total. The newest question wins: page 0 (a search, a refresh)
  * is asked at once, and an answer to a question it superseded changes nothing, not even
  * `isLoading`; a next page is dropped while a request is out. An answer without items changes
- * nothing unless `emptyAnswers` says so. A page that failed for want of a connection is asked for again by itself once the connection
- * comes back (or the user taps Thử lại); a page that found nothing, or that the backend refused
- * or failed, waits for the user.
+ * nothing unless `emptyAnswers` says so. A page that failed for want of a connection, or that the
+ * backend failed to serve, is asked for again by itself once the connection comes back, the
+ * backend serves again or the user taps Thử lại; a page that found nothing, or that the backend
+ * refused, waits for the user.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [list, setList] = useState<ListState<T>>(() => startingList(options));
@@ -108,7 +109,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loading = useRef(false);
   // Whether the list still shows the page at hand that no load has taken yet.
   const initialUntaken = useRef(list.items.length > 0);
-  // The page whose request failed for want of a connection, to ask for when it is back.
+  // The page whose request failed for want of a connection or of a backend that served it, to
+  // ask for when it is back.
   const lostPage = useRef<number | null>(null);
   // Whether a page has been asked for: page 0 asked before the first frame (a refresh, a search,
   // the connection's return) is the start's load, which must not ask for it a second time.
@@ -143,7 +145,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (!shown()) return;
       loading.current = false;
       setIsLoading(false);
-      if (isConnectionFailure(answer.failure)) lostPage.current = page;
+      if (isPassingFailure(answer.failure)) lostPage.current = page;
       else if (lostPage.current === page || page === 0) lostPage.current = null;
       const {
         mounted,

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { OrderDetailModel } from "@/infas/models/order-detail-model";
+import { HttpServices } from "@/infas/services/http-services";
 import { ProductServices } from "@/infas/services/product-services";
+import { connectionProblem, retryConnection } from "@/infas/state/connection";
 import { currentUser } from "@/infas/state/current-user";
 import { makeOrderDetail, makeOrderDetailItem, makeUser } from "@/infas/testing/make-records";
 import { routeTable } from "@/navigation";
@@ -12,12 +14,15 @@ import { withRecordingBackend } from "@/testing/recording-backend";
 import { ShoppingCartHistoryDetailScreen } from "./shopping-cart-history-detail-screen";
 
 const backend = withRecordingBackend();
+const timeout = HttpServices.timeoutMilliseconds;
 
 beforeEach(() => {
   currentUser.set(makeUser());
 });
 afterEach(() => {
   cleanup();
+  HttpServices.timeoutMilliseconds = timeout;
+  connectionProblem.set(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -151,6 +156,20 @@ describe("ShoppingCartHistoryDetailScreen", () => {
     );
     expect(cardText("Địa chỉ giao hàng:")).toBe("Địa chỉ giao hàng:");
     expect([cardText("Kiện hàng"), cardText("Hàng bị trả lại")]).toEqual([null, null]);
+  });
+
+  it("asks again for a detail lost to the connection once it is back, and shows it", async () => {
+    HttpServices.timeoutMilliseconds = 200;
+    backend.answer(() => ({ hang: true }));
+    openDetail("o-9001");
+    await waitFor(() => expect(connectionProblem.get()).toBe("unreachable"));
+    serveDetail(makeOrderDetail({ code: "DH000777" }));
+    act(() => retryConnection());
+    await screen.findByText("Đơn hàng: DH000777");
+    expect(backend.server.requests.map((request) => request.path)).toEqual([
+      "/api/Order/v3/o-9001",
+      "/api/Order/v3/o-9001",
+    ]);
   });
 
   it("asks nothing without a signed-in user", () => {

@@ -21,6 +21,7 @@ import { openShoppingCart } from "@/screens/kit/open-shopping-cart";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
+import { useConnectionReturns } from "@/screens/kit/use-connection-returns";
 import { NetworkImage } from "@/widgets/network-image";
 import { orderDetailDate } from "./order-dates";
 import { ownerCart, reorderLines, reorderMessage } from "./reorder-lines";
@@ -62,12 +63,17 @@ export function ShoppingCartHistoryDetailScreen({ orderId }: ShoppingCartHistory
     if (message !== null) void base.showDialogWithMessage(message);
   };
 
-  useAfterFirstFrame(() => {
+  const loadDetail = () => {
     const user = currentUser.get();
     if (user === null) return;
     void ProductServices.getOrderDetail(orderId, user).then((detail) => {
       if (detail !== null && base.mounted()) setOrderDetail(detail);
     });
+  };
+  useAfterFirstFrame(loadDetail);
+  // A detail that could not be loaded is asked for again once the connection is back.
+  useConnectionReturns(() => {
+    if (orderDetail === null) loadDetail();
   });
 
   const reorderable =

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HttpServices } from "@/infas/services/http-services";
 import { ProductServices } from "@/infas/services/product-services";
+import { connectionProblem, retryConnection } from "@/infas/state/connection";
 import { currentUser } from "@/infas/state/current-user";
 import { makeUser } from "@/infas/testing/make-records";
 import { routeTable } from "@/navigation";
@@ -11,12 +13,15 @@ import { withRecordingBackend } from "@/testing/recording-backend";
 import { ShoppingCartHistoryFilterScreen } from "./shopping-cart-history-filter-screen";
 
 const backend = withRecordingBackend();
+const timeout = HttpServices.timeoutMilliseconds;
 
 beforeEach(() => {
   currentUser.set(makeUser());
   backend.answer(() => ({ body: '{"new": 4, "released": 2, "completed": 9}' }));
 });
 afterEach(async () => {
+  HttpServices.timeoutMilliseconds = timeout;
+  connectionProblem.set(null);
   // The statistics request of a test must not reach the server during the next one.
   if (currentUser.get() !== null) await backend.server.waitForRequest();
   cleanup();
@@ -82,6 +87,17 @@ describe("ShoppingCartHistoryFilterScreen", () => {
       "/api/Order/v3/GetStatistic",
       1,
     ]);
+  });
+
+  it("asks again for the counts once a lost connection is back", async () => {
+    HttpServices.timeoutMilliseconds = 200;
+    backend.answer(() => ({ hang: true }));
+    openFilter();
+    await waitFor(() => expect(connectionProblem.get()).toBe("unreachable"));
+    backend.answer(() => ({ body: '{"new": 1, "released": 5, "completed": 7}' }));
+    act(() => retryConnection());
+    await waitFor(() => expect(countShown("Đang giao hàng")).toBe("5"));
+    expect(backend.server.requests).toHaveLength(2);
   });
 
   it("shows zero counts and asks nothing without a signed-in user", () => {

@@ -20,6 +20,7 @@ import { useNavigator } from "@/navigation";
 import { ScreenFrame } from "@/screens/kit/screen-frame";
 import { TitleBar } from "@/screens/kit/title-bar";
 import { useAfterFirstFrame } from "@/screens/kit/use-after-first-frame";
+import { useConnectionReturns } from "@/screens/kit/use-connection-returns";
 import { useNewestAnswer } from "@/screens/kit/use-newest-question";
 import { pickDay } from "./day-picker-dialog";
 
@@ -51,11 +52,15 @@ export function ShoppingCartHistoryFilterScreen() {
   const [orderStatistic, setOrderStatistic] = useState<OrderStatisticModel | null>(null);
   const ask = useNewestAnswer(base.mounted);
 
-  useAfterFirstFrame(() => {
+  const loadStatistic = () => {
     const user = currentUser.get();
     if (user === null) return;
     ask(ProductServices.getOrderStatistic(user), setOrderStatistic);
-  });
+  };
+  useAfterFirstFrame(loadStatistic);
+  // A failed request answers zero counts, which cannot be told from true ones: the counts are
+  // asked for again whenever the connection comes back, so that none stays wrong for want of it.
+  useConnectionReturns(loadStatistic);
 
   const pickFromDate = async () => {
     const picked = await pickDay(navigator, {
