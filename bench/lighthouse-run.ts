@@ -4,13 +4,15 @@
  * after an unmeasured one, interleaved with the first of the two changing every run, each
  * against its own development backend on loopback with a fresh database. Chromium is the bench's
  * (`CHROMIUM_PATH`), its debugging port `BENCH_DEVTOOLS_PORT`. Prints the score range and the
- * median metrics, app against floor; asserts nothing.
+ * median metrics, app against floor, and for each page the requests that its replayed largest
+ * contentful paint waits for last; asserts nothing.
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
+import { LanternLargestContentfulPaint } from "lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js";
 import { type BuiltAppServer, startBuiltAppServer } from "./built-app-server";
 import { startFloorPageServer } from "./floor-page";
 import { median } from "./phone";
@@ -80,11 +82,49 @@ function startChromium(): Promise<DebuggableBrowser> {
   });
 }
 
+type RunResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>;
+
 interface Audit {
   score: number | null;
   /** Milliseconds, or the unitless layout shift. */
   values: Record<string, number | null>;
   warnings: string[];
+  /** The requests whose replay ends last among those Lighthouse's largest contentful paint counts. */
+  lastRequests: string[];
+}
+
+/**
+ * Lighthouse's largest contentful paint is not the load it recorded but a replay of it on its
+ * simulated network: the requests whose replay ends last are what the figure waits for.
+ */
+async function lastRequestsOfPaint(
+  artifacts: RunResult["artifacts"],
+  settings: RunResult["lhr"]["configSettings"],
+): Promise<string[]> {
+  const paint = await LanternLargestContentfulPaint.request(
+    {
+      trace: artifacts.Trace,
+      devtoolsLog: artifacts.DevtoolsLog,
+      gatherContext: artifacts.GatherContext,
+      settings,
+      URL: artifacts.URL,
+    },
+    { computedCache: new Map() },
+  );
+  const requests: { name: string; start: number; end: number }[] = [];
+  for (const [node, timing] of paint.pessimisticEstimate.nodeTimings) {
+    if (node.type !== "network") continue;
+    // The replay's figure leaves out pictures fetched at low priority, as off the first screen.
+    const { resourceType, priority } = node.request;
+    if (resourceType === "Image" && (priority === "Low" || priority === "VeryLow")) continue;
+    const name = new URL(node.request.url).pathname.split("/").pop() || "/";
+    const size = `${(node.request.transferSize / 1024).toFixed(1)} KB`;
+    requests.push({ name: `${name} (${size})`, start: timing.startTime, end: timing.endTime });
+  }
+  return requests
+    .sort((a, b) => b.end - a.end)
+    .slice(0, 3)
+    .map((r) => `${r.name} ${Math.round(r.start)}–${Math.round(r.end)} ms`);
 }
 
 async function audit(port: number, url: string): Promise<Audit> {
@@ -106,12 +146,20 @@ async function audit(port: number, url: string): Promise<Audit> {
       metrics.map((id) => [id, report.audits[id]?.numericValue ?? null] as const),
     ),
     warnings: report.runWarnings,
+    lastRequests: await lastRequestsOfPaint(result.artifacts, report.configSettings),
   };
 }
 
 function medianOf(audits: Audit[], id: string): number | null {
   const values = audits.flatMap((a) => (a.values[id] === null ? [] : [a.values[id] as number]));
   return values.length === 0 ? null : median(values);
+}
+
+/** The run whose largest contentful paint is the median of the page's runs. */
+function medianPaintRun(audits: Audit[]): Audit | undefined {
+  const paint = (a: Audit) => a.values["largest-contentful-paint"] ?? Number.POSITIVE_INFINITY;
+  const sorted = [...audits].sort((a, b) => paint(a) - paint(b));
+  return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
 const shown = (id: string, value: number | null) => {
@@ -169,6 +217,10 @@ export const lighthouseAudit: BenchSection = {
           const floor = medianOf(audits.floor, id);
           return `| ${id}${goal} | ${shown(id, app)} | ${shown(id, floor)} | ${difference(id, app, floor)} |`;
         }),
+        ...(["app", "floor"] as const).map(
+          (which) =>
+            `${which}'s largest contentful paint, as replayed in its median run, waits last for: ${medianPaintRun(audits[which])?.lastRequests.join(", ") ?? "nothing"}`,
+        ),
         ...[...new Set(audits.app.flatMap((a) => a.warnings))].map((w) => `app warning: ${w}`),
         ...[...new Set(audits.floor.flatMap((a) => a.warnings))].map((w) => `floor warning: ${w}`),
       ];
