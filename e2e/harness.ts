@@ -42,6 +42,7 @@ import { join } from "node:path";
 import {
   type Browser,
   type BrowserContextOptions,
+  type CDPSession,
   chromium,
   type Locator,
   type Page,
@@ -398,4 +399,50 @@ export async function pushOnShellNavigator(page: Page, route: string): Promise<v
       }
       throw new Error("no shell navigator above the home screen");
     }, route);
+}
+
+/** The dialog that asks a guest to enter delivery details before buying. */
+function enterDetailsDialog(page: Page): Locator {
+  return page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm");
+}
+
+/** Waits for the enter-details dialog a guest's add opens, and closes it by a tap beside it. */
+export async function dismissEnterDetailsDialog(page: Page): Promise<void> {
+  const dialog = enterDetailsDialog(page);
+  await dialog.waitFor();
+  await page
+    .getByTestId("dialog-barrier")
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await dialog.waitFor({ state: "detached" });
+}
+
+/** A finger pulls a list down from near its top, through the browser's touch input. */
+export async function touchPull(
+  cdp: CDPSession,
+  x: number,
+  fromY: number,
+  toY: number,
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let y = fromY + 20; y <= toY; y += 20) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/**
+ * Opens the order history of a user whose sessions the backend has just ended: resolves once its
+ * request was refused and the app says the sign-in has expired.
+ */
+export async function openHistoryWithExpiredSession(page: Page): Promise<void> {
+  const refused = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === "/api/Order/v3" && response.status() === 401,
+  );
+  await openDrawerEntry(page, "Lịch sử đơn hàng");
+  await refused;
+  await page.getByText("Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại").waitFor();
 }

@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { journeyStack } from "./harness";
+import { journeyStack, touchPull } from "./harness";
 
 /** The page numbers of the brand requests the page has sent, in order. */
 function recordBrandPages(page: Page): number[] {
@@ -30,18 +30,6 @@ async function scrollListTo(page: Page, top: number | "end"): Promise<void> {
     element.scrollTo({ top: y, behavior: "instant" });
     await rested;
   }, top);
-}
-
-/** A finger pulls the list down from near its top, through the browser's touch input. */
-async function touchPull(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x, y: fromY }],
-  });
-  for (let y = fromY + 20; y <= toY; y += 20) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 describe("home screen in a phone browser", () => {

@@ -1,6 +1,12 @@
-import type { CDPSession, Locator, Page, Request, Route } from "playwright-core";
+import type { Locator, Page, Request, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type ApiSession, journeyStack, openDrawerEntry, signInOnLoginPage } from "./harness";
+import {
+  type ApiSession,
+  journeyStack,
+  openDrawerEntry,
+  signInOnLoginPage,
+  touchPull,
+} from "./harness";
 
 // A slow answer to an older question never wins: in a phone browser against the seeded
 // development backend, the first answer of a search, a tab, the order counts or the shop list is
@@ -283,18 +289,6 @@ describe("the product search", () => {
     },
   );
 });
-
-/** A finger pulls a list down from near its top, through the browser's touch input. */
-async function touchPull(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x, y: fromY }],
-  });
-  for (let y = fromY + 20; y <= toY; y += 20) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
 
 describe("the customer's order history", () => {
   const orderPage = (Status: string) => asks(ordersPath, { Status, Page: "0" });

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   denyGeolocation,
+  dismissEnterDetailsDialog,
   doubleTap,
   grantGeolocation,
   journeyStack,
@@ -59,13 +60,7 @@ async function oneProductInCart(page: Page): Promise<void> {
 /** A guest with one product in the cart, on the delivery form, filled in. */
 async function guestDeliveryForm(page: Page): Promise<void> {
   await oneProductInCart(page);
-  const guestDialog = page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm");
-  await guestDialog.waitFor();
-  await page
-    .getByTestId("dialog-barrier")
-    .last()
-    .click({ position: { x: 10, y: 10 } });
-  await guestDialog.waitFor({ state: "detached" });
+  await dismissEnterDetailsDialog(page);
   await button(page, "Quay lại").tap();
   // No screen opens the delivery form yet: it is opened as a screen would open it.
   await pushOnShellNavigator(page, "/delivery-info");

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
+  dismissEnterDetailsDialog,
   doubleTap,
   journeyStack,
   openDrawerEntry,
@@ -235,13 +236,7 @@ describe("ordering in a phone browser", () => {
   it("a guest fills the delivery form, orders, presses OK and reaches the home with an empty cart", async () => {
     const page = await stack.newPage();
     const names = await addFromFirstBrand(page, 1);
-    const guestDialog = page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm");
-    await guestDialog.waitFor();
-    await page
-      .getByTestId("dialog-barrier")
-      .last()
-      .click({ position: { x: 10, y: 10 } });
-    await guestDialog.waitFor({ state: "detached" });
+    await dismissEnterDetailsDialog(page);
     await shown(page.getByRole("button", { name: "Quay lại" })).tap();
     await expect.poll(() => storedCart(page, "guest").then((lines) => lines.length)).toBe(1);
 

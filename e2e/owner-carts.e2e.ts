@@ -1,6 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { journeyStack, openDrawerEntry, shown, signInOnLoginPage } from "./harness";
+import {
+  dismissEnterDetailsDialog,
+  journeyStack,
+  openDrawerEntry,
+  openHistoryWithExpiredSession,
+  shown,
+  signInOnLoginPage,
+} from "./harness";
 import { storedCartLines } from "./stored-carts";
 
 // Each cart has an owner, in a phone browser against the development backend: an employee's
@@ -83,13 +90,7 @@ async function addFromFirstBrand(
     await card.locator("..").getByRole("button", { name: "Thêm vào giỏ hàng" }).tap();
     await card.locator("..").getByRole("button", { name: "Bỏ khỏi giỏ hàng" }).waitFor();
     if (asGuest) {
-      const guestDialog = page.getByText("Hãy nhập địa chỉ giao hàng để tiếp tục mua sản phẩm");
-      await guestDialog.waitFor();
-      await page
-        .getByTestId("dialog-barrier")
-        .last()
-        .click({ position: { x: 10, y: 10 } });
-      await guestDialog.waitFor({ state: "detached" });
+      await dismissEnterDetailsDialog(page);
     }
   }
   await shown(page.getByRole("button", { name: "Quay lại" })).tap();
@@ -269,13 +270,7 @@ describe("an expired session", () => {
     expect(await badgeCount(page)).toBe(2);
 
     expect(await stack.expireSessions(customer.phone)).toBeGreaterThan(0);
-    const refused = page.waitForResponse(
-      (response) =>
-        new URL(response.url()).pathname === "/api/Order/v3" && response.status() === 401,
-    );
-    await openDrawerEntry(page, "Lịch sử đơn hàng");
-    await refused;
-    await page.getByText("Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại").waitFor();
+    await openHistoryWithExpiredSession(page);
 
     // On as a guest: the guest's cart, empty.
     await shown(page.getByRole("button", { name: "Bỏ Qua" })).tap();

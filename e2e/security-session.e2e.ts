@@ -1,6 +1,12 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { journeyStack, openDrawerEntry, shown, signInOnLoginPage } from "./harness";
+import {
+  journeyStack,
+  openDrawerEntry,
+  openHistoryWithExpiredSession,
+  shown,
+  signInOnLoginPage,
+} from "./harness";
 import { storedCartLines } from "./stored-carts";
 
 // The demo customer's sign-in expires on the backend while the app is open: its order history
@@ -46,13 +52,7 @@ describe("an expired sign-in", () => {
 
     expect(await stack.expireSessions(stack.demo.customerPhone)).toBeGreaterThan(0);
 
-    const refused = page.waitForResponse(
-      (response) =>
-        new URL(response.url()).pathname === "/api/Order/v3" && response.status() === 401,
-    );
-    await openDrawerEntry(page, "Lịch sử đơn hàng");
-    await refused;
-    await page.getByText("Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại").waitFor();
+    await openHistoryWithExpiredSession(page);
     await page.getByRole("button", { name: "ĐĂNG NHẬP" }).waitFor();
     await stack.screenshot(page, "security-session-expired");
 
