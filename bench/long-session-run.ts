@@ -90,19 +90,23 @@ interface Reading {
 /** The requests the page has sent and not yet seen finish, followed through the protocol. */
 class OpenRequests {
   private readonly open = new Map<string, string>();
-  private lastChange = Date.now();
+  private readonly listeners = new Set<() => void>();
 
   constructor(cdp: CDPSession) {
     cdp.on("Network.requestWillBeSent", (event) => {
       this.open.set(event.requestId, event.request.url);
-      this.lastChange = Date.now();
+      this.changed();
     });
     const done = (event: { requestId: string }) => {
       this.open.delete(event.requestId);
-      this.lastChange = Date.now();
+      this.changed();
     };
     cdp.on("Network.loadingFinished", done);
     cdp.on("Network.loadingFailed", done);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 
   urls(): string[] {
@@ -114,13 +118,30 @@ class OpenRequests {
     return this.urls().filter((url) => !isStream(url)).length;
   }
 
-  /** Resolves once no request but the streams has been open for `quietMs`. */
-  async quiet(page: Page): Promise<void> {
-    const until = Date.now() + 30_000;
-    while (Date.now() < until) {
-      if (this.busy() === 0 && Date.now() - this.lastChange >= quietMs) return;
-      await page.waitForTimeout(250);
-    }
+  /**
+   * Resolves once no request but the streams has been open for `quietMs`: each request that
+   * starts or ends begins the quiet time again. Rejects when the page is never quiet for 30 s.
+   */
+  quiet(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let quietTimer: ReturnType<typeof setTimeout> | undefined;
+      const finish = (settle: () => void) => {
+        clearTimeout(quietTimer);
+        clearTimeout(limit);
+        this.listeners.delete(onChange);
+        settle();
+      };
+      const onChange = () => {
+        clearTimeout(quietTimer);
+        if (this.busy() === 0) quietTimer = setTimeout(() => finish(resolve), quietMs);
+      };
+      const limit = setTimeout(
+        () => finish(() => reject(new Error("the page never went quiet"))),
+        30_000,
+      );
+      this.listeners.add(onChange);
+      onChange();
+    });
   }
 }
 
@@ -174,6 +195,23 @@ async function openBrand(page: Page, index: number): Promise<void> {
   await topList(page).locator("[data-product-card]").first().waitFor();
 }
 
+/** How many pages and dialogs the browser history can close in the app. */
+function backDepth(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (history.state as { quelvoBackDepth?: number } | null)?.quelvoBackDepth ?? 0,
+  );
+}
+
+/** Resolves once the page has drawn two more frames: what a scroll started has been drawn. */
+function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
 /** Back to the home with the system back, one step at a time. */
 async function backToHome(page: Page): Promise<void> {
   for (let step = 0; step < 6; step++) {
@@ -181,8 +219,15 @@ async function backToHome(page: Page): Promise<void> {
       const covered = await shown(page.locator("[data-product-card]")).count();
       if (covered === 0) return;
     }
+    // A step back closes one page or dialog: the app's back depth in the history falls by one.
+    const depth = await backDepth(page);
+    if (depth === 0) break;
     await page.goBack();
-    await page.waitForTimeout(100);
+    await page.waitForFunction(
+      (before) =>
+        ((history.state as { quelvoBackDepth?: number } | null)?.quelvoBackDepth ?? 0) < before,
+      depth,
+    );
   }
   await onHome(page);
 }
@@ -232,10 +277,8 @@ async function fillAndEmptyCart(page: Page, brand: number): Promise<void> {
   for (let before = await lines.count(); before > 0; ) {
     await lines.first().getByRole("button", { name: /^Xóa / }).tap();
     // The shown cart's lines only: a build that leaves carts mounted beneath has more.
-    const until = Date.now() + 30_000;
-    while ((await lines.count()) >= before && Date.now() < until) await page.waitForTimeout(100);
+    await lines.nth(before - 1).waitFor({ state: "detached", timeout: 30_000 });
     const left = await lines.count();
-    if (left >= before) throw new Error("a removed cart line stays");
     before = left;
   }
   await backToHome(page);
@@ -270,7 +313,7 @@ async function pageThroughHistory(page: Page): Promise<void> {
     );
     for (let scroll = 0; scroll < 3; scroll++) {
       await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
     }
   }
   await page.goBack();
@@ -336,7 +379,7 @@ async function read(
   label: string,
   startedAt: number,
 ): Promise<Reading> {
-  await requests.quiet(page);
+  await requests.quiet();
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");

@@ -57,7 +57,7 @@ export function localMessagingService(
       if (body && typeof body.token === "string" && body.token !== "") {
         unconfirmed = body.token;
         await preferences.setString(heldTokenKey, body.token).catch(() => {
-          debugLog("local messages: the device token could not be kept");
+          debugLog("local messages: the registration could not be stored on the device");
         });
         return body.token;
       }
